@@ -1,0 +1,443 @@
+import { v1 as uuidv1 } from "uuid";
+import { Logger } from "../Logger";
+import { GenericReference } from "./GenericReference";
+import { isInsideDocumentsFolder, modelServices, type RecordStore } from "./ModelServices";
+import { RecordRegistry } from "./RecordRegistry";
+import { formatDbDate, formatJsonDate, parseZeluDate } from "./ZeluDates";
+import type { RecordMap } from "./materialize";
+import type { ZeluDetailLine } from "./ZeluDetailLine";
+import type { ZeluEntity } from "./ZeluEntity";
+import type { ZeluSavable } from "./ZeluSavable";
+
+export type Getter<O, V> = (record: O) => V | null | undefined;
+export type Setter<O, V> = (record: O, value: V | null) => void;
+
+/**
+ * One field of a record class: its SQLite column, its JSON key ("" when it is not exchanged with the
+ * server), how to read and write it, and how its value converts for the database and for JSON.
+ */
+export abstract class ColumnHandler<O extends ZeluSavable = any, V = any> {
+  /** Set only on detail-line handlers: their lines live in their own table. */
+  readonly isDetail: boolean = false;
+
+  constructor(
+    readonly columnName: string,
+    readonly jsonColumnName: string,
+    readonly getter: Getter<O, V>,
+    readonly setter: Setter<O, V>,
+    readonly autoIncrement = false,
+    readonly usedInDatabase = true,
+  ) {}
+
+  abstract calcDBType(): string;
+
+  dbColumnTemplate(): string {
+    return `${this.columnName} ${this.calcDBType()}${this.autoIncrement ? " AUTOINCREMENT" : ""}`;
+  }
+
+  async toDBValue(value: V | null | undefined): Promise<unknown> {
+    return value ?? null;
+  }
+
+  async fromDBValue(value: unknown): Promise<V | null> {
+    return (value ?? null) as V | null;
+  }
+
+  async toJsonValue(value: V | null | undefined): Promise<unknown> {
+    return value ?? null;
+  }
+
+  async fromJsonValue(value: unknown): Promise<V | null> {
+    return (value ?? null) as V | null;
+  }
+
+  getValue(record: O, jsonMap: boolean): Promise<unknown> {
+    const value = this.getter(record);
+    return jsonMap ? this.toJsonValue(value) : this.toDBValue(value);
+  }
+
+  extractValue(map: RecordMap): unknown {
+    return map[this.columnName];
+  }
+
+  extractJSONValue(map: RecordMap): unknown {
+    return map[this.jsonColumnName];
+  }
+
+  async setFromDBMap(map: RecordMap, record: O): Promise<void> {
+    this.setter(record, await this.fromDBValue(this.extractValue(map)));
+  }
+
+  async setFromJSONMap(map: RecordMap, record: O): Promise<void> {
+    this.setter(record, await this.fromJsonValue(this.extractJSONValue(map)));
+  }
+}
+
+function asText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  return null;
+}
+
+function asNumber(value: unknown, integer: boolean): number | null {
+  if (value === null || value === undefined || value === "") return null;
+  if (typeof value === "number") return Number.isFinite(value) ? (integer ? Math.trunc(value) : value) : null;
+  if (typeof value === "bigint") return Number(value);
+  if (typeof value === "boolean") return value ? 1 : 0;
+  if (typeof value === "string") {
+    const t = value.trim();
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+    const n = Number(t);
+    return integer ? Math.trunc(n) : n;
+  }
+  return null;
+}
+
+export class StringColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, string> {
+  constructor(name: string, getter: Getter<O, string>, setter: Setter<O, string>, opts: { jsonColumnName?: string; usedInDatabase?: boolean } = {}) {
+    super(name, opts.jsonColumnName ?? "", getter, setter, false, opts.usedInDatabase ?? true);
+  }
+  calcDBType() {
+    return "TEXT";
+  }
+  override async fromDBValue(value: unknown) {
+    return asText(value);
+  }
+  override async fromJsonValue(value: unknown) {
+    return asText(value);
+  }
+}
+
+export class IntColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, number> {
+  constructor(name: string, getter: Getter<O, number>, setter: Setter<O, number>, opts: { autoIncrement?: boolean; jsonColumnName?: string } = {}) {
+    super(name, opts.jsonColumnName ?? "", getter, setter, opts.autoIncrement ?? false, true);
+  }
+  calcDBType() {
+    return "INTEGER";
+  }
+  override async fromDBValue(value: unknown) {
+    return asNumber(value, true);
+  }
+  override async fromJsonValue(value: unknown) {
+    return asNumber(value, true);
+  }
+}
+
+/** The local row id: column "id", never sent, assigned by SQLite. */
+export class IdColumnHandler extends IntColumnHandler<ZeluSavable> {
+  constructor() {
+    super(
+      "id",
+      (r) => r.id ?? -1,
+      (r, v) => {
+        r.id = v ?? -1;
+      },
+      { autoIncrement: true },
+    );
+  }
+  override dbColumnTemplate(): string {
+    return [this.columnName, "INTEGER", "PRIMARY KEY", ...(this.autoIncrement ? ["AUTOINCREMENT"] : [])].join(" ");
+  }
+}
+
+export class DoubleColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, number> {
+  constructor(name: string, getter: Getter<O, number>, setter: Setter<O, number>, opts: { jsonColumnName?: string } = {}) {
+    super(name, opts.jsonColumnName ?? "", getter, setter);
+  }
+  calcDBType() {
+    return "REAL";
+  }
+  override async fromDBValue(value: unknown) {
+    return asNumber(value, false);
+  }
+  override async fromJsonValue(value: unknown) {
+    return asNumber(value, false);
+  }
+}
+
+export class BooleanColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, boolean> {
+  constructor(name: string, getter: Getter<O, boolean>, setter: Setter<O, boolean>, opts: { jsonColumnName?: string } = {}) {
+    super(name, opts.jsonColumnName ?? "", getter, setter);
+  }
+  calcDBType() {
+    return "INTEGER";
+  }
+  override async toDBValue(value: boolean | null | undefined) {
+    return value === true ? 1 : 0;
+  }
+  override async fromDBValue(value: unknown) {
+    return Number(value ?? 0) === 1;
+  }
+  override async fromJsonValue(value: unknown) {
+    if (value === null || value === undefined) return null;
+    if (typeof value === "boolean") return value;
+    if (value === "true" || value === 1) return true;
+    if (value === "false" || value === 0) return false;
+    return null;
+  }
+}
+
+export class DateTimeColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, Date> {
+  static readonly dbFormat = "yyyyMMddTHHmmss";
+  static readonly jsonFormat = "yyyyMMddHHmmss";
+
+  constructor(name: string, getter: Getter<O, Date>, setter: Setter<O, Date>, opts: { jsonColumnName?: string } = {}) {
+    super(name, opts.jsonColumnName ?? "", getter, setter);
+  }
+  calcDBType() {
+    return "TEXT";
+  }
+  override async toDBValue(value: Date | null | undefined) {
+    return value ? formatDbDate(value) : null;
+  }
+  override async fromDBValue(value: unknown) {
+    return readDate(value, this.columnName);
+  }
+  override async toJsonValue(value: Date | null | undefined) {
+    return value ? formatJsonDate(value) : null;
+  }
+  override async fromJsonValue(value: unknown) {
+    return readDate(value, this.jsonColumnName);
+  }
+}
+
+function readDate(value: unknown, column: string): Date | null {
+  const text = asText(value);
+  if (text === null || text === "") return null;
+  const d = parseZeluDate(text);
+  if (!d) Logger.error(`cannot read the date "${text}" of ${column}`);
+  return d;
+}
+
+/** Secrets are encrypted in the row and travel in clear only to the server. */
+export class PasswordColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, string> {
+  constructor(name: string, getter: Getter<O, string>, setter: Setter<O, string>, jsonColumnName: string) {
+    super(name, jsonColumnName, getter, setter);
+  }
+  calcDBType() {
+    return "TEXT";
+  }
+  override async toDBValue(value: string | null | undefined) {
+    if (value === null || value === undefined) return null;
+    return await cipher().encrypt(value);
+  }
+  override async fromDBValue(value: unknown) {
+    const text = asText(value);
+    if (text === null) return null;
+    return await cipher().decrypt(text);
+  }
+  override async fromJsonValue(value: unknown) {
+    return asText(value);
+  }
+}
+
+function cipher() {
+  // Without the cipher a secret would be stored in clear: refuse instead.
+  if (!modelServices.cipher) throw new Error("the stored-secret cipher is not set up");
+  return modelServices.cipher;
+}
+
+/** A file in the documents folder; the server receives its content in Base64. */
+export class FileColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, string> {
+  constructor(
+    name: string,
+    getter: Getter<O, string>,
+    setter: Setter<O, string>,
+    readonly extension: string,
+    jsonColumnName: string,
+    opts: { usedInDatabase?: boolean } = {},
+  ) {
+    super(`${name}Ref`, jsonColumnName, getter, setter, false, opts.usedInDatabase ?? true);
+  }
+  calcDBType() {
+    return "TEXT";
+  }
+  override async toDBValue(value: string | null | undefined) {
+    if (value) return value;
+    const folder = modelServices.files?.documentsFolder() ?? "";
+    return `${folder}/${uuidv1()}-name.${this.extension}`;
+  }
+  override async fromDBValue(value: unknown) {
+    return asText(value);
+  }
+  override async toJsonValue(value: string | null | undefined) {
+    // A path that came from outside (server JSON, an old row) is only read inside the data folder.
+    if (!value || !isInsideDocumentsFolder(value)) return "";
+    try {
+      return await modelServices.files!.readBase64(value);
+    } catch {
+      return "";
+    }
+  }
+  override async fromJsonValue(value: unknown) {
+    return asText(value);
+  }
+}
+
+/** A reference to a record of any type: "Type:localId" in the row, {"entityType","id"} in JSON. */
+export class RefColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, GenericReference> {
+  constructor(name: string, getter: Getter<O, GenericReference>, setter: Setter<O, GenericReference>, jsonColumnName: string, opts: { usedInDatabase?: boolean } = {}) {
+    super(`${name}Ref`, jsonColumnName, getter, setter, false, opts.usedInDatabase ?? true);
+  }
+  calcDBType() {
+    return "TEXT";
+  }
+  override async toDBValue(value: GenericReference | null | undefined) {
+    if (!value || !value.entityType || value.localId === null || value.localId === undefined) return null;
+    return `${value.entityType}:${value.localId}`;
+  }
+  override async fromDBValue(value: unknown) {
+    const text = asText(value);
+    if (!text) return null;
+    const at = text.indexOf(":");
+    const ref = new GenericReference();
+    ref.entityType = at >= 0 ? text.slice(0, at) : text;
+    const local = at >= 0 ? asNumber(text.slice(at + 1), true) : null;
+    ref.localId = local ?? -1;
+    return await ref.fromDBRef();
+  }
+  override async toJsonValue(value: GenericReference | null | undefined) {
+    if (!value) return null;
+    return { entityType: value.entityType ?? "", id: value.id ?? "" };
+  }
+  override async fromJsonValue(value: unknown) {
+    if (!value || typeof value !== "object" || Array.isArray(value) || Object.keys(value).length === 0) return null;
+    const map = value as RecordMap;
+    const ref = new GenericReference();
+    ref.entityType = asText(map.entityType) ?? "";
+    ref.id = asText(map.id) ?? "";
+    return await ref.fromJsonRef();
+  }
+}
+
+function isMap(value: unknown): value is RecordMap {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
+/** A referenced record of one type: its local id in the row, its whole JSON map nested in JSON. */
+export class EntityColumnHandler<O extends ZeluSavable = any, R extends ZeluSavable = any> extends ColumnHandler<O, R> {
+  constructor(
+    name: string,
+    getter: Getter<O, R>,
+    setter: Setter<O, R>,
+    jsonColumnName: string,
+    /** Type name of the referenced record class. */
+    readonly referencedType: string,
+    opts: { usedInDatabase?: boolean } = {},
+  ) {
+    super(`${name}Id`, jsonColumnName, getter, setter, false, opts.usedInDatabase ?? true);
+  }
+  calcDBType() {
+    return "INTEGER";
+  }
+  override async toDBValue(value: R | null | undefined) {
+    if (!value) return null;
+    return value.id ?? -1;
+  }
+  override async fromDBValue(value: unknown) {
+    const id = asNumber(value, true);
+    if (id === null || id < 0) return null;
+    const store = modelServices.store;
+    if (!store) return null;
+    return (await store.findEntityById(this.referencedType, id)) as R | null;
+  }
+  override async toJsonValue(value: R | null | undefined) {
+    return value ? await value.toJson() : null;
+  }
+  override async fromJsonValue(value: unknown) {
+    if (!isMap(value)) return null;
+    const record = RecordRegistry.create(this.referencedType);
+    if (!record) return null;
+    return (await record.fromJson(value)) as R;
+  }
+
+  /** Stores the referenced record before its owner's row, so the row can hold its id. */
+  async saveOrUpdate(helper: RecordStore, owner: O): Promise<void> {
+    const ref = this.getter(owner);
+    if (!ref) return;
+    ref.publicLegalEntityZeluId = owner.publicLegalEntityZeluId ?? "";
+    await helper.saveOrUpdate(ref);
+  }
+}
+
+export class OnlineEntityColumnHandler<O extends ZeluSavable = any> extends EntityColumnHandler<O, ZeluEntity> {
+  constructor(name: string, getter: Getter<O, ZeluEntity>, setter: Setter<O, ZeluEntity>, jsonColumnName: string, opts: { usedInDatabase?: boolean } = {}) {
+    super(name, getter, setter, jsonColumnName, "OnlineEntity", opts);
+  }
+}
+
+/** The lines of a document: a list in JSON; in the database they live in the line type's table. */
+export class DetailColumnHandler<O extends ZeluSavable = any, L extends ZeluDetailLine = any> extends ColumnHandler<O, L[]> {
+  override readonly isDetail = true;
+  readonly ownerColumnName = "ownerEntityId";
+
+  constructor(
+    name: string,
+    getter: Getter<O, L[]>,
+    setter: Setter<O, L[]>,
+    /** Type name of the line class. */
+    readonly lineType: string,
+    jsonColumnName: string,
+  ) {
+    super(name, jsonColumnName, getter, setter);
+  }
+  calcDBType() {
+    return "";
+  }
+  override dbColumnTemplate(): string {
+    return `${this.columnName} `;
+  }
+  override async toDBValue() {
+    return null;
+  }
+  override async fromDBValue() {
+    return null;
+  }
+  override async toJsonValue(value: L[] | null | undefined) {
+    const out: RecordMap[] = [];
+    for (const line of value ?? []) out.push(await line.toJson());
+    return out;
+  }
+  override async fromJsonValue(value: unknown) {
+    if (!Array.isArray(value)) return null;
+    const lines: L[] = [];
+    for (const item of value) {
+      const line = RecordRegistry.create(this.lineType);
+      if (!line) throw new Error(`line type ${this.lineType} is not registered`);
+      lines.push((await line.fromJson(isMap(item) ? item : {})) as L);
+    }
+    return lines;
+  }
+
+  /** Saves the owner's lines after its row, then deletes the stored lines that were not saved now. */
+  async updateEntityDetails(helper: RecordStore, owner: O): Promise<void> {
+    const ownerId = owner.id ?? -1;
+    const stored = await helper.searchFor(this.lineType, { [this.ownerColumnName]: ownerId });
+    const lines = this.getter(owner) ?? [];
+    const kept = new Set<number>();
+    for (const [index, line] of lines.entries()) {
+      line.ownerEntityId = ownerId;
+      line.publicLegalEntityZeluId = owner.publicLegalEntityZeluId ?? "";
+      const saved = await helper.saveOrUpdate(line);
+      line.id = saved?.id ?? -1;
+      if (line.id < 0) {
+        const code = (owner as unknown as { code?: string }).code ?? "";
+        throw new Error(`failed to insert line with index ${index + 1} for entity with id ${code}`);
+      }
+      kept.add(line.id);
+    }
+    // Chosen after the save, by id: a line that the save matched by server id is never deleted.
+    await helper.deleteAll(stored.filter((s) => !kept.has(s.id)));
+  }
+
+  async findAndUpdateList(helper: RecordStore, owner: O): Promise<void> {
+    const lines = await helper.findAll(this.lineType, { where: `${this.ownerColumnName} = ?`, whereArgs: [owner.id ?? -1] });
+    this.setter(owner, lines as L[]);
+  }
+
+  async deleteEntityDetails(helper: RecordStore, owner: O): Promise<void> {
+    const stored = await helper.searchFor(this.lineType, { [this.ownerColumnName]: owner.id ?? -1 });
+    await helper.deleteAll(stored);
+  }
+}

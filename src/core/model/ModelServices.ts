@@ -1,0 +1,76 @@
+import type { ZeluSavable } from "./ZeluSavable";
+
+/** Listing options of the store; `where` is SQL written by the app with `?` for every value. */
+export interface FindOptions {
+  where?: string;
+  whereArgs?: readonly unknown[];
+  page?: number;
+  pageSize?: number;
+}
+
+/**
+ * What records and their column handlers need of the store: references and lines are loaded and
+ * saved through it. The database helper implements it.
+ */
+export interface RecordStore {
+  saveOrUpdate(record: ZeluSavable): Promise<ZeluSavable>;
+  findAll(type: string, options?: FindOptions): Promise<ZeluSavable[]>;
+  searchFor(type: string, values: Record<string, unknown>): Promise<ZeluSavable[]>;
+  deleteAll(records: readonly ZeluSavable[]): Promise<void>;
+  findEntityById(type: string, id: number): Promise<ZeluSavable | null>;
+  findEntityByZeluId(type: string, zeluId: string): Promise<ZeluSavable | null>;
+}
+
+/** The app's data folder as file columns see it. */
+export interface FileAccess {
+  /** Absolute path of the documents folder, without a trailing "/". */
+  documentsFolder(): string;
+  /** The whole file in Base64; "" when it cannot be read. */
+  readBase64(path: string): Promise<string>;
+}
+
+/** The stored-secret cipher. */
+export interface SecretCipher {
+  encrypt(text: string): string | Promise<string>;
+  decrypt(text: string): string | Promise<string>;
+}
+
+/** The key-value preferences, as far as records need them (download watermarks). */
+export interface PreferenceAccess {
+  getString(key: string): string;
+  setString(key: string, value: string): void | Promise<void>;
+}
+
+/**
+ * Services that layers above the model plug in at start-up (tests plug in their own). The model
+ * never imports them, which keeps it below the store and the session.
+ */
+export const modelServices: {
+  store: RecordStore | null;
+  files: FileAccess | null;
+  cipher: SecretCipher | null;
+  prefs: PreferenceAccess | null;
+  /** The logged-in user's legal entity server id ("" when nobody is logged in). */
+  currentLegalEntityZeluId: () => string | Promise<string>;
+} = {
+  store: null,
+  files: null,
+  cipher: null,
+  prefs: null,
+  currentLegalEntityZeluId: () => "",
+};
+
+export function requireStore(): RecordStore {
+  if (!modelServices.store) throw new Error("the local store is not open");
+  return modelServices.store;
+}
+
+/** True when `path` names a file inside the documents folder (no "..", no other root). */
+export function isInsideDocumentsFolder(path: string | null | undefined): boolean {
+  const files = modelServices.files;
+  if (!files || !path) return false;
+  const root = files.documentsFolder().replace(/\/+$/, "");
+  if (!root || !path.startsWith(root + "/")) return false;
+  const rest = path.slice(root.length + 1);
+  return rest.length > 0 && !rest.split(/[\\/]/).some((part) => part === ".." || part === "." || part === "");
+}
