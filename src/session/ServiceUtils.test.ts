@@ -1,0 +1,189 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Logger } from "../core/Logger";
+import { CONNECT_FAILED_MESSAGE } from "./ServiceResponse";
+import { parsers, ServiceUtils } from "./ServiceUtils";
+import { sendJson, StubServer } from "./StubServer";
+
+describe("ServiceUtils.toUri", () => {
+  it.each([
+    ["erp.example.com:8443/erp/mobileservlet?operation=listEntities", "https", "erp.example.com", 8443, "/erp/mobileservlet", "operation=listEntities"],
+    ["http://erp.example.com/mobileservlet?operation=mobileLogin", "http", "erp.example.com", null, "/mobileservlet", "operation=mobileLogin"],
+    ["https://erp.example.com/mobileservlet?operation=mobileLogin", "https", "erp.example.com", null, "/mobileservlet", "operation=mobileLogin"],
+    ["Https://erp.example.com/mobileservlet?operation=x", "https", "erp.example.com", null, "/mobileservlet", "operation=x"],
+    ["HTTP://10.0.0.5:8080/mobileservlet?operation=x", "http", "10.0.0.5", 8080, "/mobileservlet", "operation=x"],
+    ["erp.example.com/mobileservlet?operation=x", "https", "erp.example.com", null, "/mobileservlet", "operation=x"],
+    ["erp.example.com", "https", "erp.example.com", null, "", ""],
+    ["erp.example.com:9000", "https", "erp.example.com", 9000, "", ""],
+  ])("%s", (url, scheme, host, port, path, query) => {
+    const uri = ServiceUtils.toUri(url);
+    expect(uri).toMatchObject({ scheme, host, port, path, query });
+    expect(new URL(uri.href).protocol).toBe(`${scheme}:`);
+  });
+
+  it.each(["ftp://erp.example.com/x", "erp.example.com:80a/x", "https://:8080/x", "https://erp.example.com:70000/x", "https://us er@host/x"])(
+    "refuses %s",
+    (url) => expect(() => ServiceUtils.toUri(url)).toThrow(),
+  );
+
+  it.each([
+    ["host", "https://host"],
+    ["http://host", "http://host"],
+    ["https://host:1/a", "https://host:1/a"],
+  ])("modifyUrl(%s) = %s", (url, expected) => expect(ServiceUtils.modifyUrl(url)).toBe(expected));
+
+  it.each([
+    ["http://erp.example.com", true],
+    ["HTTP://erp.example.com", true],
+    ["https://erp.example.com", false],
+    ["erp.example.com", false],
+    ["", false],
+    [null, false],
+  ])("isInsecureServerUrl(%s) = %s", (url, insecure) => expect(ServiceUtils.isInsecureServerUrl(url)).toBe(insecure));
+});
+
+describe("ServiceUtils.performPost over HTTP", () => {
+  let stub: StubServer;
+  const lines: string[] = [];
+  const sink = Logger.sink;
+  beforeAll(async () => {
+    stub = await StubServer.start((_q, res) => res.end());
+    Logger.sink = (line) => lines.push(line);
+  });
+  afterAll(async () => {
+    Logger.sink = sink;
+    await stub.stop();
+  });
+  afterEach(() => {
+    lines.length = 0;
+    stub.requests.length = 0;
+  });
+
+  it("posts the fields as a UTF-8 form to the servlet address", async () => {
+    stub.use((q, res) => sendJson(res, { echo: q.fields, type: q.headers["content-type"], path: q.path, op: q.operation }));
+    const fields = { user: "سامي", pass: "a&b=c+d %", empty: "" };
+    const response = await ServiceUtils.performPost(`${stub.url}/mobileservlet?operation=mobileLogin`, fields, parsers.jsonMap);
+    expect(response.failed).toBe(false);
+    expect(response.result).toEqual({ echo: fields, type: "application/x-www-form-urlencoded; charset=utf-8", path: "/mobileservlet", op: "mobileLogin" });
+  });
+
+  it("adds https to an address without scheme (and so fails against a plain-http server)", async () => {
+    const response = await ServiceUtils.performPost(`${stub.hostAndPort}/mobileservlet?operation=x`, {}, parsers.jsonValue, 2);
+    expect(response.failed).toBe(true);
+    expect(response.statusCode).toBe(200);
+  });
+
+  it.each([
+    ["455 with a header still gives the fixed text", 455, "", { "zelu-error-message": "Other+text" }, CONNECT_FAILED_MESSAGE],
+    ["500 without a header gives the reason phrase", 500, "", {}, "Internal Server Error"],
+    ["a custom reason phrase is kept", 503, "Down For Maintenance", {}, "Down For Maintenance"],
+    ["401 with plus signs and %20", 401, "", { "zelu-error-message": "User+not%20allowed" }, "User not allowed"],
+    ["an encoded plus also becomes a blank", 400, "", { "zelu-error-message": "a%2Bb" }, "a b"],
+    ["UTF-8 percent escapes", 409, "", { "zelu-error-message": encodeURIComponent("السجل موجود") }, "السجل موجود"],
+    ["an empty header falls back to the reason phrase", 404, "", { "zelu-error-message": "" }, "Not Found"],
+  ])("%s", async (_name, status, reason, headers, message) => {
+    stub.use((_q, res) => {
+      res.writeHead(status, reason || undefined, headers);
+      res.end("{}");
+    });
+    const response = await ServiceUtils.performPost(`${stub.url}/mobileservlet?operation=x`, {}, parsers.jsonMap);
+    expect(response).toMatchObject({ failed: true, statusCode: status, message, result: undefined });
+  });
+
+  it("writes a refused status as an info line only while info lines are on", async () => {
+    stub.use((_q, res) => {
+      res.writeHead(500);
+      res.end();
+    });
+    await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parsers.jsonMap);
+    expect(lines).toEqual([]);
+    Logger.enabled = true;
+    try {
+      await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parsers.jsonMap);
+    } finally {
+      Logger.enabled = false;
+    }
+    expect(lines).toEqual(["Info : 500"]);
+  });
+
+  it("keeps the refusal's status when the header is not valid percent encoding", async () => {
+    stub.use((_q, res) => {
+      res.writeHead(401, { "zelu-error-message": "Not+allowed%E0%A4" });
+      res.end();
+    });
+    const response = await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parsers.jsonMap);
+    expect(response).toMatchObject({ failed: true, statusCode: 401, message: "Not allowed%E0%A4" });
+  });
+
+  it("logs two error lines for a call that ends in an error", async () => {
+    stub.use((_q, res) => res.end("not json"));
+    await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parsers.jsonMap);
+    expect(lines.filter((l) => l.startsWith("Error : "))).toHaveLength(2);
+  });
+
+  it.each([
+    ["a body that is not JSON", "<html>oops</html>", parsers.jsonMap, /could not be read/],
+    ["a list where a map is expected", "[1,2]", parsers.jsonMap, /not a JSON object/],
+    ["a map where a list is expected", "{}", parsers.jsonList, /not a JSON list/],
+    ["a text where a bool is expected", '"yes"', parsers.jsonBool, /not true or false/],
+  ])("a 200 answer with %s is a failure with status 200", async (_name, body, parser, message) => {
+    stub.use((_q, res) => res.end(body));
+    const response = await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parser as typeof parsers.jsonValue);
+    expect(response).toMatchObject({ failed: true, statusCode: 200, result: undefined });
+    expect(response.message).toMatch(message);
+  });
+
+  it.each([
+    ["ISO-8859-1", "latin1", "café crème"],
+    ["windows-1256", null, "عربي"],
+    ["", "utf8", "naïve ✓"],
+  ])("reads the body in the charset %s that the answer names", async (charset, encoding, text) => {
+    const bytes = encoding ? Buffer.from(text, encoding as BufferEncoding) : Buffer.from([0xda, 0xd1, 0xc8, 0xed]);
+    stub.use((_q, res) => {
+      res.writeHead(200, { "Content-Type": charset ? `text/plain; charset="${charset}"` : "text/plain" });
+      res.end(bytes);
+    });
+    const response = await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parsers.bodyText);
+    expect(response.result).toBe(text);
+  });
+
+  it("bounds the wait for an answer", async () => {
+    stub.use(() => undefined); // accepts, never answers
+    const started = Date.now();
+    const response = await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parsers.jsonMap, 0.3);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(response).toMatchObject({ failed: true, statusCode: 200 });
+    expect(response.message).toMatch(/did not answer within 0.3 seconds/);
+  });
+
+  it("bounds the whole call when the body never finishes", async () => {
+    stub.use((_q, res) => {
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.write("[1,");
+    });
+    const response = await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parsers.jsonList, 0.3);
+    expect(response).toMatchObject({ failed: true, statusCode: 200 });
+    expect(response.message).toMatch(/did not finish its answer within 0.6 seconds/);
+  });
+
+  it("reports a dropped connection", async () => {
+    stub.use((q, res) => res.socket?.destroy());
+    const response = await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parsers.jsonMap);
+    expect(response).toMatchObject({ failed: true, statusCode: 200 });
+    expect(response.message).toMatch(/closed before the answer|Could not reach/);
+  });
+
+  it("reports a refused connection with what to check", async () => {
+    const closed = await StubServer.start(() => undefined);
+    const url = closed.url;
+    await closed.stop();
+    const response = await ServiceUtils.performPost(`${url}/x?operation=x`, {}, parsers.jsonMap);
+    expect(response).toMatchObject({ failed: true, statusCode: 200 });
+    expect(response.message).toMatch(/refused the connection\. Check the server address/);
+  });
+
+  it("turns a bad address into a failure without posting", async () => {
+    const response = await ServiceUtils.performPost("ftp://host/x?operation=x", {}, parsers.jsonMap);
+    expect(response).toMatchObject({ failed: true, statusCode: 200 });
+    expect(stub.requests).toHaveLength(0);
+  });
+});
