@@ -43,6 +43,13 @@ export const parsers = {
     const v = json(a);
     return expect<unknown[]>(v, Array.isArray(v), "a JSON list");
   }) as AnswerParser<unknown[]>,
+  /** Like jsonList, but an empty body or a JSON null reads as an empty list. */
+  optionalJsonList: ((a) => {
+    if (a.text().trim() === "") return [];
+    const v = json(a);
+    if (v === null) return [];
+    return expect<unknown[]>(v, Array.isArray(v), "a JSON list");
+  }) as AnswerParser<unknown[]>,
   jsonBool: ((a) => {
     const v = json(a);
     return expect<boolean>(v, typeof v === "boolean", "true or false");
