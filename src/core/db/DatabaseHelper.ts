@@ -1,0 +1,524 @@
+import { Logger } from "../Logger";
+import { EntityColumnHandler } from "../model/ColumnHandler";
+import { modelServices, type FindOptions, type RecordStore } from "../model/ModelServices";
+import { RecordRegistry } from "../model/RecordRegistry";
+import { formatDbDate } from "../model/ZeluDates";
+import type { ZeluSavable } from "../model/ZeluSavable";
+import type { DatabaseConfig, UpgradeCallback } from "./DatabaseConfig";
+import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlValue } from "./SqlDriver";
+import { WasmSqlDriver } from "./WasmSqlDriver";
+
+/** A record type by its stored name or by its class. */
+export type RecordType<T extends ZeluSavable = ZeluSavable> = string | { readonly typeName: string; readonly prototype: T };
+
+export function typeNameOf(type: RecordType): string {
+  return typeof type === "string" ? type : type.typeName;
+}
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** The store's columns that are looked up by value on every save and line load. */
+const INDEXED_COLUMNS = ["zeluId", "ownerEntityId"];
+
+/**
+ * One write job's view of the store. Handlers that save references and lines call back through it,
+ * so nested writes run inside the job's transaction instead of queueing behind it. It also keeps the
+ * ids it changed, to put them back when the transaction rolls back.
+ */
+class WriteScope implements RecordStore {
+  private readonly changedIds: [ZeluSavable, number][] = [];
+
+  constructor(
+    private readonly helper: DatabaseHelper,
+    readonly db: SqlConnection,
+  ) {}
+
+  saveOrUpdate(record: ZeluSavable): Promise<ZeluSavable> {
+    return this.helper.saveInScope(record, this);
+  }
+  deleteAll(records: readonly ZeluSavable[]): Promise<void> {
+    return this.helper.deleteInScope(records, this);
+  }
+  findAll(type: string, options?: FindOptions): Promise<ZeluSavable[]> {
+    return this.helper.findAll(type, options);
+  }
+  searchFor(type: string, values: Record<string, unknown>): Promise<ZeluSavable[]> {
+    return this.helper.searchFor(type, values);
+  }
+  findEntityById(type: string, id: number): Promise<ZeluSavable | null> {
+    return this.helper.findEntityById(type, id);
+  }
+  findEntityByZeluId(type: string, zeluId: string): Promise<ZeluSavable | null> {
+    return this.helper.findEntityByZeluId(type, zeluId);
+  }
+
+  /** Records `record.id` before the job changes it. */
+  remember(record: ZeluSavable): void {
+    this.changedIds.push([record, record.id]);
+  }
+  mark(): number {
+    return this.changedIds.length;
+  }
+  /** Puts back the ids changed since `mark`, newest first, so a record changed twice ends as it began. */
+  restoreSince(mark: number): void {
+    for (let i = this.changedIds.length - 1; i >= mark; i--) {
+      const [record, id] = this.changedIds[i];
+      record.id = id;
+    }
+    this.changedIds.length = mark;
+  }
+}
+
+function browserDriver(): SqlDriver {
+  if (typeof Worker !== "undefined") return new WasmSqlDriver();
+  throw new Error("no SQLite driver for this platform: give one in DatabaseConfig.driver");
+}
+
+/**
+ * Opens the database (creating or upgrading it on the way) and performs every read and write of
+ * records with their references and lines. Writes are serialised through one queue and each write
+ * call (a record with its whole tree, a page of records, a list of deletions) is one transaction.
+ * Reads do not wait for the queue: handlers read while a save is running.
+ */
+export class DatabaseHelper implements RecordStore {
+  /** The prototype table, keyed by type name, in registration order. */
+  static get factories(): Map<string, ZeluSavable> {
+    return RecordRegistry.factories;
+  }
+
+  /** What runs when an older file is opened; the migrations plug in here (DatabaseUtils.useMigrations). */
+  static upgradeCallback: UpgradeCallback = async () => undefined;
+
+  /** Where a configuration without a driver gets one. */
+  static driverFactory: () => SqlDriver = browserDriver;
+
+  database: SqlConnection | undefined;
+  private opening: Promise<SqlConnection> | undefined;
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(readonly config: DatabaseConfig) {}
+
+  /** The open handle; the first use opens the file. */
+  get db(): Promise<SqlConnection> {
+    if (this.database) return Promise.resolve(this.database);
+    this.opening ??= this.startDatabase().then(
+      (db) => {
+        this.database = db;
+        return db;
+      },
+      (error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  async init(): Promise<void> {
+    await this.db;
+  }
+
+  /** Closes the handle; the next use opens the file again. Waits for queued writes first. */
+  async close(): Promise<void> {
+    await this.writes;
+    const db = this.database ?? (this.opening ? await this.opening.catch(() => undefined) : undefined);
+    this.database = undefined;
+    this.opening = undefined;
+    await db?.close();
+  }
+
+  // ---- opening
+
+  private async startDatabase(): Promise<SqlConnection> {
+    const name = this.config.databaseName;
+    const version = this.config.databaseVersion;
+    if (!name) throw new Error("the database configuration has no databaseName");
+    if (version === undefined || !Number.isInteger(version) || version < 1) {
+      throw new Error("the database configuration has no databaseVersion");
+    }
+    Logger.info(`Try to Open Database ${name}`);
+    const db = await (this.config.driver ?? DatabaseHelper.driverFactory()).open(name);
+    try {
+      const oldVersion = await db.getVersion();
+      if (oldVersion === 0) {
+        await this.createDatabase(db, name, version);
+      } else if (oldVersion < version) {
+        const complete = await (this.config.onUpgrade ?? DatabaseHelper.upgradeCallback)(db, oldVersion, version);
+        if (complete !== false) await db.setVersion(version);
+      } else if (oldVersion > version) {
+        throw new DatabaseFileError(
+          `${name}.db has schema version ${oldVersion}, newer than this app's ${version}; it was left untouched`,
+        );
+      }
+      await this.ensureIndexes(db);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    Logger.info(`${name} opened`);
+    return db;
+  }
+
+  /** The create callback: every prototype's table, and the version, in one transaction. */
+  private async createDatabase(db: SqlConnection, name: string, version: number): Promise<void> {
+    const tables = await this.tableNames(db);
+    if (tables.size > 0) {
+      // Version 0 with tables is some other program's file: creating ours beside them would mix the two.
+      throw new DatabaseFileError(
+        `${name}.db holds tables (${[...tables].slice(0, 5).join(", ")}) but no schema version: it is not a database of this app and was left untouched`,
+      );
+    }
+    Logger.info("Create Database");
+    await db.transaction(async () => {
+      for (const prototype of this.config.entities) {
+        const statement = prototype.calcCreateTableStatement();
+        if (statement) await db.execute(statement);
+      }
+      await db.setVersion(version);
+    });
+  }
+
+  /** Table names in lower case: SQLite matches them regardless of case. */
+  private async tableNames(db: SqlConnection): Promise<Set<string>> {
+    const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+    return new Set(rows.map((row) => String(row.name).toLowerCase()));
+  }
+
+  /**
+   * Every save looks its record up by server id and every line load by owner; without an index each
+   * look-up reads the whole table. Indexes change no row, so files of any version take them.
+   */
+  private async ensureIndexes(db: SqlConnection): Promise<void> {
+    const tables = await this.tableNames(db);
+    const seen = new Set<string>();
+    for (const prototype of [...this.config.entities, ...RecordRegistry.factories.values()]) {
+      const table = prototype.calcTableName();
+      if (seen.has(table.toLowerCase()) || !tables.has(table.toLowerCase()) || !IDENTIFIER.test(table)) continue;
+      seen.add(table.toLowerCase());
+      const columns = new Set((await db.query("SELECT name FROM pragma_table_info(?)", [table])).map((row) => String(row.name)));
+      for (const column of INDEXED_COLUMNS) {
+        if (columns.has(column)) await db.execute(`CREATE INDEX IF NOT EXISTS ${table}_${column}_idx ON ${table} (${column})`);
+      }
+    }
+  }
+
+  // ---- the write queue
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(job, job);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** One queued job in one transaction; ids changed by a job that rolls back are put back. */
+  private write<T>(work: (scope: WriteScope) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      const db = await this.db;
+      const scope = new WriteScope(this, db);
+      try {
+        return await db.transaction(() => work(scope));
+      } catch (error) {
+        scope.restoreSince(0);
+        throw error;
+      }
+    });
+  }
+
+  // ---- saving
+
+  /** Saves the record with its references and lines in one transaction; answers the record, its id set. */
+  saveOrUpdate<T extends ZeluSavable>(record: T): Promise<T> {
+    if (record === null || record === undefined) return Promise.reject(new Error("you can not insert null entities"));
+    return this.write((scope) => this.saveInScope(record, scope));
+  }
+
+  /**
+   * Saves a downloaded page in one transaction, each record as `saveOrUpdate` would, in order. As
+   * with saving them one by one, a record that fails leaves nothing of itself, the records before it
+   * stay stored, the ones after it are not tried, and its error reaches the caller.
+   */
+  async saveAll<T extends ZeluSavable>(records: readonly T[]): Promise<T[]> {
+    if (!records || records.length === 0) return [];
+    let failed = false;
+    let failure: unknown;
+    const saved = await this.write(async (scope) => {
+      const done: T[] = [];
+      for (const record of records) {
+        const mark = scope.mark();
+        try {
+          done.push(await scope.db.transaction(() => this.saveInScope(record, scope)));
+        } catch (error) {
+          scope.restoreSince(mark);
+          failed = true;
+          failure = error;
+          break;
+        }
+      }
+      return done;
+    });
+    if (failed) throw failure;
+    return saved;
+  }
+
+  /** saveOrUpdate inside a running write job. */
+  async saveInScope<T extends ZeluSavable>(record: T, scope: WriteScope): Promise<T> {
+    if (record === null || record === undefined) throw new Error("you can not insert null entities");
+    this.requireRegistered(record.typeName());
+    const table = record.calcTableName();
+    const storedId = await this.findStoredId(scope.db, record, table);
+    scope.remember(record);
+    record.id = storedId;
+    return storedId < 0 ? this.insert(record, table, scope) : this.update(record, table, scope);
+  }
+
+  /** The row id of the stored copy: by server id first, then by the record's own local id; -1 when none. */
+  private async findStoredId(db: SqlConnection, record: ZeluSavable, table: string): Promise<number> {
+    if (record.zeluId) {
+      const rows = await db.query(`SELECT id FROM ${table} WHERE zeluId = ? LIMIT 1`, [record.zeluId]);
+      if (rows.length > 0) return Number(rows[0].id);
+    }
+    const id = record.id ?? -1;
+    if (id >= 0) {
+      const rows = await db.query(`SELECT id FROM ${table} WHERE id = ?`, [id]);
+      if (rows.length > 0) return id;
+    }
+    return -1;
+  }
+
+  private async insert<T extends ZeluSavable>(record: T, table: string, scope: WriteScope): Promise<T> {
+    if (Logger.enabled) Logger.info(`Try to insert ${String(record)}`);
+    await this.saveNestedEntities(record, scope);
+    const map = await record.toDBMap();
+    const columns = Object.keys(map);
+    const sql = columns.length
+      ? `INSERT INTO ${table} (${columns.join(",")}) VALUES (${columns.map(() => "?").join(",")})`
+      : `INSERT INTO ${table} DEFAULT VALUES`;
+    const result = await scope.db.run(
+      sql,
+      columns.map((column) => toSqlValue(map[column], table, column)),
+    );
+    if (result.changes === 0) {
+      // a trigger or conflict clause dropped the row; the last insert id would belong to another row
+      record.id = -1;
+      return record;
+    }
+    record.id = result.lastInsertRowId;
+    await this.updateDetails(record, scope);
+    if (Logger.enabled) Logger.info(`Entity with ${record.id} and ZELU id ${record.zeluId} is inserted`);
+    return record;
+  }
+
+  private async update<T extends ZeluSavable>(record: T, table: string, scope: WriteScope): Promise<T> {
+    if (Logger.enabled) Logger.info(`Try to update ${table} with zelu id ${record.zeluId}`);
+    await this.saveNestedEntities(record, scope);
+    const map = await record.toDBMap();
+    const columns = Object.keys(map).filter((column) => column !== "id");
+    if (columns.length > 0) {
+      const values = columns.map((column) => toSqlValue(map[column], table, column));
+      await scope.db.run(`UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`, [...values, record.id]);
+    }
+    await this.updateDetails(record, scope);
+    if (Logger.enabled) Logger.info(`${table} with zelu id ${record.zeluId} updated`);
+    return record;
+  }
+
+  /**
+   * References are stored before their owner so its row can hold their ids. A reference that exists
+   * only gives its id: it usually comes from a partial server map, and saving it would blank its
+   * other columns and drop its lines. An empty placeholder (no server id, never stored) is not saved
+   * and the owner's column stays unset.
+   */
+  private async saveNestedEntities(owner: ZeluSavable, scope: WriteScope): Promise<void> {
+    for (const handler of owner.fetchDBColumnHandlers()) {
+      if (!(handler instanceof EntityColumnHandler)) continue;
+      const reference = handler.getter(owner) as ZeluSavable | null | undefined;
+      if (!reference) continue;
+      if (!reference.zeluId && (reference.id ?? -1) < 0) continue;
+      reference.publicLegalEntityZeluId = owner.publicLegalEntityZeluId ?? "";
+      this.requireRegistered(reference.typeName());
+      const storedId = await this.findStoredId(scope.db, reference, reference.calcTableName());
+      if (storedId >= 0) {
+        scope.remember(reference);
+        reference.id = storedId;
+      } else {
+        await this.saveInScope(reference, scope);
+      }
+    }
+  }
+
+  private async updateDetails(owner: ZeluSavable, scope: WriteScope): Promise<void> {
+    for (const handler of owner.fetchDetailsColumnHandlers()) await handler.updateEntityDetails(scope, owner);
+  }
+
+  // ---- deleting
+
+  delete(record: ZeluSavable): Promise<void> {
+    return this.deleteAll([record]);
+  }
+
+  /** Deletes the records with their lines, in list order, in one transaction. */
+  deleteAll(records: readonly ZeluSavable[] | null | undefined): Promise<void> {
+    if (!records || records.length === 0) return Promise.resolve();
+    const list = [...records];
+    return this.write((scope) => this.deleteInScope(list, scope));
+  }
+
+  async deleteInScope(records: readonly ZeluSavable[], scope: WriteScope): Promise<void> {
+    for (const record of records) {
+      if (!record) continue;
+      const table = record.calcTableName();
+      const id = record.id ?? -1;
+      Logger.info(`Try to delete entity with id ${id} from Table ${table}`);
+      for (const handler of record.fetchDetailsColumnHandlers()) await handler.deleteEntityDetails(scope, record);
+      await scope.db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
+      Logger.info(`${table} with id ${id} is deleted`);
+    }
+  }
+
+  // ---- reading
+
+  /**
+   * The records of a type for the current legal entity, with their lines. `where` is SQL written by
+   * the app with "?" for each of `whereArgs`; it is ignored, with its arguments, when empty.
+   */
+  async findAll<T extends ZeluSavable = ZeluSavable>(type: RecordType<T>, options: FindOptions = {}): Promise<T[]> {
+    const typeName = typeNameOf(type);
+    const prototype = this.fresh(typeName);
+    const table = prototype.calcTableName();
+    const { where, whereArgs, page, pageSize } = options;
+    const offset = page !== undefined && page !== null ? (pageSize ?? 0) * page : null;
+    const limit = pageSize ?? null;
+    Logger.info(`Get data from Table ${table}`);
+    const args: SqlValue[] = [await this.currentLegalEntity()];
+    let condition = " publicLegalEntityZeluId = ? ";
+    if (where) {
+      condition += ` and (${where})`;
+      for (const [index, value] of (whereArgs ?? []).entries()) args.push(toSqlValue(value, table, `argument ${index + 1}`));
+    }
+    let sql = `SELECT ${prototype.selectQueryColumns().join(",")} FROM ${table} WHERE${condition}`;
+    if (limit !== null || offset !== null) {
+      // SQLite takes OFFSET only after a LIMIT; -1 is "no limit"
+      sql += " LIMIT ?";
+      args.push(limit ?? -1);
+      if (offset !== null) {
+        sql += " OFFSET ?";
+        args.push(offset);
+      }
+    }
+    const rows = await (await this.db).query(sql, args);
+    const records: T[] = [];
+    for (const row of rows) {
+      const record = (await this.fresh(typeName).fromDBMap(row)) as T | null;
+      if (!record) continue;
+      await this.findEntityDetails(record);
+      records.push(record);
+    }
+    Logger.info(`Data of ${table} with size ${records.length} is found`);
+    return records;
+  }
+
+  /** The records whose columns equal all the given values (columns of the type only). */
+  async searchFor<T extends ZeluSavable = ZeluSavable>(type: RecordType<T>, values: Record<string, unknown>): Promise<T[]> {
+    const typeName = typeNameOf(type);
+    const columns = Object.keys(values);
+    this.requireColumns(typeName, columns);
+    return this.findAll<T>(typeName, {
+      where: columns.map((column) => `${column} = ?`).join(" and "),
+      whereArgs: columns.map((column) => values[column]),
+    });
+  }
+
+  /** The stored record with that local id and its lines; not limited to the legal entity. */
+  async findEntityById<T extends ZeluSavable = ZeluSavable>(type: RecordType<T>, id: number): Promise<T | null> {
+    const typeName = typeNameOf(type);
+    Logger.info(`Try to find id ${id} in type ${typeName}`);
+    const found = await this.findOne<T>(typeName, "id", id);
+    if (found) Logger.info(`Entity with id ${id} is found`);
+    return found;
+  }
+
+  /** The stored record with that server id and its lines; an empty server id answers nothing without a query. */
+  async findEntityByZeluId<T extends ZeluSavable = ZeluSavable>(type: RecordType<T>, zeluId: string | null | undefined): Promise<T | null> {
+    if (!zeluId) return null;
+    const typeName = typeNameOf(type);
+    Logger.info(`Try to find zelu id ${zeluId} in type ${typeName}`, true);
+    const found = await this.findOne<T>(typeName, "zeluId", zeluId);
+    if (found) Logger.info(`Entity with zelu id ${zeluId} is found`);
+    return found;
+  }
+
+  private async findOne<T extends ZeluSavable>(typeName: string, column: "id" | "zeluId", value: SqlValue): Promise<T | null> {
+    const record = this.fresh(typeName) as T;
+    const sql = `SELECT ${record.selectQueryColumns().join(",")} FROM ${record.calcTableName()} WHERE ${column} = ? LIMIT 1`;
+    const rows = await (await this.db).query(sql, [value]);
+    if (rows.length === 0) return null;
+    const filled = (await record.fromDBMap(rows[0])) as T | null;
+    if (!filled) return null;
+    await this.findEntityDetails(filled);
+    return filled;
+  }
+
+  /** Loads the record's lines into its detail fields. */
+  async findEntityDetails<T extends ZeluSavable>(record: T): Promise<T> {
+    for (const handler of record.fetchDetailsColumnHandlers()) await handler.findAndUpdateList(this, record);
+    return record;
+  }
+
+  /** Rows of the type for the current legal entity. */
+  async countOf(type: RecordType): Promise<number> {
+    const table = this.fresh(typeNameOf(type)).calcTableName();
+    Logger.info(`Try to count ${table} entities`);
+    const rows = await (await this.db).query(`SELECT COUNT(*) AS count from ${table} where publicLegalEntityZeluId = ?`, [
+      await this.currentLegalEntity(),
+    ]);
+    const count = Number(rows[0]?.count ?? 0) || 0;
+    Logger.info(`${count} ${table}s is found`);
+    return count;
+  }
+
+  /** Opens the database and runs one empty transaction, to know the file is usable. */
+  initQueriesForTest(): Promise<void> {
+    return this.write(async () => undefined);
+  }
+
+  // ---- checks
+
+  private fresh(typeName: string): ZeluSavable {
+    const record = RecordRegistry.create(typeName);
+    if (!record) throw new Error(`record type "${typeName}" is not registered in the store`);
+    return record;
+  }
+
+  private requireRegistered(typeName: string): void {
+    if (!RecordRegistry.isRegistered(typeName)) throw new Error(`record type "${typeName}" is not registered in the store`);
+  }
+
+  /** Column names reach the SQL text, so only the type's own columns are taken. */
+  requireColumns(typeName: string, columns: readonly string[]): void {
+    const known = new Set(this.fresh(typeName).selectQueryColumns());
+    for (const column of columns) {
+      if (!IDENTIFIER.test(column) || !known.has(column)) throw new Error(`"${column}" is not a column of ${typeName}`);
+    }
+  }
+
+  private async currentLegalEntity(): Promise<string> {
+    return (await modelServices.currentLegalEntityZeluId()) ?? "";
+  }
+}
+
+/** A map or argument value as SQLite takes it; anything else is a programming error, reported by column. */
+export function toSqlValue(value: unknown, table: string, column: string): SqlValue {
+  if (value === null || value === undefined) return null;
+  switch (typeof value) {
+    case "string":
+    case "bigint":
+      return value;
+    case "number":
+      return Number.isFinite(value) ? value : null;
+    case "boolean":
+      return value ? 1 : 0;
+  }
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof Date) return formatDbDate(value);
+  throw new Error(`${table}.${column} holds a value SQLite cannot store (${Object.prototype.toString.call(value)})`);
+}

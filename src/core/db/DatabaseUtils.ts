@@ -1,0 +1,125 @@
+import { modelServices } from "../model/ModelServices";
+import type { ZeluSavable } from "../model/ZeluSavable";
+import { DatabaseConfig, type UpgradeCallback } from "./DatabaseConfig";
+import { DatabaseHelper, typeNameOf, type RecordType } from "./DatabaseHelper";
+
+/** What the schema migrations give the store: how they register, and what runs on an older file. */
+export interface Migrations {
+  register: () => void;
+  upgrade: UpgradeCallback;
+}
+
+let migrations: Migrations = { register: () => undefined, upgrade: async () => undefined };
+
+let single: DatabaseHelper | undefined;
+
+/**
+ * The one way to the local database for the rest of the app: static calls on the single
+ * DatabaseHelper, which the first call of `helper` creates and opens.
+ */
+export class DatabaseUtils {
+  /**
+   * The single helper, opened. The first call creates it with the given configuration (an empty one
+   * when none is given, which cannot open); later calls ignore the argument.
+   */
+  static async helper(config?: DatabaseConfig): Promise<DatabaseHelper> {
+    if (!single) {
+      single = new DatabaseHelper(config ?? new DatabaseConfig());
+      modelServices.store = single;
+    }
+    await single.init();
+    return single;
+  }
+
+  static async saveOrUpdateEntity<T extends ZeluSavable>(record: T): Promise<T> {
+    return (await DatabaseUtils.helper()).saveOrUpdate(record);
+  }
+
+  static async saveOrUpdateEntityAndReturnBool(record: ZeluSavable): Promise<boolean> {
+    const saved = await DatabaseUtils.saveOrUpdateEntity(record);
+    return !!saved && (saved.id ?? -1) !== -1;
+  }
+
+  /** A downloaded page in one transaction, with the results of saving its records one by one. */
+  static async saveOrUpdateEntities<T extends ZeluSavable>(records: readonly T[]): Promise<T[]> {
+    return (await DatabaseUtils.helper()).saveAll(records);
+  }
+
+  static async findEntityById<T extends ZeluSavable = ZeluSavable>(type: RecordType<T>, id: number): Promise<T | null> {
+    return (await DatabaseUtils.helper()).findEntityById(type, id);
+  }
+
+  static async findEntityByZeluId<T extends ZeluSavable = ZeluSavable>(
+    type: RecordType<T>,
+    zeluId: string | null | undefined,
+  ): Promise<T | null> {
+    return (await DatabaseUtils.helper()).findEntityByZeluId(type, zeluId);
+  }
+
+  static async findAll<T extends ZeluSavable = ZeluSavable>(
+    type: RecordType<T>,
+    where = "",
+    options: { args?: readonly unknown[]; page?: number; pageSize?: number } = {},
+  ): Promise<T[]> {
+    return (await DatabaseUtils.helper()).findAll(type, {
+      where,
+      whereArgs: options.args ?? [],
+      page: options.page,
+      pageSize: options.pageSize,
+    });
+  }
+
+  static async searchFor<T extends ZeluSavable = ZeluSavable>(type: RecordType<T>, values: Record<string, unknown>): Promise<T[]> {
+    return (await DatabaseUtils.helper()).searchFor(type, values);
+  }
+
+  /**
+   * At most one record whose first column LIKE the first value, or the second the second, and so
+   * on (LIKE without added wildcards: the whole value, ASCII case ignored). No columns and no values:
+   * every record of the legal entity.
+   */
+  static async findRecordsConditionsLikeOrd<T extends ZeluSavable = ZeluSavable>(
+    type: RecordType<T>,
+    columns: readonly string[] | null | undefined,
+    values: readonly unknown[] | null | undefined,
+  ): Promise<T[]> {
+    const helper = await DatabaseUtils.helper();
+    const names = columns ?? [];
+    const args = values ?? [];
+    if (names.length === 0 && args.length === 0) return helper.findAll(type);
+    if (names.length !== args.length) throw new Error("column names must be the same size as argument");
+    helper.requireColumns(typeNameOf(type), names);
+    return helper.findAll(type, { where: `${names.join(" like ? or ")} like ?`, whereArgs: args, pageSize: 1 });
+  }
+
+  static async count(type: RecordType): Promise<number> {
+    return (await DatabaseUtils.helper()).countOf(type);
+  }
+
+  static async deleteAll(records: readonly ZeluSavable[] | null | undefined): Promise<void> {
+    await (await DatabaseUtils.helper()).deleteAll(records);
+  }
+
+  /** Plugs the schema migrations in; `initMigrators` then registers them and older files run them. */
+  static useMigrations(given: Migrations): void {
+    migrations = given;
+    DatabaseHelper.upgradeCallback = given.upgrade;
+  }
+
+  /** Registers the migrators; start-up calls it once, before the database is opened. */
+  static initMigrators(): void {
+    migrations.register();
+  }
+
+  static async initQueriesForTest(): Promise<void> {
+    await (await DatabaseUtils.helper()).initQueriesForTest();
+  }
+
+  /** Closes and forgets the single helper, so the next `helper` call starts afresh (tests, logout tools). */
+  static async close(): Promise<void> {
+    const helper = single;
+    single = undefined;
+    if (modelServices.store === helper) modelServices.store = null;
+    await helper?.close();
+  }
+}

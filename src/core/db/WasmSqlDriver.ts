@@ -1,0 +1,113 @@
+import {
+  BaseSqlConnection,
+  checkDatabaseName,
+  DatabaseFileError,
+  type SqlDriver,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlValue,
+} from "./SqlDriver";
+import type { WasmSqlChannel, WasmSqlRequest, WasmSqlResponse, WasmSqlResult } from "./WasmSqlProtocol";
+
+type Pending = { resolve: (result: WasmSqlResult) => void; reject: (error: Error) => void };
+type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
+
+/** The browser's dedicated worker running sqlite-wasm on the OPFS SAH-pool VFS. */
+export function startSqliteWorker(): WasmSqlChannel {
+  return new Worker(new URL("./WasmSqlWorker.ts", import.meta.url), {
+    type: "module",
+    name: "zelu-sqlite",
+  }) as unknown as WasmSqlChannel;
+}
+
+/**
+ * SQLite in a Web Worker, reached by message passing: each call posts a request with an id and
+ * waits for the answer with the same id. The worker answers requests in the order they came.
+ */
+export class WasmSqlDriver implements SqlDriver {
+  private channel: WasmSqlChannel | undefined;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  constructor(private readonly startChannel: () => WasmSqlChannel = startSqliteWorker) {}
+
+  async open(name: string): Promise<WasmSqlConnection> {
+    let handle: number;
+    try {
+      handle = (await this.request({ op: "open", name: checkDatabaseName(name) })) as number;
+    } catch (error) {
+      if (error instanceof DatabaseFileError) {
+        throw new DatabaseFileError(`${name}.db is not a readable SQLite database: ${error.message}`, { cause: error });
+      }
+      throw error;
+    }
+    return new WasmSqlConnection(name, handle, this);
+  }
+
+  /** Posts one request and answers its result; errors of the worker come back as thrown errors. */
+  request(message: WithoutId<WasmSqlRequest>): Promise<WasmSqlResult> {
+    const channel = this.connect();
+    const id = this.nextId++;
+    return new Promise<WasmSqlResult>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      channel.postMessage({ ...message, id } as WasmSqlRequest);
+    });
+  }
+
+  private connect(): WasmSqlChannel {
+    if (this.channel) return this.channel;
+    const channel = this.startChannel();
+    channel.onmessage = (event) => this.onAnswer(event.data);
+    channel.onerror = (event) => this.failAll(new Error(`SQLite worker failed: ${event.message ?? "unknown error"}`));
+    this.channel = channel;
+    return channel;
+  }
+
+  private onAnswer(answer: WasmSqlResponse): void {
+    const waiting = this.pending.get(answer.id);
+    if (!waiting) return;
+    this.pending.delete(answer.id);
+    if (answer.ok) {
+      waiting.resolve(answer.result);
+    } else {
+      const { message, fileError } = answer.error;
+      waiting.reject(fileError ? new DatabaseFileError(message) : new Error(message));
+    }
+  }
+
+  private failAll(error: Error): void {
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}
+
+export class WasmSqlConnection extends BaseSqlConnection {
+  constructor(
+    name: string,
+    private readonly handle: number,
+    private readonly driver: WasmSqlDriver,
+  ) {
+    super(name);
+  }
+
+  async execute(sql: string): Promise<void> {
+    await this.driver.request({ op: "execute", handle: this.handle, sql });
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return (await this.driver.request({ op: "run", handle: this.handle, sql, params: [...params] })) as SqlRunResult;
+  }
+
+  async runBatch(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<number> {
+    const paramLists = paramsList.map((params) => [...params]);
+    return (await this.driver.request({ op: "runBatch", handle: this.handle, sql, paramsList: paramLists })) as number;
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.driver.request({ op: "query", handle: this.handle, sql, params: [...params] })) as SqlRow[];
+  }
+
+  async close(): Promise<void> {
+    await this.driver.request({ op: "close", handle: this.handle });
+  }
+}

@@ -1,0 +1,101 @@
+import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { SqlRow, SqlValue } from "./SqlDriver";
+import { StatementCache } from "./StatementCache";
+import type { WasmSqlRequest, WasmSqlResponse, WasmSqlResult } from "./WasmSqlProtocol";
+
+// SQLITE_CORRUPT and SQLITE_NOTADB: the file is damaged or is not SQLite at all
+const FILE_ERROR_CODES = new Set([11, 26]);
+
+interface OpenDatabase {
+  db: Database;
+  statements: StatementCache<PreparedStatement>;
+}
+
+/**
+ * The worker's side of the SQLite port: answers one request at a time against sqlite-wasm
+ * databases. Kept free of worker globals so Node tests can drive it with an in-memory database.
+ */
+export class WasmSqlEngine {
+  private readonly open = new Map<number, OpenDatabase>();
+  private nextHandle = 1;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly openDatabase: (name: string) => Database,
+  ) {}
+
+  handle(request: WasmSqlRequest): WasmSqlResponse {
+    try {
+      return { id: request.id, ok: true, result: this.answer(request) };
+    } catch (error) {
+      const code = (error as { resultCode?: number }).resultCode;
+      const message = error instanceof Error ? error.message : String(error);
+      const fileError = (code !== undefined && FILE_ERROR_CODES.has(code & 0xff)) || /not a database|malformed/i.test(message);
+      return { id: request.id, ok: false, error: { message, code, fileError } };
+    }
+  }
+
+  private answer(request: WasmSqlRequest): WasmSqlResult {
+    if (request.op === "open") {
+      const db = this.openDatabase(request.name);
+      try {
+        // SQLite reads the header lazily; look now so a damaged or foreign file fails here, untouched
+        db.exec("SELECT count(*) FROM sqlite_master");
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      const handle = this.nextHandle++;
+      this.open.set(handle, {
+        db,
+        statements: new StatementCache(
+          (sql) => db.prepare(sql),
+          (statement) => statement.finalize(),
+        ),
+      });
+      return handle;
+    }
+    const target = this.open.get(request.handle);
+    if (!target) throw new Error("database is not open");
+    switch (request.op) {
+      case "execute":
+        target.db.exec(request.sql);
+        return null;
+      case "run": {
+        this.step(target, request.sql, request.params);
+        return {
+          changes: target.db.changes(),
+          lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(target.db)),
+        };
+      }
+      case "runBatch": {
+        let changes = 0;
+        for (const params of request.paramsList) {
+          this.step(target, request.sql, params);
+          changes += target.db.changes();
+        }
+        return changes;
+      }
+      case "query":
+        return this.step(target, request.sql, request.params);
+      case "close":
+        target.statements.clear();
+        target.db.close();
+        this.open.delete(request.handle);
+        return null;
+    }
+  }
+
+  private step(target: OpenDatabase, sql: string, params: SqlValue[]): SqlRow[] {
+    const statement = target.statements.get(sql);
+    try {
+      if (statement.parameterCount > 0) statement.bind(params);
+      else if (params.length > 0) throw new Error(`statement takes no parameters but got ${params.length}`);
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(statement.get({}) as SqlRow);
+      return rows;
+    } finally {
+      statement.reset(true);
+    }
+  }
+}

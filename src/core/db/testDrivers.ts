@@ -1,0 +1,40 @@
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { NodeSqlDriver } from "./NodeSqlDriver";
+import type { SqlDriver } from "./SqlDriver";
+import { WasmSqlDriver } from "./WasmSqlDriver";
+import { WasmSqlEngine } from "./WasmSqlEngine";
+import type { WasmSqlChannel, WasmSqlRequest } from "./WasmSqlProtocol";
+
+/** A fresh temp folder for database files and a way to remove it. */
+export function tempFolder(prefix = "zelu-db-"): { path: string; remove: () => void } {
+  const path = mkdtempSync(join(tmpdir(), prefix));
+  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+/**
+ * The browser driver with its worker engine in this process: messages are structured-cloned and
+ * answered asynchronously as a worker would. sqlite-wasm keeps Node databases in memory only.
+ */
+export async function inProcessWasmDriver(): Promise<WasmSqlDriver> {
+  const sqlite3 = await sqlite3InitModule();
+  const engine = new WasmSqlEngine(sqlite3, () => new sqlite3.oo1.DB(":memory:", "c"));
+  return new WasmSqlDriver(() => {
+    const channel: WasmSqlChannel = {
+      onmessage: null,
+      postMessage(message: WasmSqlRequest) {
+        const request = structuredClone(message);
+        setImmediate(() => channel.onmessage?.({ data: structuredClone(engine.handle(request)) }));
+      },
+    };
+    return channel;
+  });
+}
+
+/** Both drivers under one name each, for tests that must hold on either. */
+export const driverKinds: { kind: string; make: (folder: string) => Promise<SqlDriver> }[] = [
+  { kind: "node", make: async (folder) => new NodeSqlDriver(folder) },
+  { kind: "wasm", make: async () => inProcessWasmDriver() },
+];
