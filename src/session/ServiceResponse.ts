@@ -57,18 +57,18 @@ export class ServiceResponse<T> {
 }
 
 /**
- * The server percent-encodes the message and writes blanks as "+". It is decoded first and the
- * plus signs turned into blanks afterwards, as the server's encoder expects, so an encoded "%2B"
- * also ends up as a blank. A header that is not valid percent encoding is shown as it came rather
- * than losing the refusal's status (a 401 decides whether a document is kept offline).
+ * The server form-encodes the message: blanks become "+", every other byte outside [A-Za-z0-9.*_-]
+ * (a "+" included) becomes %XX of its UTF-8 form. So "+" is turned into a blank before the
+ * percent escapes are decoded, which gives back a real "+" (a phone number, "VAT + fees") instead
+ * of a blank. A header that is not valid percent encoding is shown as it came rather than losing
+ * the refusal's status (a 401 decides whether a document is kept offline).
  */
 export function decodeErrorHeader(value: string | null | undefined): string {
   if (!value) return "";
-  let decoded: string;
+  const blanks = value.replaceAll("+", " ");
   try {
-    decoded = decodeURIComponent(value);
+    return decodeURIComponent(blanks).trim();
   } catch {
-    decoded = value;
+    return blanks.trim();
   }
-  return decoded.replaceAll("+", " ").trim();
 }

@@ -77,7 +77,7 @@ describe("ServiceUtils.performPost over HTTP", () => {
     ["500 without a header gives the reason phrase", 500, "", {}, "Internal Server Error"],
     ["a custom reason phrase is kept", 503, "Down For Maintenance", {}, "Down For Maintenance"],
     ["401 with plus signs and %20", 401, "", { "zelu-error-message": "User+not%20allowed" }, "User not allowed"],
-    ["an encoded plus also becomes a blank", 400, "", { "zelu-error-message": "a%2Bb" }, "a b"],
+    ["an encoded plus stays a plus", 400, "", { "zelu-error-message": "Customer+%2B966+5001+exists" }, "Customer +966 5001 exists"],
     ["UTF-8 percent escapes", 409, "", { "zelu-error-message": encodeURIComponent("السجل موجود") }, "السجل موجود"],
     ["an empty header falls back to the reason phrase", 404, "", { "zelu-error-message": "" }, "Not Found"],
   ])("%s", async (_name, status, reason, headers, message) => {
