@@ -2,7 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Criteria, Expression } from "../core/criteria/Criteria";
 import { Logger } from "../core/Logger";
 import { modelServices } from "../core/model/ModelServices";
-import { MemoryStore } from "../core/model/testing/fixtures";
+import { DatabaseConfig } from "../core/db/DatabaseConfig";
+import { DatabaseHelper } from "../core/db/DatabaseHelper";
+import { NodeSqlDriver } from "../core/db/NodeSqlDriver";
+import { tempFolder } from "../core/db/testDrivers";
 import { localDate } from "../core/model/ZeluDates";
 import { APIProvider, countPair, fromDateTimeToString, LIST_PAGE_SIZE, toMapPoint } from "./APIProvider";
 import { DeviceInfo } from "./DeviceInfo";
@@ -423,7 +426,8 @@ describe("APIProvider", () => {
     });
 
     it("stores the day's lines in place of their local copies", async () => {
-      const store = new MemoryStore();
+      const folder = tempFolder();
+      const store = new DatabaseHelper(new DatabaseConfig({ databaseName: "link", databaseVersion: 12, entities: [new MobDeliveryLine()], driver: new NodeSqlDriver(folder.path) }));
       modelServices.store = store;
       try {
         const old = new MobDeliveryLine();
@@ -442,6 +446,8 @@ describe("APIProvider", () => {
         expect((await APIProvider.fetchDeliveryListAndSaveToDB()).messages[0]).toMatch(/no "orders" list/);
       } finally {
         modelServices.store = null;
+        await store.close();
+        folder.remove();
       }
     });
   });
