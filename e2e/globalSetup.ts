@@ -1,16 +1,15 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { serveStatic } from "../test-server/static";
+import { startTestServer, type TestServer } from "../test-server/ZeluTestServer";
 
-let server: Server | undefined;
+let server: TestServer | undefined;
 
-/** One server for the run, on a free loopback port; tests read its address from the environment. */
+/**
+ * One test server for the run: the built app and the demo company on a free loopback port. Tests
+ * read its address from E2E_BASE_URL (the app's origin and the server URL to log in with).
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  server = createServer((req, res) => serveStatic(req, res));
-  await new Promise<void>((ok) => server!.listen(0, "127.0.0.1", ok));
-  const { port } = server.address() as AddressInfo;
-  process.env.E2E_BASE_URL = `http://127.0.0.1:${port}`;
+  server = await startTestServer({ port: 0, demo: true });
+  process.env.E2E_BASE_URL = server.url;
   return async () => {
-    await new Promise<void>((ok) => server!.close(() => ok()));
+    await server?.close();
   };
 }

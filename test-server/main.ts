@@ -1,5 +1,5 @@
-import { createServer } from "node:http";
-import { serveStatic } from "./static";
+import { DEMO_LOGIN } from "./demo/DemoCompany";
+import { startTestServer } from "./ZeluTestServer";
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -7,9 +7,15 @@ function argValue(name: string): string | undefined {
 }
 
 const port = Number(argValue("--port") ?? 8100);
-const server = createServer((req, res) => {
-  serveStatic(req, res);
-});
-server.listen(port, "127.0.0.1", () => {
-  console.log(`Zelu test server on http://127.0.0.1:${port}`);
-});
+const demo = process.argv.includes("--demo");
+
+const server = await startTestServer({ port, demo });
+console.log(`Zelu test server on ${server.url}${demo ? " with the demo company" : ""}`);
+console.log(`Log in with server URL ${server.url}, user "${DEMO_LOGIN.user}", password "${DEMO_LOGIN.pass}"`);
+console.log(`Login QR text: ${JSON.stringify({ url: server.url, user: DEMO_LOGIN.user, deviceCode: "DEMO-DEVICE-1" })}`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

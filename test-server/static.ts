@@ -20,7 +20,8 @@ const TYPES: Record<string, string> = {
 export const distDir = resolve(process.env.ZELU_DIST ?? "dist");
 
 /** Serves the built app; unknown paths fall back to index.html so client routes reload. */
-export function serveStatic(req: IncomingMessage, res: ServerResponse): void {
+export function serveStatic(req: IncomingMessage, res: ServerResponse, root: string = distDir): void {
+  const dir = resolve(root);
   const url = new URL(req.url ?? "/", "http://localhost");
   let path: string;
   try {
@@ -29,8 +30,8 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse): void {
     res.writeHead(400).end();
     return;
   }
-  let file = normalize(join(distDir, path));
-  if (!file.startsWith(distDir + sep) && file !== distDir) {
+  let file = normalize(join(dir, path));
+  if (!file.startsWith(dir + sep) && file !== dir) {
     res.writeHead(403).end();
     return;
   }
@@ -40,7 +41,7 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse): void {
   } catch {
     isFile = false;
   }
-  if (!isFile) file = join(distDir, "index.html");
+  if (!isFile) file = join(dir, "index.html");
   try {
     statSync(file);
   } catch {
