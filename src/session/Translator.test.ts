@@ -25,4 +25,9 @@ describe("Translator.parse", () => {
     ["grapheme clusters are copied whole", "👍🏽 {docType} é", "👍🏽 نوع المستند é"],
     ["empty text", "", ""],
   ])("%s", (_name, text, expected) => expect(t.parse(text)).toBe(expected));
+
+  it("Translator.parse uses the app's i18next instance", async () => {
+    await i18next.init({ lng: "en", resources: { en: { translation: { docType: "Document type" } } } });
+    expect(Translator.parse("{docType}: 5")).toBe("Document type: 5");
+  });
 });

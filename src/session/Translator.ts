@@ -11,6 +11,11 @@ function characters(text: string): Iterable<string> {
 
 /** Looks keys up in the app's language files; a key without a translation is shown as it is. */
 export class Translator {
+  /** The app-wide translator's `parse`. */
+  static parse(text: string): string {
+    return translator.parse(text);
+  }
+
   constructor(private readonly i18n: i18n = i18next) {}
 
   translate(key: string): string {
