@@ -37,8 +37,8 @@ export const addSwitches = (...switches: Switch[]) => call<Switch[]>("POST", "sw
 /** Replaces every switch, also those other tests set: only for tests that run alone. */
 export const setSwitches = (...switches: Switch[]) => call<Switch[]>("PUT", "switches", switches);
 
-/** Removes every switch. */
-export const clearSwitches = () => call<Switch[]>("DELETE", "switches");
+/** Removes the switches scoped to one user (what a parallel test cleans up), or every switch. */
+export const clearSwitches = (user?: string) => call<Switch[]>("DELETE", `switches${query({ user })}`);
 
 /** Back to the seeded demo company with no switches; only for tests that run alone. */
 export const resetServer = () => call<{ reset: boolean }>("POST", "reset");

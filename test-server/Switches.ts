@@ -78,8 +78,9 @@ export class Switches {
     this.list = parsed;
   }
 
-  clear(): void {
-    this.list = [];
+  /** Removes every switch, or only those scoped to the given user. */
+  clear(user?: string): void {
+    this.list = user === undefined ? [] : this.list.filter((sw) => sw.user !== user);
   }
 
   all(): Switch[] {

@@ -5,9 +5,8 @@ export const WireFormat = {
 
   /**
    * Encodes a message for the error header the way the Zelu servlet does (form encoding): blanks
-   * become "+", every byte outside [A-Za-z0-9.*_-] becomes %XX of its UTF-8 form. The client
-   * percent-decodes and then turns "+" into blanks, so a literal "+" in a message cannot survive
-   * the trip; the messages of this server never contain one.
+   * become "+", every byte outside [A-Za-z0-9.*_-] (a "+" included) becomes %XX of its UTF-8 form.
+   * Header values must be ASCII, and this keeps Arabic messages intact.
    */
   encodeErrorMessage(message: string): string {
     let out = "";
@@ -20,9 +19,9 @@ export const WireFormat = {
     return out;
   },
 
-  /** The client's reading of the header: percent-decoding first, then "+" to blank. */
+  /** Form decoding: "+" to blank first, then the percent escapes, so an encoded "+" survives. */
   decodeErrorMessage(header: string): string {
-    return decodeURIComponent(header).replaceAll("+", " ");
+    return decodeURIComponent(header.replaceAll("+", " "));
   },
 
   /** "yyyyMMddHHmmss" of the date's UTC fields: the server's change times and JSON dates. */

@@ -210,6 +210,7 @@ describe("switches", () => {
     ["401 with a message", { operation: "mobileLogin", status: 401, message: "Session expired" }, 401, "Session expired"],
     ["455", { operation: "mobileLogin", status: 455, message: "down" }, 455, "down"],
     ["500 with an Arabic message and symbols", { status: 500, message: "خطأ في الخادم: 50% (مؤقت) & أعد" }, 500, "خطأ في الخادم: 50% (مؤقت) & أعد"],
+    ["500 with a plus sign that must not become a blank", { status: 500, message: "Call +966 11 000 0000" }, 500, "Call +966 11 000 0000"],
   ])("refuses with %s", async (_case, sw, status, message) => {
     server.switches.add(sw);
     const res = await login();
@@ -267,6 +268,10 @@ describe("switches", () => {
     const bad = await fetch(`${server.url}/__test/switches`, { method: "POST", body: JSON.stringify({ operation: "x", stauts: 500 }) });
     expect(bad.status).toBe(400);
     expect(await bad.json()).toEqual({ error: 'unknown switch key "stauts"' });
+    const api = `${server.url}/__test/switches`;
+    await fetch(api, { method: "POST", body: JSON.stringify([{ user: "e2e1", drop: true }, { user: "e2e2", drop: true }]) });
+    const left = await (await fetch(`${api}?user=e2e1`, { method: "DELETE" })).json();
+    expect(left).toEqual([{ operation: "userReports", status: 500, message: "Reports are off" }, { user: "e2e2", drop: true }]);
     await fetch(`${server.url}/__test/reset`, { method: "POST" });
     expect((await post("userReports")).status).toBe(200);
   });

@@ -156,8 +156,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       if (what === "switches") {
         if (req.method === "GET") return json(200, switches.all());
         if (req.method === "DELETE") {
-          switches.clear();
-          return json(200, []);
+          switches.clear(q("user"));
+          return json(200, switches.all());
         }
         const body = await readBody(req);
         const parsed: unknown = body.trim() ? JSON.parse(body) : [];

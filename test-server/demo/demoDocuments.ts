@@ -128,7 +128,7 @@ export function demoDriverLines(refs: DocRefs, invoices: Json[]): Json[] {
     return {
       id: String(700001 + i),
       region: { zeluId: String(730001 + (i % 3)), code: `REG-${(i % 3) + 1}`, name1: region[0], name2: region[1], entityType: "Region", remarks: "", printCount: 0 },
-      customerAddress1: customer.address,
+      customerAddress1: `${city.name[1]}, ${pick(demoNames.districts, i)[1]}, Street ${i + 3}`,
       mapLocation: `${lat},${lng}`,
       deliveredDocRemarks: kind === "DeliveryTask" ? "Collect the signed contract" : "",
       shippingAddress: { area: pick(demoNames.districts, i)[1] },
