@@ -25,6 +25,10 @@ describe("ServiceUtils.toUri", () => {
     (url) => expect(() => ServiceUtils.toUri(url)).toThrow(),
   );
 
+  it("refuses credentials in the address without repeating them", () => {
+    expect(() => ServiceUtils.toUri("https://sami:s3cret@erp.example.com/x?operation=x")).toThrow(/^The server address must not contain a user name or password\.$/);
+  });
+
   it.each([
     ["host", "https://host"],
     ["http://host", "http://host"],

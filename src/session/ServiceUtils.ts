@@ -94,6 +94,8 @@ export class ServiceUtils {
     const q = full.indexOf("?");
     const query = q >= 0 ? full.substring(q + 1) : "";
     let rest = q >= 0 ? full.substring(0, q) : full;
+    // Credentials typed into the address would end up in messages and logs; they go in the form.
+    if (rest.includes("@")) throw new Error("The server address must not contain a user name or password.");
     const schemeEnd = rest.indexOf("://");
     const named = rest.substring(0, schemeEnd).toLowerCase();
     if (named !== "http" && named !== "https") throw new Error(`The server address "${url}" must start with http:// or https://.`);
