@@ -1,0 +1,314 @@
+import type { Criteria } from "../criteria/Criteria";
+import { DatabaseUtils } from "../db/DatabaseUtils";
+import { Logger } from "../Logger";
+import type { ZeluEntity } from "../model/ZeluEntity";
+import type { ZeluSavable } from "../model/ZeluSavable";
+import { isUnsetDate } from "../model/ZeluDates";
+import type { ZeluEntityProvider } from "../providers/ZeluEntityProvider";
+import { ui } from "../ui/UIServices";
+import { connectivity } from "../../platform/connectivity/connectivityInstance";
+import { isConnectedToNetwork } from "../../platform/connectivity/Connectivity";
+import { APIProvider, type EntityListResponse } from "../../session/APIProvider";
+import { channelUtils } from "../../session/PlatformChannelUtils";
+import type { ServiceResponse } from "../../session/ServiceResponse";
+import { ZeluSavableController, type FilterParams } from "./ZeluSavableController";
+
+/** Loads one page of records for a picker: (page number, search text). */
+export type SearchHandler<T> = (page: number, text: string) => Promise<T[]>;
+
+export interface SaveOptions {
+  /** false: send only, store nothing (approval decisions, questionnaires). */
+  saveToDB?: boolean;
+  /** The screen's busy flag: set before the first step, cleared after the last, on every path. */
+  busy?: (on: boolean) => void;
+}
+
+/** What a reference list shows when a record is tapped: a title, label/value rows and one close button, all translated. */
+export interface EntityPopUp {
+  title: string;
+  rows: { label: string; value: string }[];
+  closeText: string;
+}
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+function answerText(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
+/**
+ * Controller of a ZeluEntity type: adds the provider of its screens, the one save-and-send road,
+ * downloads from the server into the store, online pages for pickers, print and delete.
+ * Reference-data controllers use it as it is; document controllers derive from
+ * ZeluSendableEntityController; module controllers override the hooks (`completeInfoBeforeSend`,
+ * `onSaveAction`, `shouldSaveEntityOffline`, ...).
+ */
+export class ZeluEntityController<
+  T extends ZeluEntity = ZeluEntity,
+  P extends ZeluEntityProvider<T> = ZeluEntityProvider<T>,
+> extends ZeluSavableController<T> {
+  private readonly ownSearchHandler: SearchHandler<T> | null;
+
+  constructor(
+    prototype: T,
+    readonly provider: P | null = null,
+    opts: { searchHandler?: SearchHandler<T> | null } = {},
+  ) {
+    super(prototype);
+    this.ownSearchHandler = opts.searchHandler ?? null;
+  }
+
+  get searchHandler(): SearchHandler<T> | null {
+    return this.ownSearchHandler;
+  }
+  get searchCriteria(): Criteria | null {
+    return null;
+  }
+  get screenEntityType(): string | null {
+    return null;
+  }
+  get fieldId(): string | null {
+    return null;
+  }
+  get distinct(): boolean {
+    return false;
+  }
+
+  /** The loaded records typed as the controller's own (every record here is already of the type). */
+  cast(list: readonly ZeluSavable[]): T[] {
+    return list as T[];
+  }
+
+  override async updateFieldsBeforeInsert(record: ZeluSavable): Promise<void> {
+    await super.updateFieldsBeforeInsert(record);
+    const entity = record as unknown as Partial<ZeluEntity>;
+    if ("createdAt" in entity && isUnsetDate(entity.createdAt)) entity.createdAt = new Date();
+  }
+
+  // ---- hooks of the save road
+
+  /** Completes the record before it is sent (time, place, employee); a returned record replaces it. */
+  async completeInfoBeforeSend(_record: T): Promise<T | null> {
+    return null;
+  }
+
+  /** Whether a record is stored after this answer; plain controllers keep every record. */
+  async shouldSaveEntityOffline(_response: ServiceResponse<unknown>): Promise<boolean> {
+    return true;
+  }
+
+  markEntityAsSentOrNot(_record: T, _sent: boolean): void {}
+
+  /** Runs after the record was stored on the save road. */
+  async onSaveAction(_record: T): Promise<void> {}
+
+  /** A record the server knows by this text when the store has none (customers, items). */
+  async findOnlineEntity(_text: string): Promise<T | null> {
+    return null;
+  }
+
+  /** The dialog a reference list shows for a tapped record (customers); none by default. */
+  buildPopUpOnClick(_record: ZeluEntity): EntityPopUp | null {
+    return null;
+  }
+
+  async checkConnectionAndShowSnackBarIfFailed(): Promise<boolean> {
+    const connected = await isConnectedToNetwork(connectivity());
+    if (!connected) ui().showSnackBar(ui().translate("no_connection_available"));
+    return connected;
+  }
+
+  /** Sends the record to "saveZeluEntity"; on success it takes the server's "id" and "code". */
+  async sendEntityToZelu(record: T): Promise<ServiceResponse<Record<string, unknown> | null>> {
+    const response = await APIProvider.sendEntityToZelu(record);
+    if (response.succeeded) {
+      const answer = response.result ?? {};
+      record.zeluId = answerText(answer.id);
+      if (answer.code !== undefined && answer.code !== null) record.code = answerText(answer.code);
+      Logger.info(`${this.getRuntimeType()} is sent to server`);
+    }
+    return response;
+  }
+
+  /**
+   * The save-and-send road of every document. Answers whether the record was sent, or, with
+   * `saveToDB`, whether it was stored (sent, or kept offline by `shouldSaveEntityOffline`).
+   * Nothing is thrown: an error on the way (no location, the store) is shown and answers false.
+   */
+  async sendToZeluAndSaveToDBIfNeeded(record: T, opts: SaveOptions = {}): Promise<boolean> {
+    const saveToDB = opts.saveToDB ?? true;
+    opts.busy?.(true);
+    try {
+      if (!(await this.checkConnectionAndShowSnackBarIfFailed())) return false;
+      const entity = (await this.completeInfoBeforeSend(record)) ?? record;
+
+      const response = await this.sendEntityToZelu(entity);
+      if (response.failed) ui().showSnackBar(response.message);
+      const sent = response.succeeded;
+      if (!saveToDB) return sent;
+      if (!sent && !(await this.shouldSaveEntityOffline(response))) return false;
+
+      this.markEntityAsSentOrNot(entity, sent);
+      await this.updateFieldsBeforeInsert(entity);
+      const saved = await DatabaseUtils.saveOrUpdateEntity(entity);
+      entity.id = saved?.id ?? -1;
+      await this.onSaveAction(entity);
+      Logger.info(`${this.getRuntimeType()} ${String(entity)} Saved In Local Database`);
+
+      this.provider?.reAllocateEntities();
+      if (!this.entities.some((listed) => listed.equals(entity))) {
+        this.provider?.addEntity(entity);
+        this.entities.push(entity);
+      }
+      return true;
+    } catch (error) {
+      Logger.error(`Error while saving ${this.getRuntimeType()} : ${errorText(error)}`);
+      ui().showSnackBar(errorText(error));
+      return false;
+    } finally {
+      opts.busy?.(false);
+    }
+  }
+
+  /**
+   * Sends, one after the other, the given records the server has no id for: new ones and those
+   * kept offline after a refusal. The wait dialog closes on every path.
+   */
+  async saveAll(records: readonly T[]): Promise<number> {
+    let count = 0;
+    const close = ui().showLoading();
+    try {
+      for (const record of records) {
+        if (record.zeluId) continue;
+        if (await this.sendToZeluAndSaveToDBIfNeeded(record)) count++;
+      }
+    } finally {
+      close();
+    }
+    const t = ui().translate.bind(ui());
+    ui().alert(`${count} ${t("records_saved")}`, { title: t(`save_${this.getRuntimeType()}`) });
+    return count;
+  }
+
+  async deleteAll(records: readonly T[]): Promise<void> {
+    await DatabaseUtils.deleteAll(records);
+    this.entities = this.entities.filter((kept) => !records.includes(kept));
+    this.provider?.removeEntities(records);
+  }
+
+  async printAll(records: readonly T[]): Promise<void> {
+    Logger.info("printing test");
+    await channelUtils().printList(records, this.prototype);
+  }
+
+  // ---- reading from the server
+
+  /** The records changed on the server since the type's watermark; nothing is stored here. */
+  async listEntities(opts: { loopOnce?: boolean } = {}): Promise<EntityListResponse<T>> {
+    const response = await APIProvider.listZeluEntities(this.prototype, { loopOnce: opts.loopOnce ?? false });
+    const type = this.getRuntimeType();
+    if (response.succeeded) Logger.info(`Finish reading ${type} from server (${response.result?.length ?? 0}) records`);
+    else Logger.error(`Error while reading ${type} from server ${response.message}`);
+    return response;
+  }
+
+  /**
+   * Downloads the type's new records and stores them as one page (one transaction). The watermark
+   * moves to the page's newest date only once the page is stored, so a failed read or store asks
+   * for the same records next time. Answers null after an error.
+   */
+  async readEntitiesFromServerAndSaveToDB(opts: { loopOnce?: boolean } = {}): Promise<EntityListResponse<T> | null> {
+    try {
+      const response = await this.listEntities(opts);
+      const records = response.result ?? [];
+      if (response.succeeded && records.length > 0) {
+        await this.storeDownloaded(records);
+        await this.prototype.raiseDownloadWatermark(response.newestUpdateDate);
+        Logger.info(`Finish save to database ${this.getRuntimeType()} (${records.length}) records`);
+      }
+      return response;
+    } catch (error) {
+      Logger.error(`Error in method (readEntitiesFromServerAndSaveToDB) : ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Stamps downloaded records and stores them through the store's bulk path. */
+  protected async storeDownloaded(records: readonly T[]): Promise<void> {
+    for (const record of records) await this.updateFieldsBeforeInsert(record);
+    await DatabaseUtils.saveOrUpdateEntities(records);
+  }
+
+  async loadDBEntities(): Promise<T[]> {
+    const list = this.cast(await this.getEntities());
+    this.provider?.updateEntities(list);
+    this.entities = list;
+    return list;
+  }
+
+  // ---- pages: local, or online for pickers
+
+  override async getPage(filter?: FilterParams | null, opts: { codeOrName?: string; online?: boolean } = {}): Promise<T[]> {
+    if (!opts.online) return super.getPage(filter, opts);
+    this.refreshOnlineCounters();
+    this.paginationInfo.updateCurrentPage();
+    return this.findPage(filter, 0, opts.codeOrName ?? "", true);
+  }
+
+  override async nextPage(text: string, filter?: FilterParams | null, opts: { online?: boolean } = {}): Promise<T[]> {
+    if (!opts.online) return super.nextPage(text, filter);
+    this.refreshOnlineCounters();
+    return this.findPage(filter, this.paginationInfo.nextPage(), text, true);
+  }
+
+  override async previousPage(text: string, filter?: FilterParams | null, opts: { online?: boolean } = {}): Promise<T[]> {
+    if (!opts.online) return super.previousPage(text, filter);
+    this.refreshOnlineCounters();
+    return this.findPage(filter, this.paginationInfo.previousPage(), text, true);
+  }
+
+  private refreshOnlineCounters(): void {
+    this.paginationInfo.count = this.entities.length;
+    this.paginationInfo.updateLastPage();
+  }
+
+  /** A page from the search handler, the loaded list, or the server (which pages by itself). */
+  async findPage(_filter: FilterParams | null | undefined, page: number, text: string, online: boolean): Promise<T[]> {
+    const handler = this.searchHandler;
+    let records: T[];
+    if (handler) records = await handler(page, text);
+    else if (!online) records = this.entities;
+    else records = await this.findEntitiesOnline(page, text);
+    if (text) records = records.filter((record) => record.containsCodeOrName(text));
+    if (!handler && online) return records;
+    const size = this.paginationInfo.pageSize;
+    return records.slice(page * size, page * size + size);
+  }
+
+  /** One server page of the type for a picker; the download watermark is left alone. */
+  async findEntitiesOnline(page: number, text: string): Promise<T[]> {
+    const response = await APIProvider.listZeluEntities(this.prototype, {
+      loopOnce: true,
+      codeOrName: text,
+      page,
+      criteria: this.searchCriteria,
+      mobileEntityType: this.screenEntityType ?? undefined,
+      mobileFieldId: this.fieldId ?? undefined,
+      distinct: this.distinct,
+    });
+    return response.result ?? [];
+  }
+
+  // ---- forms
+
+  onNewAction(): void {
+    this.provider?.onNewAction();
+  }
+
+  onEditAction(record: T): void {
+    this.provider?.onEditAction(record);
+  }
+}

@@ -1,0 +1,143 @@
+import { DatabaseUtils } from "../db/DatabaseUtils";
+import type { ZeluSavable } from "../model/ZeluSavable";
+import { sessionServices } from "../../session/SessionServices";
+import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
+import { PaginationInfo } from "./PaginationInfo";
+
+/** An extra condition for local pages: SQL written by the app with "?" for each of `whereArgs`. */
+export interface FilterParams {
+  where: string;
+  whereArgs: readonly unknown[];
+}
+
+/**
+ * Base of every controller: the stored records of one type (the prototype's), paged 50 at a time
+ * from the local store. Module controllers override the getters below to narrow or widen the lists.
+ */
+export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
+  readonly paginationInfo = new PaginationInfo();
+  /** The records last loaded from the store. */
+  entities: T[] = [];
+
+  constructor(readonly prototype: T) {}
+
+  /** The mobile entity type looked up in "OfflineEntities" after a 401; documents name theirs. */
+  get mobileType(): string {
+    return "";
+  }
+
+  /** Where text limiting the local list to the user's own rows (with `userIdParameters`). */
+  get userQuery(): string {
+    return "";
+  }
+
+  async userIdParameters(): Promise<readonly unknown[] | null> {
+    return null;
+  }
+
+  /** One more column matched by the code-or-name search (customers: "mobile"). */
+  get extraCodeFilter(): string {
+    return "";
+  }
+
+  /** Lists keep sent records even while the server asks to hide them (attendance). */
+  get showSentDocuments(): boolean {
+    return false;
+  }
+
+  getRuntimeType(): string {
+    return this.prototype.typeName();
+  }
+
+  /** Stamps the record with the current user's legal entity and local id before it is stored. */
+  async updateFieldsBeforeInsert(record: ZeluSavable): Promise<void> {
+    const user = await sessionServices.currentUser();
+    record.publicLegalEntityZeluId = user.publicLegalEntityZeluId ?? "";
+    record.userId = user.id ?? -1;
+  }
+
+  async insert(record: T): Promise<T> {
+    await this.updateFieldsBeforeInsert(record);
+    return DatabaseUtils.saveOrUpdateEntity(record);
+  }
+
+  async insertAll(records: readonly T[]): Promise<void> {
+    for (const record of records) await this.insert(record);
+  }
+
+  /** The stored records of the type for the current user, all at once. */
+  async getEntities(): Promise<T[]> {
+    let where = this.userQuery;
+    const args: unknown[] = [...((await this.userIdParameters()) ?? [])];
+    if (!this.showSentDocuments && (await SharedPrefUtil.getBool(PrefKeys.doNotShowDocsSentToZelu))) {
+      where = where ? `${where} and isSent = ?` : "isSent = ?";
+      args.push(0);
+    }
+    return DatabaseUtils.findAll<T>(this.getRuntimeType(), where.trim(), { args });
+  }
+
+  getCount(): Promise<number> {
+    return DatabaseUtils.count(this.getRuntimeType());
+  }
+
+  // ---- local pages
+
+  protected async refreshLocalCounters(): Promise<void> {
+    this.paginationInfo.count = await this.getCount();
+    this.paginationInfo.updateLastPage();
+  }
+
+  async getPage(filter?: FilterParams | null, opts: { codeOrName?: string } = {}): Promise<T[]> {
+    await this.refreshLocalCounters();
+    this.paginationInfo.updateCurrentPage();
+    return this.findEntities(filter, 0, opts.codeOrName ?? "");
+  }
+
+  async nextPage(text: string, filter?: FilterParams | null): Promise<T[]> {
+    await this.refreshLocalCounters();
+    return this.findEntities(filter, this.paginationInfo.nextPage(), text);
+  }
+
+  async previousPage(text: string, filter?: FilterParams | null): Promise<T[]> {
+    await this.refreshLocalCounters();
+    return this.findEntities(filter, this.paginationInfo.previousPage(), text);
+  }
+
+  resetCurrentPage(): void {
+    this.paginationInfo.currentPage = 0;
+  }
+
+  /** One local page, searched by code or name (as a part of them) and narrowed by the filter. */
+  async findEntities(filter: FilterParams | null | undefined, page: number, text: string): Promise<T[]> {
+    let where = "";
+    const args: unknown[] = [];
+    if (text) {
+      const columns = ["code", "name1", "name2"];
+      if (this.extraCodeFilter) columns.push(this.extraCodeFilter);
+      where = `(${columns.map((c) => `${c} like ?`).join(" or ")} )`;
+      for (let i = 0; i < columns.length; i++) args.push(`%${text}%`);
+    }
+    if (filter?.where) {
+      // The filter may hold its own "or": keep it apart from the search condition.
+      where = where ? `${where} and (${filter.where})` : filter.where;
+      args.push(...filter.whereArgs);
+    }
+    return DatabaseUtils.findAll<T>(this.getRuntimeType(), where, { args, page, pageSize: this.paginationInfo.pageSize });
+  }
+
+  /** The stored record whose code or a name is the whole text (ASCII case ignored), or null. */
+  async findEntityIfCodeOrName1OrName2Equal(text: string): Promise<T | null> {
+    const columns = ["code", "name1", "name2"];
+    if (this.extraCodeFilter) columns.push(this.extraCodeFilter);
+    const found = await DatabaseUtils.findRecordsConditionsLikeOrd<T>(
+      this.getRuntimeType(),
+      columns,
+      columns.map(() => text),
+    );
+    return found[0] ?? null;
+  }
+
+  dispose(): void {
+    this.entities = [];
+  }
+}

@@ -1,0 +1,115 @@
+import { startTestServer, type TestServer, type TestServerOptions } from "../../../../test-server/ZeluTestServer";
+import { DEMO_LOGIN } from "../../../../test-server/demo/DemoCompany";
+import { DatabaseConfig } from "../../db/DatabaseConfig";
+import { DatabaseUtils } from "../../db/DatabaseUtils";
+import { NodeSqlDriver } from "../../db/NodeSqlDriver";
+import type { SqlRow } from "../../db/SqlDriver";
+import { tempFolder } from "../../db/testDrivers";
+import { Logger } from "../../Logger";
+import { OnlineEntity } from "../../model/OnlineEntity";
+import { RecordRegistry } from "../../model/RecordRegistry";
+import { testCipher } from "../../model/testing/fixtures";
+import { modelServices } from "../../model/ModelServices";
+import type { ZeluSavable } from "../../model/ZeluSavable";
+import { setUIServices } from "../../ui/UIServices";
+import { RecordingUIServices } from "../../ui/testing/RecordingUIServices";
+import { FakeConnectivity } from "../../../platform/connectivity/FakeConnectivity";
+import { setConnectivity } from "../../../platform/connectivity/connectivityInstance";
+import { FakeLocalNotices } from "../../../platform/notifications/FakeLocalNotices";
+import { FakePrintingChannel } from "../../../platform/printing/FakePrintingChannel";
+import { installSessionServices } from "../../../session/installSessionServices";
+import { NotificationUtil, setNotifier } from "../../../session/NotificationUtil";
+import { PlatformChannelUtils, setChannelUtils } from "../../../session/PlatformChannelUtils";
+import { appDataFlags } from "../../../session/SessionServices";
+import { MemoryPreferenceBackend, PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
+import { User } from "../../../session/User";
+import { UserController } from "../../../session/UserController";
+import { forgetSingletons } from "../singletonOf";
+
+/**
+ * One app's worth of real parts for controller tests: the local Zelu test server over HTTP, a
+ * SQLite file in a temp folder behind DatabaseUtils, memory preferences, and the platform doubles
+ * (connectivity, notices, printing) with a recording UI.
+ */
+export interface ControllerHarness {
+  server: TestServer;
+  ui: RecordingUIServices;
+  net: FakeConnectivity;
+  notices: FakeLocalNotices;
+  printer: FakePrintingChannel;
+  rows(sql: string, params?: (string | number)[]): Promise<SqlRow[]>;
+  count(table: string): Promise<number>;
+  /** A stored user of the demo company, made current (as after a login). */
+  logInStoredUser(overrides?: Partial<User>): Promise<User>;
+  close(): Promise<void>;
+}
+
+export async function openControllerHarness(prototypes: ZeluSavable[], serverOptions: TestServerOptions = { demo: true }): Promise<ControllerHarness> {
+  const sink = Logger.sink;
+  Logger.sink = () => undefined;
+  const folder = tempFolder("zelu-controllers-");
+  const server = await startTestServer(serverOptions);
+
+  const all = [new OnlineEntity(), new User(), ...prototypes];
+  for (const prototype of all) RecordRegistry.register(prototype);
+  await DatabaseUtils.close();
+  await DatabaseUtils.helper(new DatabaseConfig({ databaseName: "velmorand_mobile", databaseVersion: 12, entities: all, driver: new NodeSqlDriver(folder.path) }));
+
+  // not a React hook: the preferences' backend switch
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  SharedPrefUtil.use(new MemoryPreferenceBackend());
+  await installSessionServices();
+  modelServices.cipher = testCipher;
+  UserController.reset();
+  forgetSingletons();
+  UserController.install();
+  appDataFlags.loadingAppData = false;
+  appDataFlags.moreDataToLoad = true;
+  NotificationUtil.loadDataNotificationId = -1;
+
+  const ui = new RecordingUIServices();
+  setUIServices(ui);
+  const net = new FakeConnectivity("wifi");
+  setConnectivity(net);
+  const notices = new FakeLocalNotices();
+  setNotifier(new NotificationUtil(notices));
+  const printer = new FakePrintingChannel();
+  setChannelUtils(new PlatformChannelUtils(printer));
+
+  const rows = async (sql: string, params: (string | number)[] = []) => (await (await DatabaseUtils.helper()).db).query(sql, params);
+  return {
+    server,
+    ui,
+    net,
+    notices,
+    printer,
+    rows,
+    count: async (table) => Number((await rows(`SELECT COUNT(*) AS n FROM ${table}`))[0].n),
+    async logInStoredUser(overrides = {}) {
+      const user = Object.assign(new User(), {
+        url: server.url,
+        user: DEMO_LOGIN.user,
+        pass: DEMO_LOGIN.pass,
+        zeluId: "7001",
+        deviceCode: "DEMO-DEVICE-1",
+        publicLegalEntityZeluId: server.state.seed.legalEntityId,
+        ...overrides,
+      });
+      const stored = await UserController.getInstance().saveUser(user);
+      await SharedPrefUtil.setBool(PrefKeys.loggedIn, true);
+      await SharedPrefUtil.setInt(PrefKeys.userId, stored.id);
+      return stored;
+    },
+    async close() {
+      await DatabaseUtils.close();
+      await server.close();
+      setConnectivity(null);
+      setNotifier(null);
+      setChannelUtils(null);
+      UserController.reset();
+      forgetSingletons();
+      folder.remove();
+      Logger.sink = sink;
+    },
+  };
+}

@@ -1,0 +1,474 @@
+import i18next from "i18next";
+import { Logger } from "../core/Logger";
+import { ObjectChecker } from "../core/model/ObjectChecker";
+import type { ZeluSavable } from "../core/model/ZeluSavable";
+import { LeaveReasonController } from "../modules/hr/vacation/LeaveReasonController";
+import { VacationTypeController } from "../modules/hr/vacation/VacationTypeController";
+import { LoanTypeController } from "../modules/hr/loan/LoanTypeController";
+import { MachineController } from "../modules/crm/reference/MachineController";
+import { MnNoticeController } from "../modules/crm/reference/MnNoticeController";
+import { MnOrderController } from "../modules/crm/reference/MnOrderController";
+import { ItemController } from "../modules/sales/items/ItemController";
+import { LocatorController } from "../modules/sales/items/LocatorController";
+import { UnitController } from "../modules/sales/items/UnitController";
+import { WarehouseController } from "../modules/sales/items/WarehouseController";
+import { SalesPriceListController } from "../modules/sales/pricing/SalesPriceListController";
+import { APIUtils } from "./APIUtils";
+import { notifier } from "./NotificationUtil";
+import type { Printer } from "./Printer";
+import { CurrencyController } from "./reference/CurrencyController";
+import { CustomerController } from "./reference/CustomerController";
+import { LeadController } from "./reference/LeadController";
+import { PotentialController } from "./reference/PotentialController";
+import { ProjectController } from "./reference/ProjectController";
+import type { ServiceResponse } from "./ServiceResponse";
+import { appDataFlags, sessionServices } from "./SessionServices";
+import { customFieldsKey, PrefKeys, type PrefValue, SharedPrefUtil } from "./SharedPrefUtil";
+import { translator } from "./Translator";
+import { User } from "./User";
+import { UserController } from "./UserController";
+
+/** A reference controller as the app-data load uses it. */
+export interface Downloader {
+  readonly prototype: ZeluSavable;
+  readEntitiesFromServerAndSaveToDB(opts: { loopOnce?: boolean }): Promise<unknown>;
+}
+
+/** The company logo as the screens use it. */
+export interface LogoImage {
+  base64: string;
+  bytes: Uint8Array;
+  mimeType: string;
+  /** For an <img> source. */
+  dataUrl: string;
+}
+
+/** A login answer with a value of another type than the server's protocol gives it. */
+export class LoginAnswerError extends Error {
+  constructor(readonly key: string) {
+    super(`The server's login answer has an unexpected value for "${key}".`);
+    this.name = "LoginAnswerError";
+  }
+}
+
+type Answer = Record<string, unknown>;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+const isMap = (v: unknown): v is Answer => v !== null && typeof v === "object" && !Array.isArray(v);
+const absent = (v: unknown) => v === undefined || v === null;
+
+/** The login answer, checked whole before anything of it is stored. */
+class LoginAnswer {
+  constructor(private readonly map: Answer) {}
+
+  /** Server ids may come as numbers; they are kept as their text. */
+  id(key: string): string {
+    const v = this.map[key];
+    if (absent(v)) return "";
+    if (typeof v === "string") return v;
+    if (typeof v === "number" && Number.isFinite(v)) return String(v);
+    throw new LoginAnswerError(key);
+  }
+
+  text(key: string, fallback = ""): string {
+    const v = this.map[key];
+    if (absent(v)) return fallback;
+    if (typeof v !== "string") throw new LoginAnswerError(key);
+    return v;
+  }
+
+  bool(key: string): boolean {
+    const v = this.map[key];
+    if (absent(v)) return false;
+    if (typeof v !== "boolean") throw new LoginAnswerError(key);
+    return v;
+  }
+
+  list(key: string): string[] {
+    const v = this.map[key];
+    if (absent(v)) return [];
+    if (!Array.isArray(v) || !v.every((x) => typeof x === "string")) throw new LoginAnswerError(key);
+    return [...v];
+  }
+
+  /** Screen key to field name to its list, null items dropped. */
+  customFields(key: string): [string, string, string[]][] {
+    const v = this.map[key];
+    if (absent(v)) return [];
+    if (!isMap(v)) throw new LoginAnswerError(key);
+    const out: [string, string, string[]][] = [];
+    for (const [screen, fields] of Object.entries(v)) {
+      if (!isMap(fields)) throw new LoginAnswerError(key);
+      for (const [field, list] of Object.entries(fields)) {
+        if (absent(list)) continue;
+        if (!Array.isArray(list) || !list.every((x) => x === null || typeof x === "string")) throw new LoginAnswerError(key);
+        out.push([screen, field, list.filter((x): x is string => typeof x === "string")]);
+      }
+    }
+    return out;
+  }
+
+  /** Mobile entity type to its object and list print formulas. */
+  formulas(key: string): [string, Answer][] {
+    const v = this.map[key];
+    if (absent(v)) return [];
+    if (!isMap(v)) throw new LoginAnswerError(key);
+    const out: [string, Answer][] = [];
+    for (const [type, info] of Object.entries(v)) {
+      if (!isMap(info)) throw new LoginAnswerError(key);
+      for (const part of ["objectFormula", "listFormula"]) if (!absent(info[part]) && typeof info[part] !== "string") throw new LoginAnswerError(key);
+      out.push([type, info]);
+    }
+    return out;
+  }
+}
+
+/** A refusal is the server's own answer to the credentials; no answer, a 455 or a 5xx is not. */
+function refusesLogin(response: ServiceResponse<unknown>): boolean {
+  return response.failed && response.statusCode >= 400 && response.statusCode < 500 && response.statusCode !== 455;
+}
+
+function imageOf(base64: string): LogoImage {
+  const text = base64.trim();
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) throw new Error("the logo is not Base64 text");
+  const binary = atob(text);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  const mimeType = bytes[0] === 0xff && bytes[1] === 0xd8 ? "image/jpeg" : bytes[0] === 0x47 && bytes[1] === 0x49 ? "image/gif" : "image/png";
+  return { base64: text, bytes, mimeType, dataUrl: `data:${mimeType};base64,${text}` };
+}
+
+/**
+ * The login state of the app: stores what the login answer leaves behind, logs in again in the
+ * background at start, downloads the master data after every login, logs out, and serves the
+ * receipt configuration, the logo, the language and the printer settings.
+ */
+export class AppConfig {
+  /** The language before any is stored; the company works in Arabic. */
+  static currentLanguage = "ar";
+  /** The delivery source type before the login answer names one. */
+  static deliveryFromDocumentType = "SalesInvoice";
+  /** Hands the bottom-bar modules to the module catalogue (the catalogue plugs itself in). */
+  static barItemsSink: ((names: string[]) => void) | null = null;
+
+  static get loadingAppData(): boolean {
+    return appDataFlags.loadingAppData;
+  }
+  static get moreDataToLoad(): boolean {
+    return appDataFlags.moreDataToLoad;
+  }
+
+  /** Plugs the current user and the loading notice into the server link; start-up calls it once. */
+  static installServices(): void {
+    UserController.install();
+    sessionServices.showLoadingDataNotification = () => notifier().showLoadingDataNotification();
+  }
+
+  // ---- login
+
+  /** The login form's way in: clear, post, store the answer and start the load. Answers the login response. */
+  static async logIn(user: User, printer: Printer | null): Promise<ServiceResponse<Answer>> {
+    await AppConfig.clearLoginPrefs();
+    const response = await APIUtils.login(user.url, { user: user.user, pass: user.pass });
+    if (response.succeeded) await AppConfig.onSuccessLogin(user, printer, response.result ?? {});
+    return response;
+  }
+
+  /** Stores the answer, then starts the app-data load without waiting for it. */
+  static async onSuccessLogin(user: User, printer: Printer | null, answer: Answer | null | undefined): Promise<void> {
+    await AppConfig.updateLoginData(user, printer, answer);
+    void AppConfig.loadAppData(printer);
+  }
+
+  /**
+   * Stores the login answer: the user's keys, the preferences in their order, the bar modules,
+   * the print formulas, then the user row and the session flags. A value of an unexpected type
+   * throws LoginAnswerError before anything is stored.
+   */
+  static async updateLoginData(user: User, printer: Printer | null, answerMap: Answer | null | undefined): Promise<void> {
+    const answer = new LoginAnswer(isMap(answerMap) ? answerMap : {});
+    const userKeys = {
+      zeluId: answer.id("id"),
+      code: answer.id("code"),
+      name1: answer.text("name1"),
+      name2: answer.text("name2"),
+      employeeId: answer.id("employeeId"),
+      publicLegalEntityZeluId: answer.id("publicLegalEntityId"),
+    };
+    const barItems = answer.list("mobileAppBarItems");
+    const offlineEntities = answer.list("offlineEntities");
+    const printRecordsAsReport = answer.list("printRecordsAsReport");
+    const deliveryFromDocType = answer.text("deliveryFromDocType", AppConfig.deliveryFromDocumentType);
+    const biometrics = answer.bool("biometricsAuthorization");
+    const hideSent = answer.bool("doNotShowDocsSentToZelu");
+    const lotIds = answer.bool("showLotIdAndExpireDateInMobileAppLines");
+    const customFields = answer.customFields("customMobileScreenFields");
+    const termsArabic = answer.text("termsAndConditionsArabic");
+    const termsEnglish = answer.text("termsAndConditionsEnglish");
+    const deliveryNote = answer.text("defaultDeliveryNote");
+    const formulas = answer.formulas("entityInfo");
+
+    Object.assign(user, userKeys);
+    await SharedPrefUtil.setStringList(PrefKeys.mobileAppBarItems, barItems);
+    await SharedPrefUtil.setStringList(PrefKeys.offlineEntities, offlineEntities);
+    await SharedPrefUtil.setStringList(PrefKeys.printRecordsAsReport, printRecordsAsReport);
+    await SharedPrefUtil.setInt(PrefKeys.printSdkVersion, printer?.id ?? 1);
+    await SharedPrefUtil.setString(PrefKeys.deliveryFromDocumentType, deliveryFromDocType);
+    await SharedPrefUtil.setBool(PrefKeys.biometricsAuthorization, biometrics);
+    await SharedPrefUtil.setBool(PrefKeys.doNotShowDocsSentToZelu, hideSent);
+    await SharedPrefUtil.setBool(PrefKeys.showLotIdAndExpireDate, lotIds);
+    for (const [screen, field, list] of customFields) await SharedPrefUtil.setStringList(customFieldsKey(screen, field), list);
+    await SharedPrefUtil.setBool(PrefKeys.haveTerms, termsArabic !== "" || termsEnglish !== "");
+    await SharedPrefUtil.setString(PrefKeys.termsAndConditionsArabic, termsArabic);
+    await SharedPrefUtil.setString(PrefKeys.defaultDeliveryNote, deliveryNote);
+    await SharedPrefUtil.setString(PrefKeys.termsAndConditionsEnglish, termsEnglish);
+    AppConfig.handBarItems(barItems);
+    for (const [type, info] of formulas) {
+      await SharedPrefUtil.setObjectPrintFormula(type, info);
+      await SharedPrefUtil.setListPrintFormula(type, info);
+    }
+
+    const stored = await UserController.getInstance().saveUser(user);
+    const id = stored.id ?? -1;
+    await SharedPrefUtil.setBool(PrefKeys.loggedIn, id !== -1);
+    await SharedPrefUtil.setInt(PrefKeys.userId, id);
+    await SharedPrefUtil.setString(PrefKeys.userName, stored.user ?? "");
+  }
+
+  private static handBarItems(names: string[]): void {
+    AppConfig.barItemsSink?.(names);
+  }
+
+  /**
+   * Logs the stored user in again (at a start with a stored session, and on "Reload App Data").
+   * The stored session is dropped only when the server refuses the credentials; without an answer
+   * (offline, server down) it stays, with its bank names and logo, for the next start.
+   */
+  static async _login(printer: Printer | null): Promise<void> {
+    const user = await UserController.getInstance().currentUser();
+    if ((user.id ?? -1) === -1) {
+      Logger.info("No stored user to log in again");
+      return;
+    }
+    Logger.info(`Log in again as ${user.user}`);
+    const response = await APIUtils.login(user.url, { user: user.user, pass: user.pass });
+    Logger.info(response.failed ? `Login answer: refused or failed (${response.statusCode}) ${response.message}` : "Login answer: accepted");
+    if (response.succeeded && response.result) await AppConfig.updateLoginData(user, printer, response.result);
+    else if (refusesLogin(response)) await AppConfig.clearLoginPrefs();
+  }
+
+  static async isLoggedIn(): Promise<boolean> {
+    if (!(await SharedPrefUtil.getBool(PrefKeys.loggedIn))) return false;
+    AppConfig.handBarItems(await SharedPrefUtil.getStringList(PrefKeys.mobileAppBarItems));
+    return AppConfig._userExists(await SharedPrefUtil.getInt(PrefKeys.userId));
+  }
+
+  static async _userExists(id: number): Promise<boolean> {
+    if (id === -1) return false;
+    const user = await AppConfig.findUserById(id);
+    return (user.id ?? -1) === id;
+  }
+
+  static getCurrentUser(): Promise<User> {
+    return UserController.findSessionUser();
+  }
+
+  static findUserById(id: number): Promise<User> {
+    return UserController.getInstance().getUserFromDB(id);
+  }
+
+  static clearLoginPrefs(): Promise<boolean> {
+    return SharedPrefUtil.clearLoginPrefs();
+  }
+
+  static async onLogOut(): Promise<void> {
+    await AppConfig.clearLoginPrefs();
+    UserController.getInstance().setUser(new User());
+  }
+
+  // ---- the app-data load
+
+  /**
+   * The download steps in their order (basic, human resources, receipts, maintenance, sales), each
+   * with its reference controllers in order; the receipts step reads configuration, not records.
+   */
+  static downloadPlan(): { step: string; downloaders: Downloader[] }[] {
+    return [
+      { step: "basic", downloaders: [CustomerController.getInstance(), CurrencyController.getInstance(), ItemController.getInstance()] },
+      { step: "human resources", downloaders: [VacationTypeController.getInstance(), LoanTypeController.getInstance(), LeaveReasonController.getInstance()] },
+      { step: "receipts", downloaders: [] },
+      {
+        step: "maintenance",
+        downloaders: [
+          MachineController.getInstance(),
+          MnNoticeController.getInstance(),
+          MnOrderController.getInstance(),
+          LeadController.getInstance(),
+          ProjectController.getInstance(),
+          PotentialController.getInstance(),
+        ],
+      },
+      {
+        step: "sales",
+        downloaders: [UnitController.getInstance(), WarehouseController.getInstance(), LocatorController.getInstance(), SalesPriceListController.getInstance()],
+      },
+    ];
+  }
+
+  /** One download cycle: one page of each type, one after the other; each type catches and logs its own failure. */
+  private static async downloadCycle(): Promise<void> {
+    for (const { step, downloaders } of AppConfig.downloadPlan()) {
+      if (step === "receipts") await AppConfig._loadReceiptsAppData();
+      for (const downloader of downloaders) await downloader.readEntitiesFromServerAndSaveToDB({ loopOnce: true });
+    }
+  }
+
+  private static async _loadReceiptsAppData(): Promise<void> {
+    await AppConfig.getBankNames({ forceReload: true });
+    Logger.info("finished print");
+    await AppConfig.getPaymentTypes({ newData: true });
+    Logger.info("finished payment");
+    await AppConfig.fetchLogo({ newData: true });
+    Logger.info("finished LOGO");
+  }
+
+  /** The download watermark of every type, to see whether a cycle moved any of them. */
+  private static async watermarks(): Promise<string[]> {
+    const marks: string[] = [];
+    for (const { downloaders } of AppConfig.downloadPlan()) for (const d of downloaders) marks.push(await SharedPrefUtil.getString(await d.prototype.lastUpdatePrefKey()));
+    return marks;
+  }
+
+  /**
+   * Downloads the master data: one page of every type per cycle, cycles repeated while a page came
+   * back full. Only one load runs at a time; a second call returns at once. A cycle that stored
+   * nothing new ends the load even when a page was full (a page that cannot be stored would
+   * otherwise be asked for forever).
+   */
+  static async loadAppData(printer?: Printer | null, opts: { shouldLogin?: boolean } = {}): Promise<void> {
+    if (appDataFlags.loadingAppData) return;
+    appDataFlags.loadingAppData = true;
+    try {
+      if (opts.shouldLogin) await AppConfig._login(printer ?? null);
+      while (appDataFlags.moreDataToLoad) {
+        appDataFlags.moreDataToLoad = false;
+        const before = await AppConfig.watermarks();
+        await AppConfig.downloadCycle();
+        if (appDataFlags.moreDataToLoad && (await AppConfig.watermarks()).every((mark, i) => mark === before[i])) {
+          Logger.warning("A download cycle stored no new records although a page was full; the load stops here.");
+          appDataFlags.moreDataToLoad = false;
+        }
+      }
+      AppConfig.deliveryFromDocumentType = await SharedPrefUtil.getString(PrefKeys.deliveryFromDocumentType, AppConfig.deliveryFromDocumentType);
+      await notifier().notifyLoadingDataFinish();
+    } catch (error) {
+      Logger.error(`Error while loading modules configurations : ${errorText(error)}`);
+      await notifier().showNotification(
+        translator.translate("loading_modules_config"),
+        `${translator.translate("loading_modules_error")} : ${errorText(error)}`,
+      );
+    } finally {
+      appDataFlags.loadingAppData = false;
+    }
+  }
+
+  // ---- receipt configuration and logo
+
+  static async getBankNames(opts: { forceReload?: boolean } = {}): Promise<string[]> {
+    return AppConfig.receiptList(PrefKeys.bankNames, "bankAccounts", opts.forceReload ?? false, "Error while fetch bank names ");
+  }
+
+  static async getPaymentTypes(opts: { newData?: boolean } = {}): Promise<string[]> {
+    return AppConfig.receiptList(PrefKeys.paymentTypes, "receiptDocTypes", opts.newData ?? false, "Error while getting payment type ");
+  }
+
+  static setBankNames(list: readonly string[]): Promise<boolean> {
+    return SharedPrefUtil.setStringList(PrefKeys.bankNames, list);
+  }
+
+  static setPaymentTypes(list: readonly string[]): Promise<boolean> {
+    return SharedPrefUtil.setStringList(PrefKeys.paymentTypes, list);
+  }
+
+  private static async receiptList(prefKey: string, serverKey: string, force: boolean, errorPrefix: string): Promise<string[]> {
+    if (!force && (await SharedPrefUtil.containsKey(prefKey))) return SharedPrefUtil.getStringList(prefKey);
+    if (appDataFlags.loadingAppData && !force) return [];
+    try {
+      const user = await UserController.getInstance().currentUser();
+      const list = await AppConfig.loadReceiptConfig(user.url, user, serverKey);
+      await SharedPrefUtil.setStringList(prefKey, list);
+      return list;
+    } catch (error) {
+      Logger.error(errorPrefix + errorText(error));
+      return [];
+    }
+  }
+
+  /** The comma-separated list under the key of the receipt configuration; a missing or empty value is no list. */
+  static async loadReceiptConfig(url: string, user: User, key: string): Promise<string[]> {
+    const response = await APIUtils.fetchConfig(url, { user: user.user, pass: user.pass });
+    Logger.info(response.failed ? `Receipt configuration failed: ${response.message}` : `Receipt configuration: ${JSON.stringify(response.result)}`);
+    if (response.failed || !response.result) throw new Error(response.message || "the server sent no receipt configuration");
+    const value = response.result[key];
+    if (absent(value)) return [];
+    const text = Array.isArray(value) ? value.join(",") : String(value);
+    return text.trim() === "" ? [] : text.split(",");
+  }
+
+  /** The company logo: stored, or fetched when asked for (or when none is stored and no load runs). */
+  static async fetchLogo(opts: { newData?: boolean } = {}): Promise<LogoImage | null> {
+    const newData = opts.newData ?? false;
+    try {
+      if (!newData && (await SharedPrefUtil.containsKey(PrefKeys.logo))) return imageOf(await SharedPrefUtil.getString(PrefKeys.logo));
+      if (appDataFlags.loadingAppData && !newData) return null;
+      const user = await UserController.getInstance().currentUser();
+      const base64 = await AppConfig.loadLogo(user.url, user);
+      if (!base64) return null;
+      const image = imageOf(base64);
+      await SharedPrefUtil.setString(PrefKeys.logo, image.base64);
+      return image;
+    } catch (error) {
+      Logger.error(`Error while fetch logo : ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The logo as Base64 text; "" when the server has none or the call failed. */
+  static async loadLogo(url: string, user: User): Promise<string> {
+    const response = await APIUtils.fetchLegalLogo(url, { user: user.user, pass: user.pass });
+    Logger.info(response.failed ? `Logo failed: ${response.message}` : "Logo received");
+    return response.succeeded ? (response.result ?? "").trim() : "";
+  }
+
+  // ---- language, printer settings, notification flag
+
+  static async getCurrentLang(): Promise<string> {
+    return SharedPrefUtil.getString(PrefKeys.currentLanguage, AppConfig.currentLanguage);
+  }
+
+  static async changeLanguage(language?: string | null): Promise<void> {
+    const lang = ObjectChecker.firstNotEmptyString([language, await AppConfig.getCurrentLang()]);
+    AppConfig.currentLanguage = lang;
+    await SharedPrefUtil.setString(PrefKeys.currentLanguage, lang);
+    const locale = ObjectChecker.firstNotEmptyString([language, AppConfig.currentLanguage]);
+    try {
+      if (locale && i18next.isInitialized) await i18next.changeLanguage(locale);
+    } catch (error) {
+      Logger.error(`Could not switch the language to ${locale}: ${errorText(error)}`);
+    }
+  }
+
+  static async getPrinterConfig(): Promise<Record<string, PrefValue | null>> {
+    return SharedPrefUtil.readMapForKeys([PrefKeys.suffixNo, PrefKeys.suffixLength, PrefKeys.maxPrinterWidthMM, PrefKeys.sleepTimeInt, PrefKeys.customersInterval]);
+  }
+
+  static setFromNotification(value: boolean): Promise<boolean> {
+    return SharedPrefUtil.setBool(PrefKeys.fromNotification, value);
+  }
+
+  static getFromNotification(): Promise<boolean> {
+    return SharedPrefUtil.getBool(PrefKeys.fromNotification);
+  }
+}
