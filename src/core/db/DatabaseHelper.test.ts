@@ -250,11 +250,21 @@ describe.each(driverKinds)("DatabaseHelper on the $kind driver", ({ make }) => {
       other.remove();
     });
 
-    it("keeps the records before a failing one, undoes that one, tries none after it and reports its error", async () => {
-      const list = [customer("A"), customer("B"), null as unknown as TestCustomer, customer("D")];
-      await expect(helper.saveAll(list)).rejects.toThrow("you can not insert null entities");
-      expect(await rows(helper, "select zeluId from TestCustomer order by id")).toEqual([{ zeluId: "A" }, { zeluId: "B" }]);
-      expect(list[3].id).toBe(-1);
+    it.each([
+      { failing: "a missing record", third: () => null as unknown as TestCustomer, message: "you can not insert null entities" },
+      { failing: "a row SQLite refuses", third: () => customer("BAD", "bad", currency("CUR-BAD")), message: "customer refused" },
+    ])("keeps the records before $failing, undoes it, tries none after it and reports its error", async ({ third, message }) => {
+      await (await helper.db).execute(
+        "create trigger refuse_customer before insert on TestCustomer when new.zeluId = 'BAD' begin select raise(abort, 'customer refused'); end",
+      );
+      const list = [customer("A", "a", currency("CUR-A")), customer("B"), third(), customer("D", "d", currency("CUR-D"))];
+      await expect(helper.saveAll(list)).rejects.toThrow(message);
+      expect(await rows(helper, "select id, zeluId from TestCustomer order by id")).toEqual([
+        { id: list[0].id, zeluId: "A" },
+        { id: list[1].id, zeluId: "B" },
+      ]);
+      expect(await rows(helper, "select zeluId from TestCurrency")).toEqual([{ zeluId: "CUR-A" }]);
+      expect([list[2]?.id ?? -1, list[2]?.currency?.id ?? -1, list[3].id, list[3].currency?.id]).toEqual([-1, -1, -1, -1]);
     });
   });
 

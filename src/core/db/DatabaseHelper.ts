@@ -1,5 +1,5 @@
 import { Logger } from "../Logger";
-import { EntityColumnHandler } from "../model/ColumnHandler";
+import { EntityColumnHandler, type DetailColumnHandler } from "../model/ColumnHandler";
 import { modelServices, type FindOptions, type RecordStore } from "../model/ModelServices";
 import { RecordRegistry } from "../model/RecordRegistry";
 import { formatDbDate } from "../model/ZeluDates";
@@ -16,6 +16,37 @@ export function typeNameOf(type: RecordType): string {
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** The handlers the store walks on every save, per record class: lists are fixed per class. */
+interface StoreHandlers {
+  references: EntityColumnHandler[];
+  details: DetailColumnHandler[];
+}
+const handlersByClass = new WeakMap<object, StoreHandlers>();
+
+function storeHandlers(record: ZeluSavable): StoreHandlers {
+  let found = handlersByClass.get(record.constructor);
+  if (!found) {
+    found = {
+      references: record.fetchDBColumnHandlers().filter((h): h is EntityColumnHandler => h instanceof EntityColumnHandler),
+      details: record.fetchDetailsColumnHandlers(),
+    };
+    handlersByClass.set(record.constructor, found);
+  }
+  return found;
+}
+
+/** The last statement text built for a table and the columns it was built for. */
+interface BuiltStatement {
+  columns: string[];
+  sql: string;
+}
+
+function sameColumns(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /** The store's columns that are looked up by value on every save and line load. */
 const INDEXED_COLUMNS = ["zeluId", "ownerEntityId"];
@@ -93,6 +124,8 @@ export class DatabaseHelper implements RecordStore {
   static driverFactory: () => SqlDriver = browserDriver;
 
   database: SqlConnection | undefined;
+  private readonly inserts = new Map<string, BuiltStatement>();
+  private readonly updates = new Map<string, BuiltStatement>();
   private opening: Promise<SqlConnection> | undefined;
   private writes: Promise<unknown> = Promise.resolve();
 
@@ -140,15 +173,21 @@ export class DatabaseHelper implements RecordStore {
     const db = await (this.config.driver ?? DatabaseHelper.driverFactory()).open(name);
     try {
       const oldVersion = await db.getVersion();
-      if (oldVersion === 0) {
-        await this.createDatabase(db, name, version);
-      } else if (oldVersion < version) {
-        const complete = await (this.config.onUpgrade ?? DatabaseHelper.upgradeCallback)(db, oldVersion, version);
-        if (complete !== false) await db.setVersion(version);
-      } else if (oldVersion > version) {
+      if (oldVersion > version) {
         throw new DatabaseFileError(
           `${name}.db has schema version ${oldVersion}, newer than this app's ${version}; it was left untouched`,
         );
+      }
+      if (oldVersion === 0) await this.refuseForeignFile(db, name);
+      // Write-ahead log: a commit needs no sync of its own and a crash still leaves a consistent file.
+      // Engines without shared memory (the browser's pool) keep their own journal and ignore it.
+      await db.execute("PRAGMA journal_mode = WAL");
+      await db.execute("PRAGMA synchronous = NORMAL");
+      if (oldVersion === 0) {
+        await this.createDatabase(db, version);
+      } else if (oldVersion < version) {
+        const complete = await (this.config.onUpgrade ?? DatabaseHelper.upgradeCallback)(db, oldVersion, version);
+        if (complete !== false) await db.setVersion(version);
       }
       await this.ensureIndexes(db);
     } catch (error) {
@@ -159,15 +198,18 @@ export class DatabaseHelper implements RecordStore {
     return db;
   }
 
-  /** The create callback: every prototype's table, and the version, in one transaction. */
-  private async createDatabase(db: SqlConnection, name: string, version: number): Promise<void> {
+  /** Version 0 with tables is some other program's file: creating ours beside them would mix the two. */
+  private async refuseForeignFile(db: SqlConnection, name: string): Promise<void> {
     const tables = await this.tableNames(db);
     if (tables.size > 0) {
-      // Version 0 with tables is some other program's file: creating ours beside them would mix the two.
       throw new DatabaseFileError(
         `${name}.db holds tables (${[...tables].slice(0, 5).join(", ")}) but no schema version: it is not a database of this app and was left untouched`,
       );
     }
+  }
+
+  /** The create callback: every prototype's table, and the version, in one transaction. */
+  private async createDatabase(db: SqlConnection, version: number): Promise<void> {
     Logger.info("Create Database");
     await db.transaction(async () => {
       for (const prototype of this.config.entities) {
@@ -237,27 +279,46 @@ export class DatabaseHelper implements RecordStore {
    * with saving them one by one, a record that fails leaves nothing of itself, the records before it
    * stay stored, the ones after it are not tried, and its error reaches the caller.
    */
-  async saveAll<T extends ZeluSavable>(records: readonly T[]): Promise<T[]> {
-    if (!records || records.length === 0) return [];
-    let failed = false;
-    let failure: unknown;
-    const saved = await this.write(async (scope) => {
-      const done: T[] = [];
-      for (const record of records) {
-        const mark = scope.mark();
+  saveAll<T extends ZeluSavable>(records: readonly T[]): Promise<T[]> {
+    if (!records || records.length === 0) return Promise.resolve([]);
+    const list = [...records];
+    return this.enqueue(async () => {
+      const db = await this.db;
+      let failedAt = -1;
+      let failure: unknown;
+      const attempt = async (count: number): Promise<T[]> => {
+        const scope = new WriteScope(this, db);
         try {
-          done.push(await scope.db.transaction(() => this.saveInScope(record, scope)));
+          return await db.transaction(async () => {
+            const done: T[] = [];
+            for (let i = 0; i < count; i++) {
+              try {
+                done.push(await this.saveInScope(list[i], scope));
+              } catch (error) {
+                failedAt = i;
+                failure = error;
+                throw error;
+              }
+            }
+            return done;
+          });
         } catch (error) {
-          scope.restoreSince(mark);
-          failed = true;
-          failure = error;
-          break;
+          scope.restoreSince(0);
+          throw error;
         }
+      };
+      try {
+        return await attempt(list.length);
+      } catch (error) {
+        if (failedAt < 0) throw error;
+        // Failures are rare, so no savepoint per record: roll the page back and store again the
+        // records before the failing one, still inside this job so no other write comes between.
+        const stored = failedAt;
+        const reason = failure;
+        if (stored > 0) await attempt(stored);
+        throw reason;
       }
-      return done;
     });
-    if (failed) throw failure;
-    return saved;
   }
 
   /** saveOrUpdate inside a running write job. */
@@ -287,39 +348,52 @@ export class DatabaseHelper implements RecordStore {
 
   private async insert<T extends ZeluSavable>(record: T, table: string, scope: WriteScope): Promise<T> {
     if (Logger.enabled) Logger.info(`Try to insert ${String(record)}`);
-    await this.saveNestedEntities(record, scope);
+    const handlers = storeHandlers(record);
+    if (handlers.references.length > 0) await this.saveNestedEntities(record, scope);
     const map = await record.toDBMap();
     const columns = Object.keys(map);
-    const sql = columns.length
-      ? `INSERT INTO ${table} (${columns.join(",")}) VALUES (${columns.map(() => "?").join(",")})`
-      : `INSERT INTO ${table} DEFAULT VALUES`;
-    const result = await scope.db.run(
-      sql,
-      columns.map((column) => toSqlValue(map[column], table, column)),
+    const sql = this.statementFor(this.inserts, table, columns, () =>
+      columns.length
+        ? `INSERT INTO ${table} (${columns.join(",")}) VALUES (${columns.map(() => "?").join(",")})`
+        : `INSERT INTO ${table} DEFAULT VALUES`,
     );
+    const values: SqlValue[] = new Array(columns.length);
+    for (let i = 0; i < columns.length; i++) values[i] = toSqlValue(map[columns[i]], table, columns[i]);
+    const result = await scope.db.run(sql, values);
     if (result.changes === 0) {
       // a trigger or conflict clause dropped the row; the last insert id would belong to another row
       record.id = -1;
       return record;
     }
     record.id = result.lastInsertRowId;
-    await this.updateDetails(record, scope);
+    if (handlers.details.length > 0) await this.updateDetails(record, scope);
     if (Logger.enabled) Logger.info(`Entity with ${record.id} and ZELU id ${record.zeluId} is inserted`);
     return record;
   }
 
   private async update<T extends ZeluSavable>(record: T, table: string, scope: WriteScope): Promise<T> {
     if (Logger.enabled) Logger.info(`Try to update ${table} with zelu id ${record.zeluId}`);
-    await this.saveNestedEntities(record, scope);
+    const handlers = storeHandlers(record);
+    if (handlers.references.length > 0) await this.saveNestedEntities(record, scope);
     const map = await record.toDBMap();
     const columns = Object.keys(map).filter((column) => column !== "id");
     if (columns.length > 0) {
       const values = columns.map((column) => toSqlValue(map[column], table, column));
-      await scope.db.run(`UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`, [...values, record.id]);
+      const sql = this.statementFor(this.updates, table, columns, () => `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`);
+      await scope.db.run(sql, [...values, record.id]);
     }
-    await this.updateDetails(record, scope);
+    if (handlers.details.length > 0) await this.updateDetails(record, scope);
     if (Logger.enabled) Logger.info(`${table} with zelu id ${record.zeluId} updated`);
     return record;
+  }
+
+  /** The statement text for these columns of the table, built again only when the columns change. */
+  private statementFor(cache: Map<string, BuiltStatement>, table: string, columns: string[], build: () => string): string {
+    const built = cache.get(table);
+    if (built && sameColumns(built.columns, columns)) return built.sql;
+    const sql = build();
+    cache.set(table, { columns, sql });
+    return sql;
   }
 
   /**
@@ -329,8 +403,7 @@ export class DatabaseHelper implements RecordStore {
    * and the owner's column stays unset.
    */
   private async saveNestedEntities(owner: ZeluSavable, scope: WriteScope): Promise<void> {
-    for (const handler of owner.fetchDBColumnHandlers()) {
-      if (!(handler instanceof EntityColumnHandler)) continue;
+    for (const handler of storeHandlers(owner).references) {
       const reference = handler.getter(owner) as ZeluSavable | null | undefined;
       if (!reference) continue;
       if (!reference.zeluId && (reference.id ?? -1) < 0) continue;
@@ -347,7 +420,7 @@ export class DatabaseHelper implements RecordStore {
   }
 
   private async updateDetails(owner: ZeluSavable, scope: WriteScope): Promise<void> {
-    for (const handler of owner.fetchDetailsColumnHandlers()) await handler.updateEntityDetails(scope, owner);
+    for (const handler of storeHandlers(owner).details) await handler.updateEntityDetails(scope, owner);
   }
 
   // ---- deleting

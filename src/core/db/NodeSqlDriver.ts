@@ -56,24 +56,24 @@ export class NodeSqlConnection extends BaseSqlConnection {
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    const info = this.statements.get(sql).run(...params);
+    const info = this.statements.get(sql).run(params);
     return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
   }
 
   async runBatch(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<number> {
     const statement = this.statements.get(sql);
     let changes = 0;
-    for (const params of paramsList) changes += statement.run(...params).changes;
+    for (const params of paramsList) changes += statement.run(params).changes;
     return changes;
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     const statement = this.statements.get(sql);
     if (!statement.reader) {
-      statement.run(...params);
+      statement.run(params);
       return [];
     }
-    return statement.all(...params) as SqlRow[];
+    return statement.all(params) as SqlRow[];
   }
 
   async close(): Promise<void> {

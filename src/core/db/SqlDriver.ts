@@ -65,7 +65,6 @@ export function checkDatabaseName(name: string): string {
  */
 export abstract class BaseSqlConnection implements SqlConnection {
   private depth = 0;
-  private savepointSeq = 0;
 
   constructor(readonly name: string) {}
 
@@ -77,8 +76,10 @@ export abstract class BaseSqlConnection implements SqlConnection {
 
   async transaction<T>(work: () => Promise<T>): Promise<T> {
     const nested = this.depth > 0;
-    const savepoint = nested ? `sp${++this.savepointSeq}` : "";
-    await this.execute(nested ? `SAVEPOINT ${savepoint}` : "BEGIN IMMEDIATE");
+    // one savepoint name per depth: names only have to differ within the open stack, and fixed
+    // texts stay prepared (a bulk save opens one savepoint per record)
+    const savepoint = `sp${this.depth}`;
+    await this.run(nested ? `SAVEPOINT ${savepoint}` : "BEGIN IMMEDIATE");
     this.depth++;
     let result: T;
     try {
@@ -86,7 +87,12 @@ export abstract class BaseSqlConnection implements SqlConnection {
     } catch (error) {
       this.depth--;
       try {
-        await this.execute(nested ? `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}` : "ROLLBACK");
+        if (nested) {
+          await this.run(`ROLLBACK TO ${savepoint}`);
+          await this.run(`RELEASE ${savepoint}`);
+        } else {
+          await this.run("ROLLBACK");
+        }
       } catch {
         // SQLite may already have rolled back on its own (a full disk, an I/O error); the first error is the one to report
       }
@@ -94,9 +100,9 @@ export abstract class BaseSqlConnection implements SqlConnection {
     }
     this.depth--;
     try {
-      await this.execute(nested ? `RELEASE ${savepoint}` : "COMMIT");
+      await this.run(nested ? `RELEASE ${savepoint}` : "COMMIT");
     } catch (error) {
-      if (!nested) await this.execute("ROLLBACK").catch(() => undefined);
+      if (!nested) await this.run("ROLLBACK").catch(() => undefined);
       throw error;
     }
     return result;

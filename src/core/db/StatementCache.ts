@@ -13,12 +13,8 @@ export class StatementCache<S> {
 
   get(sql: string): S {
     const found = this.cache.get(sql);
-    if (found !== undefined) {
-      // most recently used goes last, so the oldest is the first to leave
-      this.cache.delete(sql);
-      this.cache.set(sql, found);
-      return found;
-    }
+    if (found !== undefined) return found;
+    // the oldest prepared leaves first; reordering on every hit would cost more than re-preparing rarely
     const statement = this.prepare(sql);
     this.cache.set(sql, statement);
     if (this.cache.size > this.limit) {

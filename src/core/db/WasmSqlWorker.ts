@@ -7,19 +7,46 @@ import type { WasmSqlRequest, WasmSqlResponse } from "./WasmSqlProtocol";
 // keeps the files across reloads. Only one tab at a time can hold the pool's access handles.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
+
+const poolOptions = {
+  name: "zelu-sahpool",
+  directory: "/zelu-sahpool",
+  // room for the app's database with its journal, and the check page's files
+  initialCapacity: 10,
+  // By default a failed start deletes the pool's storage: every stored record. A start fails when
+  // another tab (or the page before a reload) still holds the handles, so keep the storage and retry.
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};
+
+/**
+ * After a reload the previous page's worker may still hold the pool's access handles for a moment,
+ * so a refused start is tried again for a few seconds before it is reported.
+ */
+async function installPool(sqlite3: Sqlite3): Promise<Pool> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error) {
+      if (Date.now() > deadline) {
+        throw new Error(
+          `the browser's database storage could not be opened (is the app open in another tab?): ${
+            error instanceof Error ? error.message : String(error)
+          }`,
+          { cause: error },
+        );
+      }
+      await new Promise((resume) => setTimeout(resume, 200));
+    }
+  }
+}
+
 const engine: Promise<WasmSqlEngine> = (async () => {
   const sqlite3 = await sqlite3InitModule();
-  let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>>;
-  try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: "zelu-sahpool", directory: "/zelu-sahpool" });
-  } catch (error) {
-    throw new Error(
-      `the browser's database storage could not be opened (is the app open in another tab?): ${
-        error instanceof Error ? error.message : String(error)
-      }`,
-      { cause: error },
-    );
-  }
+  const pool = await installPool(sqlite3);
   return new WasmSqlEngine(sqlite3, (name) => new pool.OpfsSAHPoolDb(`/${name}.db`));
 })();
 
