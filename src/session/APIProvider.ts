@@ -369,11 +369,18 @@ export class APIProvider {
    * The price of one item for the given fields ("itemId", "quantity", "unitId", "customer"): 0 when
    * the server has no price for it; a failed call is a failure, never a price of 0.
    */
-  static priceRequest(fields: Record<string, unknown>): Promise<ServiceResponse<number>> {
+  /** "listItemPrices" with the answer map as it came (item server id -> price), or a failure. */
+  static listItemPrices(fields: Record<string, unknown>): Promise<ServiceResponse<Record<string, unknown> | null>> {
     return guarded(async () => {
       const own: FormFields = {};
       for (const [k, v] of Object.entries(fields)) own[k] = asText(v);
-      const answer = await APIProvider.request(ZeluEndPoints.listItemPrices, own, parsers.optionalJsonMap);
+      return APIProvider.request(ZeluEndPoints.listItemPrices, own, parsers.optionalJsonMap);
+    });
+  }
+
+  static priceRequest(fields: Record<string, unknown>): Promise<ServiceResponse<number>> {
+    return guarded(async () => {
+      const answer = await APIProvider.listItemPrices(fields);
       if (answer.failed) return ServiceResponse.failedFrom(answer);
       const value = answer.result?.[asText(fields.itemId)];
       if (value === undefined || value === null || value === "") return ServiceResponse.success(0);
