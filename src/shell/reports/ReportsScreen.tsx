@@ -1,0 +1,88 @@
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { useCallback, useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Logger } from "../../core/Logger";
+import { ui } from "../../core/ui/UIServices";
+import { APIProvider } from "../../session/APIProvider";
+import { UserController } from "../../session/UserController";
+import { downloader } from "../downloads/Downloader";
+import { useNotifier } from "../hooks/useNotifier";
+import { ListViewAppBar } from "../list/ListViewAppBar";
+import type { ScreenProps } from "../routes/routeTable";
+import { goBack } from "../routes/navigation";
+import { materialIcon } from "../widgets/materialIcons";
+import { buildReportUrl } from "./buildReportUrl";
+import type { ReportInfo } from "./ReportInfo";
+import { ReportsController } from "./ReportsController";
+import "./ReportsScreen.css";
+
+/** Asks the server which reports the user may run and hands the answer to the app-wide list. */
+export async function fetchReports(controller = ReportsController.getInstance()): Promise<void> {
+  const answer = await APIProvider.userReports();
+  controller.updateReports(answer.succeeded ? answer.result : null);
+}
+
+/** Opens a report's PDF in the viewer; the address holds the password, so it is never logged. */
+export async function openReport(report: ReportInfo): Promise<void> {
+  try {
+    const url = buildReportUrl(await UserController.getInstance().currentUser(), report);
+    await downloader().viewOrDownload({ fileName: report.fileName, url, type: report.reportExtension ?? "", view: true });
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    Logger.error(`The report ${report.urlPrefix ?? ""} could not be opened: ${message}`);
+    ui().alert(message);
+  }
+}
+
+/** The reports the user may run, one line each in the app language; a tap opens the PDF. */
+export default function ReportsScreen(_props: ScreenProps) {
+  const { t, i18n } = useTranslation();
+  const controller = useNotifier(ReportsController.getInstance());
+  const [loading, setLoading] = useState(true);
+
+  const refresh = useCallback(async () => {
+    setLoading(true);
+    try {
+      await fetchReports(controller);
+    } finally {
+      setLoading(false);
+    }
+  }, [controller]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const icon = materialIcon("reports");
+  return (
+    <>
+      <ListViewAppBar titleKey="Reports" count={0} isSelecting={false} isHomeScreen={false} actions={null} onBack={goBack} />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {controller.reports.length === 0 ? (
+          <div className="zelu-fill-center">
+            {loading ? (
+              <IonSpinner name="crescent" color="primary" />
+            ) : (
+              <>
+                <IonIcon icon={icon} className="zelu-empty-icon" />
+                <p className="zelu-muted">{t("no_reports")}</p>
+              </>
+            )}
+          </div>
+        ) : (
+          <IonList className="zelu-report-list" data-testid="report-list">
+            {controller.reports.map((report, i) => (
+              <IonItem key={`${report.urlPrefix ?? ""}-${i}`} button detail onClick={() => void openReport(report)} lines="full" data-testid="report-line">
+                <IonIcon icon={icon} slot="start" color="primary" />
+                <IonLabel>{report.title(i18n.language)}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </IonContent>
+    </>
+  );
+}
