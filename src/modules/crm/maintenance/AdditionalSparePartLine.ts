@@ -1,7 +1,7 @@
 import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
 import { ZeluDetailLine } from "../../../core/model/ZeluDetailLine";
-import type { ZeluEntity } from "../../../core/model/ZeluEntity";
+import type { Item } from "../../sales/items/Item";
 import { emptyRecord } from "../emptyRecord";
 
 /** One additional spare part used on a maintenance visit. */
@@ -13,14 +13,14 @@ export class AdditionalSparePartLine extends ZeluDetailLine {
     col.double<AdditionalSparePartLine>("quantity", "quantity", { nullAs: 0 }),
   ];
 
-  private _item: ZeluEntity | null = null;
+  private _item: Item | null = null;
   quantity = 0;
 
   /** Unset reads as (and becomes) an empty item. */
-  get item(): ZeluEntity {
-    return (this._item ??= emptyRecord<ZeluEntity>("Item"));
+  get item(): Item {
+    return (this._item ??= emptyRecord<Item>("Item"));
   }
-  set item(value: ZeluEntity | null) {
+  set item(value: Item | null) {
     this._item = value;
   }
 

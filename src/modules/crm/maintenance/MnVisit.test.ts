@@ -1,10 +1,10 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { ColumnHandler } from "../../../core/model/ColumnHandler";
-import { ZeluEntity } from "../../../core/model/ZeluEntity";
 import { Customer } from "../../../session/reference/Customer";
 import { openRecordTestStore, type RecordTestStore } from "../../../session/reference/testing/recordTestStore";
+import { Item } from "../../sales/items/Item";
+import { ItemUnitLine } from "../../sales/items/ItemUnitLine";
 import { Machine } from "../reference/Machine";
 import { MnNotice } from "../reference/MnNotice";
 import { MnOrder } from "../reference/MnOrder";
@@ -12,25 +12,10 @@ import { AdditionalSparePartLine } from "./AdditionalSparePartLine";
 import { machineRecallRequestTypes } from "./MachineRecallRequestType";
 import { MnVisit } from "./MnVisit";
 
-/** Stands in for the sales module's item: the stored name and the two type names are what a line relies on. */
-class Item extends ZeluEntity {
-  static override readonly typeName = "Item";
-  static override readonly columns: ColumnHandler[] = [...ZeluEntity.columns];
-  constructor() {
-    super("Item", { entityType: "InvItem" });
-  }
-  override fetchColumnHandlers() {
-    return [...Item.columns];
-  }
-  create() {
-    return new Item();
-  }
-}
-
 let store: RecordTestStore;
 
 beforeAll(async () => {
-  store = await openRecordTestStore([new Customer(), new Item(), new Machine(), new MnNotice(), new MnOrder(), new AdditionalSparePartLine(), new MnVisit()]);
+  store = await openRecordTestStore([new Customer(), new Item(), new ItemUnitLine(), new Machine(), new MnNotice(), new MnOrder(), new AdditionalSparePartLine(), new MnVisit()]);
 });
 afterAll(() => store.close());
 
