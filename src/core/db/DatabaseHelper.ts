@@ -109,7 +109,9 @@ function browserDriver(): SqlDriver {
  * Opens the database (creating or upgrading it on the way) and performs every read and write of
  * records with their references and lines. Writes are serialised through one queue and each write
  * call (a record with its whole tree, a page of records, a list of deletions) is one transaction.
- * Reads do not wait for the queue: handlers read while a save is running.
+ * Reads do not wait for the queue: handlers read while a save is running. Code that runs inside a
+ * save (column handlers) writes through the store it is handed, never through DatabaseUtils or
+ * modelServices.store: a write queued from inside a write job would wait behind itself.
  */
 export class DatabaseHelper implements RecordStore {
   /** The prototype table, keyed by type name, in registration order. */
@@ -347,7 +349,8 @@ export class DatabaseHelper implements RecordStore {
   }
 
   private async insert<T extends ZeluSavable>(record: T, table: string, scope: WriteScope): Promise<T> {
-    if (Logger.enabled) Logger.info(`Try to insert ${String(record)}`);
+    // type and server id only: a record's text holds names, and logs carry no personal data
+    if (Logger.enabled) Logger.info(`Try to insert ${table} with zelu id ${record.zeluId}`);
     const handlers = storeHandlers(record);
     if (handlers.references.length > 0) await this.saveNestedEntities(record, scope);
     const map = await record.toDBMap();

@@ -27,6 +27,8 @@ export function startSqliteWorker(): WasmSqlChannel {
 export class WasmSqlDriver implements SqlDriver {
   private channel: WasmSqlChannel | undefined;
   private readonly pending = new Map<number, Pending>();
+  /** Set once the worker has died: later calls fail at once instead of waiting for ever. */
+  private failure: Error | undefined;
   private nextId = 1;
 
   constructor(private readonly startChannel: () => WasmSqlChannel = startSqliteWorker) {}
@@ -46,6 +48,7 @@ export class WasmSqlDriver implements SqlDriver {
 
   /** Posts one request and answers its result; errors of the worker come back as thrown errors. */
   request(message: WithoutId<WasmSqlRequest>): Promise<WasmSqlResult> {
+    if (this.failure) return Promise.reject(this.failure);
     const channel = this.connect();
     const id = this.nextId++;
     return new Promise<WasmSqlResult>((resolve, reject) => {
@@ -76,6 +79,7 @@ export class WasmSqlDriver implements SqlDriver {
   }
 
   private failAll(error: Error): void {
+    this.failure = error;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }

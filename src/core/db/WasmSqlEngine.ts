@@ -7,6 +7,7 @@ import type { WasmSqlRequest, WasmSqlResponse, WasmSqlResult } from "./WasmSqlPr
 const FILE_ERROR_CODES = new Set([11, 26]);
 
 interface OpenDatabase {
+  name: string;
   db: Database;
   statements: StatementCache<PreparedStatement>;
 }
@@ -37,6 +38,10 @@ export class WasmSqlEngine {
 
   private answer(request: WasmSqlRequest): WasmSqlResult {
     if (request.op === "open") {
+      // the pool's files take one connection: a second one would not see the first one's locks
+      if ([...this.open.values()].some((open) => open.name === request.name)) {
+        throw new Error(`database ${request.name} is already open`);
+      }
       const db = this.openDatabase(request.name);
       try {
         // SQLite reads the header lazily; look now so a damaged or foreign file fails here, untouched
@@ -47,6 +52,7 @@ export class WasmSqlEngine {
       }
       const handle = this.nextHandle++;
       this.open.set(handle, {
+        name: request.name,
         db,
         statements: new StatementCache(
           (sql) => db.prepare(sql),
