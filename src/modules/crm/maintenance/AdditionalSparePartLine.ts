@@ -2,7 +2,7 @@ import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
 import { ZeluDetailLine } from "../../../core/model/ZeluDetailLine";
 import type { Item } from "../../sales/items/Item";
-import { emptyRecord } from "../emptyRecord";
+import { emptyRecord } from "../../../core/model/emptyRecord";
 
 /** One additional spare part used on a maintenance visit. */
 export class AdditionalSparePartLine extends ZeluDetailLine {

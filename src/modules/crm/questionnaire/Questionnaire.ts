@@ -1,7 +1,7 @@
 import type { RecordMap } from "../../../core/model/materialize";
 import type { Customer } from "../../../session/reference/Customer";
 import { SignedDocument } from "../../accounting/signatures/SignedDocument";
-import { emptyRecord } from "../emptyRecord";
+import { emptyRecord } from "../../../core/model/emptyRecord";
 import { Answer } from "./Answer";
 import { Question } from "./Question";
 import { QuestionnaireEntry } from "./QuestionnaireEntry";

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { localDate } from "../../../core/model/ZeluDates";
 import { Customer } from "../../../session/reference/Customer";
 import { openRecordTestStore, type RecordTestStore } from "../../../session/reference/testing/recordTestStore";
-import type { CheckInOutPlace } from "../../hr/checkInOut";
+import type { CheckInOutPlace } from "../../../core/model/checkInOut";
 import { CRMVisit } from "./CRMVisit";
 
 let store: RecordTestStore;

@@ -3,8 +3,8 @@ import { col } from "../../../core/model/columns";
 import type { GenericReference } from "../../../core/model/GenericReference";
 import type { ZeluEntity } from "../../../core/model/ZeluEntity";
 import { ZeluSignedDocument } from "../../accounting/signatures/ZeluSignedDocument";
-import { stampCheckInOut, type CheckInOutPlace } from "../../hr/checkInOut";
-import { attachmentColumns, nullableText } from "../../hr/requestColumns";
+import { stampCheckInOut, type CheckInOutPlace } from "../../../core/model/checkInOut";
+import { attachmentColumns, nullableText } from "../../../core/model/attachmentColumns";
 
 /**
  * One field visit to a customer, sent once at check-in and once at check-out. Both moments stay on

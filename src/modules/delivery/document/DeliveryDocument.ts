@@ -3,7 +3,7 @@ import { col } from "../../../core/model/columns";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
 import type { ZeluEntity } from "../../../core/model/ZeluEntity";
 import type { ZeluSavable } from "../../../core/model/ZeluSavable";
-import { nullableText } from "../../hr/requestColumns";
+import { nullableText } from "../../../core/model/attachmentColumns";
 import { InventoryDoc } from "../../sales/inventory/InventoryDoc";
 import { SalesOrder } from "../../sales/order/SalesOrder";
 import { DeliveryDocumentLine } from "./DeliveryDocumentLine";

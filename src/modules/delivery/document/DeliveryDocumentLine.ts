@@ -1,6 +1,6 @@
 import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { InventoryLine } from "../../sales/inventory/InventoryLine";
-import { nullableText } from "../../hr/requestColumns";
+import { nullableText } from "../../../core/model/attachmentColumns";
 
 /** One line of a delivery document, with its own delivery status. */
 export class DeliveryDocumentLine extends InventoryLine {

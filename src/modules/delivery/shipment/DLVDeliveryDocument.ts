@@ -3,8 +3,8 @@ import { col } from "../../../core/model/columns";
 import type { GenericReference } from "../../../core/model/GenericReference";
 import type { Customer } from "../../../session/reference/Customer";
 import { ZeluSignedDocument } from "../../accounting/signatures/ZeluSignedDocument";
-import type { CheckInOutPlace } from "../../hr/checkInOut";
-import { attachmentColumns, nullableText } from "../../hr/requestColumns";
+import type { CheckInOutPlace } from "../../../core/model/checkInOut";
+import { attachmentColumns, nullableText } from "../../../core/model/attachmentColumns";
 import type { DLVDeliveryDocumentLine } from "./DLVDeliveryDocumentLine";
 
 /**

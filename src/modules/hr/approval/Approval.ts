@@ -2,7 +2,7 @@ import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
 import type { RecordMap } from "../../../core/model/materialize";
 import { SendableEntity } from "../../../core/model/SendableEntity";
-import { nullableText } from "../requestColumns";
+import { nullableText } from "../../../core/model/attachmentColumns";
 
 /** Text of a server value; numbers and flags as their text, anything else as missing. */
 function textOf(value: unknown): string | null {

@@ -3,8 +3,8 @@ import { col } from "../../../core/model/columns";
 import type { GenericReference } from "../../../core/model/GenericReference";
 import { SendableEntity } from "../../../core/model/SendableEntity";
 import type { ZeluEntity } from "../../../core/model/ZeluEntity";
-import { stampCheckInOut, type CheckInOutPlace, type CheckInOutRecord } from "../checkInOut";
-import { attachmentColumns, nullableText } from "../requestColumns";
+import { stampCheckInOut, type CheckInOutPlace, type CheckInOutRecord } from "../../../core/model/checkInOut";
+import { attachmentColumns, nullableText } from "../../../core/model/attachmentColumns";
 
 /**
  * One check-in and its check-out. Both moments stay on the phone; the server gets the positions,

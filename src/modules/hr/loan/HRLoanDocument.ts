@@ -2,7 +2,7 @@ import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
 import { SendableEntity } from "../../../core/model/SendableEntity";
 import { Currency } from "../../../session/reference/Currency";
-import { nullableText } from "../requestColumns";
+import { nullableText } from "../../../core/model/attachmentColumns";
 import type { LoanType } from "./LoanType";
 
 /** How a loan is paid back ("" when not chosen). */

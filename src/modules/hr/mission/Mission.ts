@@ -1,7 +1,7 @@
 import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
 import { SendableEntity } from "../../../core/model/SendableEntity";
-import { attachmentColumns } from "../requestColumns";
+import { attachmentColumns } from "../../../core/model/attachmentColumns";
 
 /** A request to work away for a span of days, between a from-time and a to-time. */
 export class Mission extends SendableEntity {

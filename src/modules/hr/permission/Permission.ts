@@ -1,7 +1,7 @@
 import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
 import { SendableEntity } from "../../../core/model/SendableEntity";
-import { attachmentColumns, nullableText } from "../requestColumns";
+import { attachmentColumns, nullableText } from "../../../core/model/attachmentColumns";
 import type { LeaveReason } from "../vacation/LeaveReason";
 
 /** The kinds of leave permission, stored and sent as these keys. */

@@ -1,7 +1,7 @@
 import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
 import { SendableEntity } from "../../../core/model/SendableEntity";
-import { nullableText } from "../requestColumns";
+import { nullableText } from "../../../core/model/attachmentColumns";
 
 /** End-of-service reasons, stored and sent as these keys. */
 export const FIRING_REASONS = [

@@ -1,7 +1,7 @@
 import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
 import { SendableEntity } from "../../../core/model/SendableEntity";
-import { nullableText } from "../requestColumns";
+import { nullableText } from "../../../core/model/attachmentColumns";
 import type { VacationType } from "../vacation/VacationType";
 
 /** Kinds of work start, stored and sent as these keys. */

@@ -3,7 +3,7 @@ import { col } from "../../../core/model/columns";
 import { ZeluDetailLine } from "../../../core/model/ZeluDetailLine";
 import type { ZeluSavable } from "../../../core/model/ZeluSavable";
 import type { Customer } from "../../../session/reference/Customer";
-import { emptyRecord } from "../../crm/emptyRecord";
+import { emptyRecord } from "../../../core/model/emptyRecord";
 import { Item } from "../items/Item";
 import { Unit } from "../items/Unit";
 import { Warehouse } from "../items/Warehouse";

@@ -1,5 +1,5 @@
-import { RecordRegistry } from "../../core/model/RecordRegistry";
-import type { ZeluSavable } from "../../core/model/ZeluSavable";
+import { RecordRegistry } from "./RecordRegistry";
+import type { ZeluSavable } from "./ZeluSavable";
 
 /**
  * A new empty record of a registered type, for the lazy reference getters. The type is named by its

@@ -1,5 +1,5 @@
-import { FileColumnHandler, StringColumnHandler, type ColumnHandler } from "../../core/model/ColumnHandler";
-import type { ZeluSavable } from "../../core/model/ZeluSavable";
+import { FileColumnHandler, StringColumnHandler, type ColumnHandler } from "./ColumnHandler";
+import type { ZeluSavable } from "./ZeluSavable";
 
 /** A request that can carry one attached file: a copy inside the app's documents folder. */
 export interface WithAttachment extends ZeluSavable {

@@ -9,7 +9,7 @@ import { HRLoanDocument } from "./loan/HRLoanDocument";
 import { LoanType } from "./loan/LoanType";
 import { Mission } from "./mission/Mission";
 import { Permission } from "./permission/Permission";
-import { attachmentTitleOf } from "./requestColumns";
+import { attachmentTitleOf } from "../../core/model/attachmentColumns";
 import { FiringDocument } from "./requests/FiringDocument";
 import { HOExitReVisaReq } from "./requests/HOExitReVisaReq";
 import { WorkStartingDocument } from "./requests/WorkStartingDocument";
