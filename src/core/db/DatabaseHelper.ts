@@ -136,7 +136,7 @@ export class DatabaseHelper implements RecordStore {
   /** The open handle; the first use opens the file. */
   get db(): Promise<SqlConnection> {
     if (this.database) return Promise.resolve(this.database);
-    this.opening ??= this.startDatabase().then(
+    this.opening ??= this._startDatabase().then(
       (db) => {
         this.database = db;
         return db;
@@ -164,7 +164,7 @@ export class DatabaseHelper implements RecordStore {
 
   // ---- opening
 
-  private async startDatabase(): Promise<SqlConnection> {
+  private async _startDatabase(): Promise<SqlConnection> {
     const name = this.config.databaseName;
     const version = this.config.databaseVersion;
     if (!name) throw new Error("the database configuration has no databaseName");
@@ -186,7 +186,7 @@ export class DatabaseHelper implements RecordStore {
       await db.execute("PRAGMA journal_mode = WAL");
       await db.execute("PRAGMA synchronous = NORMAL");
       if (oldVersion === 0) {
-        await this.createDatabase(db, version);
+        await this._createDatabase(db, version);
       } else if (oldVersion < version) {
         const complete = await (this.config.onUpgrade ?? DatabaseHelper.upgradeCallback)(db, oldVersion, version);
         if (complete !== false) await db.setVersion(version);
@@ -211,7 +211,7 @@ export class DatabaseHelper implements RecordStore {
   }
 
   /** The create callback: every prototype's table, and the version, in one transaction. */
-  private async createDatabase(db: SqlConnection, version: number): Promise<void> {
+  private async _createDatabase(db: SqlConnection, version: number): Promise<void> {
     Logger.info("Create Database");
     await db.transaction(async () => {
       for (const prototype of this.config.entities) {
@@ -331,7 +331,7 @@ export class DatabaseHelper implements RecordStore {
     const storedId = await this.findStoredId(scope.db, record, table);
     scope.remember(record);
     record.id = storedId;
-    return storedId < 0 ? this.insert(record, table, scope) : this.update(record, table, scope);
+    return storedId < 0 ? this._insert(record, table, scope) : this._update(record, table, scope);
   }
 
   /** The row id of the stored copy: by server id first, then by the record's own local id; -1 when none. */
@@ -348,11 +348,11 @@ export class DatabaseHelper implements RecordStore {
     return -1;
   }
 
-  private async insert<T extends ZeluSavable>(record: T, table: string, scope: WriteScope): Promise<T> {
+  private async _insert<T extends ZeluSavable>(record: T, table: string, scope: WriteScope): Promise<T> {
     // type and server id only: a record's text holds names, and logs carry no personal data
     if (Logger.enabled) Logger.info(`Try to insert ${table} with zelu id ${record.zeluId}`);
     const handlers = storeHandlers(record);
-    if (handlers.references.length > 0) await this.saveNestedEntities(record, scope);
+    if (handlers.references.length > 0) await this._saveOrUpdateNestedEntities(record, scope);
     const map = await record.toDBMap();
     const columns = Object.keys(map);
     const sql = this.statementFor(this.inserts, table, columns, () =>
@@ -369,15 +369,15 @@ export class DatabaseHelper implements RecordStore {
       return record;
     }
     record.id = result.lastInsertRowId;
-    if (handlers.details.length > 0) await this.updateDetails(record, scope);
+    if (handlers.details.length > 0) await this._updateOrDeleteDetails(record, scope);
     if (Logger.enabled) Logger.info(`Entity with ${record.id} and ZELU id ${record.zeluId} is inserted`);
     return record;
   }
 
-  private async update<T extends ZeluSavable>(record: T, table: string, scope: WriteScope): Promise<T> {
+  private async _update<T extends ZeluSavable>(record: T, table: string, scope: WriteScope): Promise<T> {
     if (Logger.enabled) Logger.info(`Try to update ${table} with zelu id ${record.zeluId}`);
     const handlers = storeHandlers(record);
-    if (handlers.references.length > 0) await this.saveNestedEntities(record, scope);
+    if (handlers.references.length > 0) await this._saveOrUpdateNestedEntities(record, scope);
     const map = await record.toDBMap();
     const columns = Object.keys(map).filter((column) => column !== "id");
     if (columns.length > 0) {
@@ -385,7 +385,7 @@ export class DatabaseHelper implements RecordStore {
       const sql = this.statementFor(this.updates, table, columns, () => `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`);
       await scope.db.run(sql, [...values, record.id]);
     }
-    if (handlers.details.length > 0) await this.updateDetails(record, scope);
+    if (handlers.details.length > 0) await this._updateOrDeleteDetails(record, scope);
     if (Logger.enabled) Logger.info(`${table} with zelu id ${record.zeluId} updated`);
     return record;
   }
@@ -405,7 +405,7 @@ export class DatabaseHelper implements RecordStore {
    * other columns and drop its lines. An empty placeholder (no server id, never stored) is not saved
    * and the owner's column stays unset.
    */
-  private async saveNestedEntities(owner: ZeluSavable, scope: WriteScope): Promise<void> {
+  private async _saveOrUpdateNestedEntities(owner: ZeluSavable, scope: WriteScope): Promise<void> {
     for (const handler of storeHandlers(owner).references) {
       const reference = handler.getter(owner) as ZeluSavable | null | undefined;
       if (!reference) continue;
@@ -422,8 +422,12 @@ export class DatabaseHelper implements RecordStore {
     }
   }
 
-  private async updateDetails(owner: ZeluSavable, scope: WriteScope): Promise<void> {
-    for (const handler of storeHandlers(owner).details) await handler.updateEntityDetails(scope, owner);
+  /** Saves the record's lines after its row, or with `deleteOperation` deletes them all. */
+  private async _updateOrDeleteDetails(owner: ZeluSavable, scope: WriteScope, deleteOperation = false): Promise<void> {
+    for (const handler of storeHandlers(owner).details) {
+      if (deleteOperation) await handler.deleteEntityDetails(scope, owner);
+      else await handler.updateEntityDetails(scope, owner);
+    }
   }
 
   // ---- deleting
@@ -445,7 +449,7 @@ export class DatabaseHelper implements RecordStore {
       const table = record.calcTableName();
       const id = record.id ?? -1;
       Logger.info(`Try to delete entity with id ${id} from Table ${table}`);
-      for (const handler of record.fetchDetailsColumnHandlers()) await handler.deleteEntityDetails(scope, record);
+      await this._updateOrDeleteDetails(record, scope, true);
       await scope.db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
       Logger.info(`${table} with id ${id} is deleted`);
     }
