@@ -18,6 +18,8 @@ export interface FileStore {
   pathOf(relative: string): string;
   /** True when the path names a file inside the folder. */
   isInside(path: string | null | undefined): boolean;
+  /** The path relative to the folder (for platform calls by directory); refuses a path outside it. */
+  relativePath(path: string): string;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   writeBase64(path: string, base64: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
@@ -123,6 +125,10 @@ export abstract class FolderFileStore implements FileStore {
     if (!p.startsWith(this.root + "/")) return null;
     const parts = safeSegments(p.substring(this.root.length + 1));
     return parts ? parts.join("/") : null;
+  }
+
+  relativePath(path: string): string {
+    return this.checked(path);
   }
 
   protected checked(path: string): string {
