@@ -1,0 +1,104 @@
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { useLocation, useParams } from "react-router-dom";
+import { useNotifier } from "../hooks/useNotifier";
+import { sessionState } from "../session/sessionState";
+import { navigate, pushedPage, pushedPageMounted, pushedPageUnmounted } from "./navigation";
+import { PlaceholderScreen } from "./PlaceholderScreen";
+import { hasPinPass, PIN_PASS_PARAM, revokePinPass } from "./pinGate";
+import { findHomePage, type RouteEntry, type ScreenProps } from "./routeTable";
+
+const lazyScreens = new Map<RouteEntry, LazyExoticComponent<ComponentType<ScreenProps>>>();
+
+function screenOf(entry: RouteEntry): ComponentType<ScreenProps> | null {
+  if (!entry.load) return null;
+  let screen = lazyScreens.get(entry);
+  if (!screen) {
+    screen = lazy(entry.load);
+    lazyScreens.set(entry, screen);
+  }
+  return screen;
+}
+
+function PageLoading() {
+  return (
+    <IonContent>
+      <div className="zelu-fill-center">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    </IonContent>
+  );
+}
+
+/** Pages behind the login send a logged-out session to the login page, leaving nothing behind. */
+function LoginGuard({ children }: { children: ReactNode }) {
+  const session = useNotifier(sessionState);
+  useEffect(() => {
+    if (!session.loggedIn) navigate("/login", { root: true, noAnimation: true });
+  }, [session.loggedIn]);
+  return session.loggedIn ? <>{children}</> : null;
+}
+
+/** The administration PIN page for a guarded route; a later version brings the real one. */
+let PinPage: ComponentType<{ route: string }> = ({ route }) => <PlaceholderScreen title={route === "/pin_edit" ? "EditPin" : "Settings"} />;
+
+/** The PIN page to show in front of guarded routes (it grants a pass and reopens the route). */
+export function setPinPage(page: ComponentType<{ route: string }>): void {
+  PinPage = page;
+}
+
+function PinGuard({ route, children }: { route: string; children: ReactNode }) {
+  const location = useLocation();
+  const token = new URLSearchParams(location.search).get(PIN_PASS_PARAM);
+  const allowed = hasPinPass(route, token);
+  useEffect(() => () => revokePinPass(token), [token]);
+  return allowed ? <>{children}</> : <PinPage route={route} />;
+}
+
+function ScreenBody({ entry, isHomeScreen }: { entry: RouteEntry; isHomeScreen: boolean }) {
+  const Screen = screenOf(entry);
+  const body = Screen ? (
+    <Suspense fallback={<PageLoading />}>
+      <Screen isHomeScreen={isHomeScreen} />
+    </Suspense>
+  ) : (
+    <PlaceholderScreen title={entry.title} isHomeScreen={isHomeScreen} />
+  );
+  const guarded = entry.requiresPin ? <PinGuard route={entry.route}>{body}</PinGuard> : body;
+  return entry.public ? guarded : <LoginGuard>{guarded}</LoginGuard>;
+}
+
+/** A named route's page: the screen as a pushed page (no side bar, bottom bar or bells). */
+export function RouteScreen({ entry }: { entry: RouteEntry }) {
+  return (
+    <IonPage data-route={entry.route}>
+      <ScreenBody entry={entry} isHomeScreen={false} />
+    </IonPage>
+  );
+}
+
+/** A home tab: the catalogue's page for "/home/<name>", with side bar, bottom bar and bells. */
+export function HomeRouteScreen() {
+  const { page } = useParams();
+  const entry = findHomePage(`/${page ?? ""}`);
+  return <IonPage data-route={`/home/${page ?? ""}`}>{entry ? <ScreenBody entry={entry} isHomeScreen /> : <PageLoading />}</IonPage>;
+}
+
+/** A page pushed as an element; after a reload it is gone, and the home page takes its place. */
+export function PushedPageScreen() {
+  const { id = "" } = useParams();
+  const page = pushedPage(id);
+  useEffect(() => {
+    if (!page) {
+      navigate("/", { root: true, noAnimation: true });
+      return;
+    }
+    pushedPageMounted(id);
+    return () => pushedPageUnmounted(id);
+  }, [id, page]);
+  return (
+    <IonPage data-route="/view">
+      {page && (page.allowLoggedOut ? page.element : <LoginGuard>{page.element}</LoginGuard>)}
+    </IonPage>
+  );
+}

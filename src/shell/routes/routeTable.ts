@@ -1,0 +1,93 @@
+import type { ComponentType } from "react";
+
+/** What every routed screen is given. */
+export interface ScreenProps {
+  /** Shown as a home tab (side bar, bottom bar, bells) rather than as a pushed page. */
+  isHomeScreen?: boolean;
+}
+
+export type ScreenLoader = () => Promise<{ default: ComponentType<ScreenProps> }>;
+
+export interface RouteEntry {
+  route: string;
+  /** Translation key of what the page is about; the title of its stand-in until the screen exists. */
+  title: string;
+  /** The screen's module, loaded when the route is first opened; null while the screen is not built. */
+  load: ScreenLoader | null;
+  /** Opened without the sliding transition (edit screens and the pages behind the bells). */
+  noTransition?: boolean;
+  /** Opened only after the administration PIN was given. */
+  requiresPin?: boolean;
+  /** Reachable without a logged-in user. */
+  public?: boolean;
+}
+
+/**
+ * The named routes, in their order. Side bar tiles, push messages and screens open pages only by
+ * these names; a name outside the table opens nothing. A screen that lands is wired by giving its
+ * entry a `load`.
+ */
+export const ROUTES: readonly RouteEntry[] = [
+  { route: "/receipt_list", title: "ElectronicReceiptVoucher", load: null },
+  { route: "/driver_tasks_screen", title: "DriverTasksScreen", load: null },
+  { route: "/helpScreen", title: "Help_Screen", load: null },
+  { route: "/dlvDeliveryOrders", title: "DLVDeliveryOrders", load: null },
+  { route: "/sales_order_list", title: "SalesOrder", load: null },
+  { route: "/dlv_Delivery_document_list", title: "DLVDeliveryDocument", load: null },
+  { route: "/item_details", title: "ItemDetails", load: null },
+  { route: "/purchase_invoice_list", title: "PurchaseInvoice", load: null },
+  { route: "/stock_transfer_list", title: "StockTransfer", load: null },
+  { route: "/allocation_file_list", title: "AllocationFile", load: null },
+  { route: "/delivery_list", title: "DeliveryDocument", load: null },
+  { route: "/sales_return_list", title: "SalesReturn", load: null },
+  { route: "/login", title: "Login", load: () => import("../login/LoginPage"), public: true },
+  { route: "/receipt_edit", title: "ElectronicReceiptVoucher", load: null, noTransition: true },
+  { route: "/signature_edit", title: "Signature", load: null, noTransition: true },
+  { route: "/settings_screen", title: "Settings", load: null, requiresPin: true },
+  { route: "/pin_edit", title: "EditPin", load: null, requiresPin: true },
+  { route: "/questionnaire_edit", title: "CRMQuestionair", load: null },
+  { route: "/template_list", title: "Templates", load: null },
+  { route: "/visit_edit", title: "MnVisit", load: null, noTransition: true },
+  { route: "/crm_visit_list", title: "CRMVisit", load: null },
+  { route: "/crmVisit_history_list", title: "CRMVisit_history", load: null },
+  { route: "/visit_list", title: "MnVisit", load: null },
+  { route: "/attendance_list", title: "ElectronicAttendance", load: null },
+  { route: "/attendance_history_list", title: "attendance_history", load: null },
+  { route: "/permission_list", title: "LeavePermissionReq", load: null },
+  { route: "/vacation_list", title: "VacationRequest", load: null },
+  { route: "/mission_list", title: "MissionDocument", load: null },
+  { route: "/firing_doc_list", title: "FiringDocument", load: null },
+  { route: "/work_starting_list", title: "WorkStartingDocument", load: null },
+  { route: "/exit_return_visa_req_list", title: "HOExitReEntryVisaReq", load: null },
+  { route: "/loan_doc_list", title: "HRLoanRequest", load: null },
+  { route: "/approvals", title: "ApprovalCase", load: null, noTransition: true },
+  { route: "/remarks_edit", title: "Remark", load: null, noTransition: true },
+  { route: "/notifications", title: "Notification", load: null, noTransition: true },
+  { route: "/reports_list", title: "Reports", load: null },
+];
+
+const byRoute = new Map(ROUTES.map((entry) => [entry.route, entry]));
+
+/** The entry of a route name; trailing blanks are ignored, anything else must match exactly. */
+export function findRoute(route: string | null | undefined): RouteEntry | undefined {
+  return byRoute.get((route ?? "").trim());
+}
+
+export function isKnownRoute(route: string | null | undefined): boolean {
+  return findRoute(route) !== undefined;
+}
+
+/** Home pages that only the module catalogue names (no route of their own in the table). */
+export const HOME_ONLY_PAGES: readonly RouteEntry[] = [{ route: "/dashboard", title: "Dashboard", load: null }];
+
+/** The path under which a catalogue route is shown as a home tab. */
+export const HOME_PATH = "/home";
+
+export function homePathFor(catalogRoute: string): string {
+  return HOME_PATH + catalogRoute;
+}
+
+/** The page for a home tab: the catalogue's own pages first, then the route table's. */
+export function findHomePage(catalogRoute: string): RouteEntry | undefined {
+  return HOME_ONLY_PAGES.find((p) => p.route === catalogRoute) ?? findRoute(catalogRoute);
+}

@@ -1,0 +1,47 @@
+import { IonContent, IonSpinner } from "@ionic/react";
+import { useEffect } from "react";
+import { companyConfig } from "../startup/MobileAppConfig";
+import { decideAfterSplash, SPLASH_DELAY_MS, type SplashSteps } from "./splashDecision";
+import "./MySplashScreen.css";
+
+export interface MySplashScreenProps {
+  /** Applies the stored language before the delay starts. */
+  applyLanguage: () => Promise<unknown>;
+  steps: SplashSteps;
+}
+
+/** The first screen: the company code on deep orange; two seconds later, login or home. */
+export function MySplashScreen({ applyLanguage, steps }: MySplashScreenProps) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let alive = true;
+    void (async () => {
+      try {
+        await applyLanguage();
+      } catch {
+        // the stored language could not be applied; the current one stays
+      }
+      if (!alive) return;
+      timer = setTimeout(() => void decideAfterSplash(steps), SPLASH_DELAY_MS);
+    })();
+    return () => {
+      alive = false;
+      if (timer) clearTimeout(timer);
+    };
+    // Once per splash.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const config = companyConfig();
+  return (
+    <IonContent className="zelu-splash" scrollY={false} data-testid="splash">
+      <div className="zelu-splash-top">
+        <span className="zelu-splash-code">{config.companyCode}</span>
+      </div>
+      <div className="zelu-splash-bottom">
+        <IonSpinner name="circular" className="zelu-splash-spinner" />
+        <span className="zelu-splash-title">{config.appTitle}</span>
+      </div>
+    </IonContent>
+  );
+}

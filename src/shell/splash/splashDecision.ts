@@ -1,0 +1,33 @@
+/** What the splash needs to decide where to go. */
+export interface SplashSteps {
+  isLoggedIn(): Promise<boolean>;
+  /** The background reload of the app data with a new login; not awaited. */
+  reloadAppData(): Promise<unknown>;
+  getFromNotification(): Promise<boolean>;
+  setFromNotification(value: boolean): Promise<unknown>;
+  goToLogin(): void;
+  goToHome(): void;
+}
+
+export type SplashOutcome = "login" | "home" | "notification";
+
+/**
+ * After the splash delay: the login page for nobody logged in; otherwise the app data reload starts
+ * in the background and the home page opens, unless a tapped push message has already opened its
+ * page (that page stays in charge; the flag is spent).
+ */
+export async function decideAfterSplash(steps: SplashSteps): Promise<SplashOutcome> {
+  if (!(await steps.isLoggedIn())) {
+    steps.goToLogin();
+    return "login";
+  }
+  void steps.reloadAppData().catch(() => undefined);
+  if (await steps.getFromNotification()) {
+    await steps.setFromNotification(false);
+    return "notification";
+  }
+  steps.goToHome();
+  return "home";
+}
+
+export const SPLASH_DELAY_MS = 2000;

@@ -1,0 +1,92 @@
+import { useIonAlert, useIonToast } from "@ionic/react";
+import { useEffect } from "react";
+import i18next from "i18next";
+import { setUIServices, type UIServices } from "../../core/ui/UIServices";
+import { Logger } from "../../core/Logger";
+import { platformToast } from "../../platform/toast/platformToastInstance";
+import { goBack, navigate } from "../routes/navigation";
+import { loadingGate } from "./loadingGate";
+
+/** Material's default snack-bar time. */
+const SNACK_BAR_MS = 4000;
+
+const tr = (key: string | undefined, fallback = ""): string => {
+  const k = key ?? fallback;
+  return k ? i18next.t(k, { keySeparator: false, nsSeparator: false }) : "";
+};
+
+/** A button's work runs after its dialog has closed; its errors end there, logged. */
+function runAfterClose(work: (() => void | Promise<void>) | undefined): void {
+  if (!work) return;
+  void (async () => {
+    try {
+      await work();
+    } catch (error) {
+      Logger.error(error instanceof Error ? error.message : String(error));
+    }
+  })();
+}
+
+/**
+ * Installs the Ionic implementation of the UI services while mounted: alerts and questions as
+ * Ionic alerts that a tap outside does not close, snack bars as bottom toasts, platform toasts, the
+ * wait dialog and navigation by route name.
+ */
+export function UIServicesHost() {
+  const [presentAlert] = useIonAlert();
+  const [presentToast] = useIonToast();
+
+  useEffect(() => {
+    const services: UIServices = {
+      showSnackBar(text) {
+        void presentToast({ message: text, duration: SNACK_BAR_MS, position: "bottom", cssClass: "zelu-snackbar", swipeGesture: "vertical" });
+      },
+      showToast(text, opts) {
+        void platformToast().show(text, opts);
+      },
+      alert(message, opts) {
+        void presentAlert({
+          header: tr(opts?.title, "Alert"),
+          message: tr(message),
+          backdropDismiss: false,
+          cssClass: "zelu-alert",
+          buttons: [{ text: tr(opts?.okText, "btn_ok"), role: "confirm" }],
+          onDidDismiss: () => runAfterClose(opts?.onOk),
+        });
+      },
+      question(message, title, onYes, opts) {
+        void presentAlert({
+          header: tr(title),
+          message: tr(message),
+          backdropDismiss: false,
+          cssClass: "zelu-alert",
+          buttons: [
+            { text: tr(opts?.yesText, "YES"), role: "confirm" },
+            { text: tr(opts?.noText, "NO"), role: "cancel" },
+          ],
+          onDidDismiss: (ev) => {
+            if (ev.detail.role === "confirm") runAfterClose(onYes);
+          },
+        });
+      },
+      stateAlert(message, success, title) {
+        void presentAlert({
+          header: tr(title, "Alert"),
+          message: `${tr(message)}   ${tr(success ? "Successfully Done" : "Failed")}`,
+          backdropDismiss: false,
+          cssClass: "zelu-alert",
+          buttons: [{ text: tr("btn_ok"), role: "confirm" }],
+        });
+      },
+      showLoading: () => loadingGate.open(),
+      navigate(route, opts) {
+        navigate(route, opts);
+      },
+      goBack,
+      translate: (key, params) => (key ? i18next.t(key, { keySeparator: false, nsSeparator: false, ...params }) : ""),
+    };
+    setUIServices(services);
+  }, [presentAlert, presentToast]);
+
+  return null;
+}

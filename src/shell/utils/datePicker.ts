@@ -1,0 +1,40 @@
+export interface DatePickerRequest {
+  first: Date;
+  last: Date;
+  /** Today, or the last allowed day when today lies after it. */
+  initial: Date;
+  resolve: (picked: Date | null) => void;
+}
+
+type Host = (request: DatePickerRequest) => void;
+let host: Host | null = null;
+
+/** The app's picker host registers itself here. */
+export function setDatePickerHost(given: Host | null): void {
+  host = given;
+}
+
+function startOfDay(d: Date): Date {
+  const day = new Date(d.getTime());
+  day.setHours(0, 0, 0, 0);
+  return day;
+}
+
+/** The day the picker opens on: today, kept inside the allowed range. */
+export function initialPickerDay(first: Date, last: Date, today = new Date()): Date {
+  const day = startOfDay(today);
+  if (day.getTime() > last.getTime()) return startOfDay(last);
+  if (day.getTime() < first.getTime()) return startOfDay(first);
+  return day;
+}
+
+/** Opens the wheel date picker; answers the picked day at 00:00, or null when cancelled. */
+export function openDatePicker(range: { first: Date; last: Date }): Promise<Date | null> {
+  return new Promise((resolve) => {
+    if (!host) {
+      resolve(null);
+      return;
+    }
+    host({ ...range, initial: initialPickerDay(range.first, range.last), resolve });
+  });
+}
