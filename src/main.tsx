@@ -9,4 +9,6 @@ import "@ionic/react/css/display.css";
 import "./shell/theme/theme.css";
 import { startApp } from "./shell/startup/startApp";
 
-void startApp(document.getElementById("root")!);
+// "?dbcheck": the test-only check of the browser's SQLite store (e2e/opfs.e2e.ts) instead of the app
+if (new URLSearchParams(window.location.search).has("dbcheck")) void import("./core/db/DbCheck").then((m) => m.installDbCheck());
+else void startApp(document.getElementById("root")!);

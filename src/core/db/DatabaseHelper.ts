@@ -6,7 +6,7 @@ import { formatDbDate } from "../model/ZeluDates";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import type { DatabaseConfig, UpgradeCallback } from "./DatabaseConfig";
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlValue } from "./SqlDriver";
-import { WasmSqlDriver } from "./WasmSqlDriver";
+import { browserSqlDriver } from "./WasmSqlDriver";
 
 /** A record type by its stored name or by its class. */
 export type RecordType<T extends ZeluSavable = ZeluSavable> = string | { readonly typeName: string; readonly prototype: T };
@@ -101,7 +101,7 @@ class WriteScope implements RecordStore {
 }
 
 function browserDriver(): SqlDriver {
-  if (typeof Worker !== "undefined") return new WasmSqlDriver();
+  if (typeof Worker !== "undefined") return browserSqlDriver();
   throw new Error("no SQLite driver for this platform: give one in DatabaseConfig.driver");
 }
 

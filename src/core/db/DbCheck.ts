@@ -2,7 +2,7 @@ import { modelServices } from "../model/ModelServices";
 import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { timeDownloadPath, timeRawInserts } from "./storeBenchmark";
-import { WasmSqlDriver } from "./WasmSqlDriver";
+import { browserSqlDriver } from "./WasmSqlDriver";
 import {
   customer,
   currency,
@@ -15,8 +15,8 @@ import {
   TestInvoice,
 } from "./testRecords";
 
-// A check of the browser's store, opened with "?dbcheck": the end-to-end test drives it through
-// window.zeluDbCheck. It uses its own database file, never the app's.
+// A check of the browser's store, opened with "?dbcheck" instead of the app: the end-to-end test
+// drives it through window.zeluDbCheck. It uses its own database files, never the app's.
 
 export interface DbCheck {
   /** Stores one invoice with a customer and lines, and a page of `pageSize` customers. */
@@ -36,7 +36,7 @@ declare global {
 export function installDbCheck(): DbCheck {
   registerTestRecords();
   modelServices.currentLegalEntityZeluId = () => "LE1";
-  const driver = new WasmSqlDriver();
+  const driver = browserSqlDriver();
   const open = async (name: string) => {
     const helper = new DatabaseHelper(new DatabaseConfig({ databaseName: name, databaseVersion: 12, entities: testPrototypes(), driver }));
     modelServices.store = helper;

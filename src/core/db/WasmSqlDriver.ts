@@ -20,6 +20,17 @@ export function startSqliteWorker(): WasmSqlChannel {
   }) as unknown as WasmSqlChannel;
 }
 
+let pageDriver: WasmSqlDriver | undefined;
+
+/**
+ * The page's one worker driver. The pool's files can be held by one worker only, so every database
+ * of the page (the app's, the check page's) is opened through this one.
+ */
+export function browserSqlDriver(): WasmSqlDriver {
+  pageDriver ??= new WasmSqlDriver();
+  return pageDriver;
+}
+
 /**
  * SQLite in a Web Worker, reached by message passing: each call posts a request with an id and
  * waits for the answer with the same id. The worker answers requests in the order they came.
