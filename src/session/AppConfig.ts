@@ -53,6 +53,9 @@ export class LoginAnswerError extends Error {
 
 type Answer = Record<string, unknown>;
 
+/** A key without a translation (or before the language files are loaded) shows as it is. */
+const tr = (key: string) => translator.translate(key) || key;
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
@@ -152,6 +155,8 @@ export class AppConfig {
   static deliveryFromDocumentType = "SalesInvoice";
   /** Hands the bottom-bar modules to the module catalogue (the catalogue plugs itself in). */
   static barItemsSink: ((names: string[]) => void) | null = null;
+  /** The bar modules last handed on, for a catalogue made after they came. */
+  static lastBarItems: string[] | null = null;
 
   static get loadingAppData(): boolean {
     return appDataFlags.loadingAppData;
@@ -238,6 +243,7 @@ export class AppConfig {
   }
 
   private static handBarItems(names: string[]): void {
+    AppConfig.lastBarItems = [...names];
     AppConfig.barItemsSink?.(names);
   }
 
@@ -366,8 +372,8 @@ export class AppConfig {
     } catch (error) {
       Logger.error(`Error while loading modules configurations : ${errorText(error)}`);
       await notifier().showNotification(
-        translator.translate("loading_modules_config"),
-        `${translator.translate("loading_modules_error")} : ${errorText(error)}`,
+        tr("loading_modules_config"),
+        `${tr("loading_modules_error")} : ${errorText(error)}`,
       );
     } finally {
       appDataFlags.loadingAppData = false;

@@ -9,6 +9,9 @@ export const NOTIFICATION_CHANNEL = {
   description: "Zelu Mobile Notification Channel",
 } as const;
 
+/** A key without a translation (or before the language files are loaded) shows as it is. */
+const tr = (key: string) => translator.translate(key) || key;
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -76,7 +79,7 @@ export class NotificationUtil {
     const id = this._id();
     NotificationUtil.loadDataNotificationId = id;
     await this.run("show", () =>
-      this.notices.show({ id, title: translator.translate("loading_modules_config"), body: translator.translate("please_wait"), ongoing: true }),
+      this.notices.show({ id, title: tr("loading_modules_config"), body: tr("please_wait"), ongoing: true }),
     );
   }
 
@@ -86,7 +89,7 @@ export class NotificationUtil {
     if (progress === -1) return;
     NotificationUtil.loadDataNotificationId = -1;
     await this.cancelById(progress);
-    await this.showNotification(translator.translate("loading_modules_config"), translator.translate("loading_modules_finished"));
+    await this.showNotification(tr("loading_modules_config"), tr("loading_modules_finished"));
   }
 
   async cancelById(id: number): Promise<void> {

@@ -38,6 +38,7 @@ export class ModuleCatalogController extends ChangeNotifier {
       const catalogue = new ModuleCatalogController();
       ModuleCatalogController.instance = catalogue;
       AppConfig.barItemsSink = (names) => catalogue.updateBarItems(names);
+      if (AppConfig.lastBarItems) catalogue.updateBarItems(AppConfig.lastBarItems);
     }
     return ModuleCatalogController.instance;
   }

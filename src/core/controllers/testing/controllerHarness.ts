@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from "vitest";
 import { startTestServer, type TestServer, type TestServerOptions } from "../../../../test-server/ZeluTestServer";
 import { DEMO_LOGIN } from "../../../../test-server/demo/DemoCompany";
 import { DatabaseConfig } from "../../db/DatabaseConfig";
@@ -111,5 +112,24 @@ export async function openControllerHarness(prototypes: ZeluSavable[], serverOpt
       folder.remove();
       Logger.sink = sink;
     },
+  };
+}
+
+/**
+ * For a describe block: opens the harness with a stored, current user before its tests and closes
+ * it after them. The returned function gives the open harness.
+ */
+export function useStoredUserHarness(prototypes: () => ZeluSavable[]): () => ControllerHarness {
+  let harness: ControllerHarness | undefined;
+  beforeAll(async () => {
+    harness = await openControllerHarness(prototypes());
+    await harness.logInStoredUser();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  return () => {
+    if (!harness) throw new Error("the harness is not open yet");
+    return harness;
   };
 }

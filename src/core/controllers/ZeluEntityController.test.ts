@@ -1,0 +1,266 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Customer } from "../../session/reference/Customer";
+import { CustomerController } from "../../session/reference/CustomerController";
+import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
+import { DatabaseUtils } from "../db/DatabaseUtils";
+import { openControllerHarness, type ControllerHarness } from "./testing/controllerHarness";
+import { Note, NoteController, NoteProvider, PlainNoteController } from "./testing/testNotes";
+import { ZeluEntityController } from "./ZeluEntityController";
+
+/** The save-and-send road, the downloads and the local pages, on the test server and a SQLite file. */
+describe("ZeluEntityController", () => {
+  let h: ControllerHarness;
+  beforeAll(async () => {
+    h = await openControllerHarness([new Note(), new Customer()]);
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+  beforeEach(async () => {
+    h.server.reset();
+    h.ui.events = [];
+    h.ui.openLoadings = 0;
+    h.net.kind = "wifi";
+    await h.rows("DELETE FROM TestNote");
+    await h.rows("DELETE FROM Customer");
+    await h.logInStoredUser();
+    await SharedPrefUtil.setStringList(PrefKeys.offlineEntities, ["TestNote"]);
+  });
+
+  /** Runs `work` while the record's table is gone, so that storing it fails; the table comes back after. */
+  async function withoutTable<T>(prototype: Note | Customer, work: () => Promise<T>): Promise<T> {
+    await h.rows(`DROP TABLE ${prototype.calcTableName()}`);
+    try {
+      return await work();
+    } finally {
+      await h.rows(prototype.calcCreateTableStatement());
+    }
+  }
+
+  const noteSends = () => h.server.state.requests.filter((r) => r.operation === "saveZeluEntity").length;
+
+  describe("the keeping rule", () => {
+    type Case = {
+      name: string;
+      plain?: boolean;
+      status?: number;
+      listed?: boolean;
+      saveToDB?: boolean;
+      answer: boolean;
+      stored: boolean;
+      isSent?: boolean;
+    };
+    const cases: Case[] = [
+      { name: "accepted", answer: true, stored: true, isSent: true },
+      { name: "401 for a type listed offline", status: 401, answer: true, stored: true, isSent: false },
+      { name: "401 for a type not listed", status: 401, listed: false, answer: false, stored: false },
+      { name: "500 even when listed", status: 500, answer: false, stored: false },
+      { name: "not sendable, refused with 500", plain: true, status: 500, answer: true, stored: true, isSent: false },
+      { name: "saveToDB false, accepted", saveToDB: false, answer: true, stored: false },
+    ];
+
+    it.each(cases)("$name", async (c) => {
+      if (c.listed === false) await SharedPrefUtil.setStringList(PrefKeys.offlineEntities, ["Vacation"]);
+      if (c.status) h.server.switches.add({ operation: "saveZeluEntity", status: c.status, message: `refused ${c.status}` });
+      const provider = new NoteProvider();
+      const controller = c.plain ? new PlainNoteController(new Note(), provider) : new NoteController(new Note(), provider);
+      const note = new Note("pump 4 leaks");
+      const busy: boolean[] = [];
+
+      const answer = await controller.sendToZeluAndSaveToDBIfNeeded(note, { saveToDB: c.saveToDB, busy: (on) => busy.push(on) });
+
+      expect(answer).toBe(c.answer);
+      expect(busy).toEqual([true, false]);
+      const rows = await h.rows("SELECT * FROM TestNote");
+      expect(rows.length).toBe(c.stored ? 1 : 0);
+      expect(provider.entities.length).toBe(c.stored ? 1 : 0);
+      if (c.stored) {
+        expect(rows[0].isSent).toBe(c.isSent ? 1 : 0);
+        expect(rows[0].userId).toBeGreaterThan(0);
+        expect(rows[0].publicLegalEntityZeluId).toBe(h.server.state.seed.legalEntityId);
+        expect(rows[0].createdAt).not.toMatch(/^0000/);
+      }
+      if (c.status) expect(h.ui.messages()).toContain(`refused ${c.status}`);
+      if (!c.status) expect(note.zeluId).not.toBe("");
+    });
+
+    it("sends and stores nothing without a connection, and says so", async () => {
+      h.net.kind = "none";
+      const answer = await new NoteController(new Note()).sendToZeluAndSaveToDBIfNeeded(new Note("x"));
+      expect(answer).toBe(false);
+      expect(noteSends()).toBe(0);
+      expect(h.ui.messages()).toEqual(["no_connection_available"]);
+    });
+
+    it.each([
+      ["the completing hook throws (no location)", "hook"],
+      ["the store fails after the send", "store"],
+    ])("%s: answers false, shows the error, clears the busy flag", async (_name, where) => {
+      class Failing extends NoteController {
+        override async completeInfoBeforeSend(record: Note): Promise<Note | null> {
+          if (where === "hook") throw new Error("The location service is off");
+          return record;
+        }
+      }
+      let busy = false;
+      const send = () => new Failing(new Note()).sendToZeluAndSaveToDBIfNeeded(new Note("x"), { busy: (on) => (busy = on) });
+      const answer = where === "store" ? await withoutTable(new Note(), send) : await send();
+      expect(answer).toBe(false);
+      expect(busy).toBe(false);
+      expect(h.ui.events.filter((e) => e.kind === "snackBar")).toHaveLength(1);
+      if (where === "hook") {
+        expect(h.ui.messages()).toEqual(["The location service is off"]);
+        expect(noteSends()).toBe(0);
+      }
+    });
+
+    it("adds a record saved a second time only once", async () => {
+      const provider = new NoteProvider();
+      const controller = new NoteController(new Note(), provider);
+      const note = new Note("twice");
+      await controller.sendToZeluAndSaveToDBIfNeeded(note);
+      note.body = "twice, edited";
+      await controller.sendToZeluAndSaveToDBIfNeeded(note);
+      expect(provider.entities).toHaveLength(1);
+      expect(await h.count("TestNote")).toBe(1);
+    });
+  });
+
+  describe("saveAll", () => {
+    it("sends the new and the kept-offline records, skips the sent one, and reports the count", async () => {
+      const controller = new NoteController(new Note(), new NoteProvider());
+      const sent = new Note("already sent");
+      await controller.sendToZeluAndSaveToDBIfNeeded(sent);
+      h.server.switches.add({ operation: "saveZeluEntity", status: 401, times: 1 });
+      const kept = new Note("kept offline");
+      await controller.sendToZeluAndSaveToDBIfNeeded(kept);
+      expect(kept.zeluId).toBe("");
+      const before = noteSends();
+      h.ui.events = [];
+
+      const count = await controller.saveAll([sent, kept, new Note("new")]);
+
+      expect(count).toBe(2);
+      expect(noteSends() - before).toBe(2);
+      expect(h.ui.openLoadings).toBe(0);
+      expect(h.ui.events.at(-1)).toEqual({ kind: "alert", message: "2 records_saved", title: "save_TestNote" });
+      const rows = await h.rows("SELECT body, isSent, zeluId FROM TestNote ORDER BY id");
+      expect(rows.map((r) => [r.body, r.isSent])).toEqual([
+        ["already sent", 1],
+        ["kept offline", 1],
+        ["new", 1],
+      ]);
+      expect(rows.every((r) => r.zeluId !== "")).toBe(true);
+    });
+
+    it("closes the wait dialog when the store fails on the way", async () => {
+      const count = await withoutTable(new Note(), () => new NoteController(new Note()).saveAll([new Note("a"), new Note("b")]));
+      expect(count).toBe(0);
+      expect(h.ui.openLoadings).toBe(0);
+    });
+  });
+
+  describe("downloads", () => {
+    const watermark = async () => SharedPrefUtil.getString(await new Customer().lastUpdatePrefKey());
+
+    it("stores a page and then raises the watermark to its newest date", async () => {
+      const response = await CustomerController.getInstance().readEntitiesFromServerAndSaveToDB({ loopOnce: true });
+      expect(response?.result).toHaveLength(300);
+      expect(await h.count("Customer")).toBe(300);
+      expect(await watermark()).toBe(response!.newestUpdateDate);
+      expect(await watermark()).not.toBe("");
+    });
+
+    it("leaves the watermark where it was when a later page fails", async () => {
+      // The first page passes, the second is refused: the switches cannot skip a request, so the
+      // second one is refused by hand.
+      let seen = 0;
+      const take = h.server.switches.take.bind(h.server.switches);
+      h.server.switches.take = (target) => (target.operation === "listEntities" && ++seen === 2 ? { status: 500, message: "page lost" } : take(target));
+      const before = await watermark();
+      const response = await CustomerController.getInstance().readEntitiesFromServerAndSaveToDB().finally(() => (h.server.switches.take = take));
+      expect(response?.failed).toBe(true);
+      expect(await watermark()).toBe(before);
+      expect(await h.count("Customer")).toBe(0);
+    });
+
+    it("leaves the watermark where it was when the page cannot be stored", async () => {
+      const before = await watermark();
+      const response = await withoutTable(new Customer(), () => CustomerController.getInstance().readEntitiesFromServerAndSaveToDB({ loopOnce: true }));
+      expect(response).toBeNull();
+      expect(await watermark()).toBe(before);
+    });
+
+    it("a look-up for a picker stores nothing and leaves the watermark alone", async () => {
+      const before = await watermark();
+      const found = await CustomerController.getInstance().getPage(null, { codeOrName: "CUS-0001", online: true });
+      expect(found.length).toBeGreaterThan(0);
+      expect(found.every((c) => c.containsCodeOrName("CUS-0001"))).toBe(true);
+      expect(await h.count("Customer")).toBe(0);
+      expect(await watermark()).toBe(before);
+    });
+  });
+
+  describe("local lists and pages", () => {
+    async function storeCustomers(n: number, name = (i: number) => `Customer ${i}`) {
+      const list = Array.from({ length: n }, (_, i) => Object.assign(new Customer(), { code: `C${i}`, name1: name(i), name2: "", mobile: `0555${i}` }));
+      for (const c of list) await CustomerController.getInstance().insert(c);
+    }
+
+    it.each([
+      [120, 2, 20],
+      [100, 1, 50],
+      [0, 0, 0],
+    ])("with %i records the last page is %i and holds %i", async (n, last, onLast) => {
+      await storeCustomers(n);
+      const controller = new ZeluEntityController(new Customer());
+      await controller.getPage(null);
+      let page: Customer[] = [];
+      for (let i = 0; i < 4; i++) page = await controller.nextPage("", null);
+      expect(controller.paginationInfo.lastPage).toBe(last);
+      expect(controller.paginationInfo.currentPage).toBe(last);
+      expect(page).toHaveLength(onLast);
+    });
+
+    it("searches code, names and the extra column, and keeps a filter's own 'or' apart", async () => {
+      await storeCustomers(3, (i) => ["Alpha", "Beta", "Gamma"][i]);
+      const controller = CustomerController.getInstance();
+      expect((await controller.getPage(null, { codeOrName: "0555" })).map((c) => c.name1)).toEqual(["Alpha", "Beta", "Gamma"]);
+      const filter = { where: "name1 = ? or name1 = ?", whereArgs: ["Alpha", "Beta"] };
+      expect((await controller.getPage(filter, { codeOrName: "C2" })).map((c) => c.name1)).toEqual([]);
+      expect((await controller.getPage(filter, { codeOrName: "C1" })).map((c) => c.name1)).toEqual(["Beta"]);
+    });
+
+    it("finds by the whole code only", async () => {
+      await storeCustomers(1);
+      await DatabaseUtils.saveOrUpdateEntity(Object.assign(new Customer(), { code: "abc", publicLegalEntityZeluId: h.server.state.seed.legalEntityId }));
+      const controller = CustomerController.getInstance();
+      expect(await controller.findEntityIfCodeOrName1OrName2Equal("ab")).toBeNull();
+      expect((await controller.findEntityIfCodeOrName1OrName2Equal("ABC"))?.code).toBe("abc");
+      expect((await controller.findEntityIfCodeOrName1OrName2Equal("05550"))?.code).toBe("C0");
+    });
+
+    it("hides sent documents when asked, except for controllers that show them", async () => {
+      const mine = new NoteController(new Note());
+      const sent = new Note("sent");
+      await mine.sendToZeluAndSaveToDBIfNeeded(sent);
+      h.server.switches.add({ operation: "saveZeluEntity", status: 401, times: 1 });
+      await mine.sendToZeluAndSaveToDBIfNeeded(new Note("unsent"));
+      const someoneElses = Object.assign(new Note("other user"), { userId: 999, publicLegalEntityZeluId: h.server.state.seed.legalEntityId });
+      await DatabaseUtils.saveOrUpdateEntity(someoneElses);
+
+      class ShowsSent extends NoteController {
+        override get showSentDocuments() {
+          return true;
+        }
+      }
+      const bodies = async (c: NoteController) => (await c.loadDBEntities()).map((n) => n.body).sort();
+      expect(await bodies(mine)).toEqual(["sent", "unsent"]);
+      await SharedPrefUtil.setBool(PrefKeys.doNotShowDocsSentToZelu, true);
+      expect(await bodies(mine)).toEqual(["unsent"]);
+      expect(await bodies(new ShowsSent(new Note()))).toEqual(["sent", "unsent"]);
+      expect((await new PlainNoteController(new Note()).loadDBEntities()).map((n) => n.body).sort()).toEqual(["other user", "unsent"]);
+      await SharedPrefUtil.setBool(PrefKeys.doNotShowDocsSentToZelu, false);
+    });
+  });
+});

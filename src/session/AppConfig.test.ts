@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DEMO_LOGIN, emptyCompany } from "../../test-server/demo/DemoCompany";
+import type { TestServerOptions } from "../../test-server/ZeluTestServer";
+import { openControllerHarness, type ControllerHarness } from "../core/controllers/testing/controllerHarness";
+import { ModuleCatalogController } from "../shell/catalog/ModuleCatalogController";
+import { AppConfig, LoginAnswerError } from "./AppConfig";
+import { installSessionServices } from "./installSessionServices";
+import { NewPrinter } from "./Printer";
+import { appDataFlags } from "./SessionServices";
+import { MemoryPreferenceBackend, PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
+import { REFERENCE_TABLES, referencePrototypes } from "./testing/referencePrototypes";
+import { User } from "./User";
+import { UserController } from "./UserController";
+
+/** Preferences that remember the order of their writes. */
+class RecordingBackend extends MemoryPreferenceBackend {
+  readonly written: string[] = [];
+  override async set(key: string, value: string) {
+    this.written.push(key);
+    await super.set(key, value);
+  }
+}
+
+const formUser = (url: string) => Object.assign(new User(), { url, ...DEMO_LOGIN, deviceCode: "DEMO-DEVICE-1" });
+
+async function loadFinished(): Promise<void> {
+  while (appDataFlags.loadingAppData) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+describe("AppConfig", () => {
+  let h: ControllerHarness;
+  let prefs: RecordingBackend;
+
+  async function open(server?: TestServerOptions) {
+    h = await openControllerHarness(referencePrototypes(), server);
+    prefs = new RecordingBackend();
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- the preferences' backend switch, not a hook
+    SharedPrefUtil.use(prefs);
+    await installSessionServices();
+    AppConfig.installServices();
+  }
+  const requests = (operation: string, entityType?: string) =>
+    h.server.state.requests.filter((r) => r.operation === operation && (entityType === undefined || r.fields.entityType === entityType));
+
+  afterEach(async () => {
+    await loadFinished();
+    await h.close();
+  });
+
+  describe("storing the login answer", () => {
+    beforeEach(() => open());
+
+    it("stores every key in order, then the user row and the session", async () => {
+      const response = await AppConfig.logIn(formUser(h.server.url), new NewPrinter());
+      expect(response.succeeded).toBe(true);
+      const upToSession = prefs.written.slice(0, prefs.written.indexOf(PrefKeys.userName) + 1);
+      expect(upToSession).toEqual([
+        "mobileAppBarItems",
+        "OfflineEntities",
+        "PrintRecordsAsReport",
+        "print_sdk_version",
+        "delivery_from_document_type",
+        "biometricsAuthorization",
+        "DoNot_Show_Docs_Sent_To_Zelu",
+        "show_LotId_And_Expire_Date",
+        "SalesReturn_fromDoc",
+        "DeliveryDocument_fromDoc",
+        "Have_Terms",
+        "Terms_And_Conditions_Arabic",
+        "defaultDeliveryNote",
+        "Terms_And_Conditions_English",
+        "ElectronicReceipt_PrintObjectFormula",
+        "ElectronicReceipt_PrintListFormula",
+        "SalesOrder_PrintObjectFormula",
+        "SalesOrder_PrintListFormula",
+        "loggedIn",
+        "userId",
+        "user_name",
+      ]);
+      const [row] = await h.rows("SELECT id, zeluId, code, employeeId, publicLegalEntityZeluId, username FROM User");
+      expect(row).toMatchObject({ zeluId: "7001", code: "USR-0001", publicLegalEntityZeluId: "501", username: "demo" });
+      expect(await SharedPrefUtil.getInt(PrefKeys.userId)).toBe(row.id);
+      expect(await SharedPrefUtil.getInt(PrefKeys.printSdkVersion)).toBe(2);
+      expect(await SharedPrefUtil.getStringList(PrefKeys.offlineEntities)).toContain("Vacation");
+      expect(await SharedPrefUtil.getString("SalesOrder_PrintListFormula")).toBe("");
+      expect(ModuleCatalogController.getInstance().barModules).toEqual(["Dashboard", "Attendance", "Vacation", "SalesOrder"]);
+      expect((await UserController.getInstance().currentUser()).id).toBe(row.id);
+    });
+
+    it.each([
+      [
+        "an empty answer",
+        {},
+        { print_sdk_version: 1, OfflineEntities: [], Have_Terms: false, biometricsAuthorization: false, delivery_from_document_type: "SalesInvoice", Terms_And_Conditions_Arabic: "" },
+      ],
+      ["terms in one language only", { termsAndConditionsEnglish: "Terms" }, { Have_Terms: true, Terms_And_Conditions_English: "Terms", Terms_And_Conditions_Arabic: "" }],
+      ["a field list with a null", { customMobileScreenFields: { SalesReturn: { fromDoc: ["SalesInvoice", null, "DeliveryDocument"] } } }, { SalesReturn_fromDoc: ["SalesInvoice", "DeliveryDocument"] }],
+      ["an object formula only", { entityInfo: { Receipt: { objectFormula: "R {code}" } } }, { Receipt_PrintObjectFormula: "R {code}", Receipt_PrintListFormula: "" }],
+      ["server ids as numbers", { id: 7001, publicLegalEntityId: 501 }, { loggedIn: true }],
+    ])("%s", async (_name, answer, expected) => {
+      const user = formUser(h.server.url);
+      await AppConfig.updateLoginData(user, null, answer);
+      expect(await SharedPrefUtil.readMapForKeys(Object.keys(expected))).toEqual(expected);
+      expect(prefs.written).not.toContain("Customer_fromDoc");
+      if ("id" in answer) expect([user.zeluId, user.publicLegalEntityZeluId]).toEqual(["7001", "501"]);
+    });
+
+    it.each([
+      ["a text where a list belongs", { offlineEntities: "Vacation" }, "offlineEntities"],
+      ["a list of numbers", { mobileAppBarItems: [1, 2] }, "mobileAppBarItems"],
+      ["a text where a flag belongs", { biometricsAuthorization: "true" }, "biometricsAuthorization"],
+      ["a formula that is a number", { entityInfo: { Receipt: { listFormula: 3 } } }, "entityInfo"],
+    ])("refuses %s and stores nothing", async (_name, answer, key) => {
+      const error = await AppConfig.updateLoginData(formUser(h.server.url), null, answer).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(LoginAnswerError);
+      expect((error as LoginAnswerError).key).toBe(key);
+      expect(prefs.written).toEqual([]);
+      expect(await h.count("User")).toBe(0);
+    });
+  });
+
+  describe("the app-data load", () => {
+    beforeEach(() => open());
+
+    it("after a login, stores the demo company's reference data in cycles of one page per type", async () => {
+      await AppConfig.logIn(formUser(h.server.url), null);
+      expect(AppConfig.loadingAppData).toBe(true);
+      await loadFinished();
+
+      const counts = Object.fromEntries(await Promise.all(REFERENCE_TABLES.map(async (t) => [t, await h.count(t)] as const)));
+      expect(counts).toMatchObject({ Customer: 650, Item: 420, Currency: 5 });
+      for (const table of REFERENCE_TABLES) expect(counts[table], table).toBeGreaterThan(0);
+      expect(requests("listEntities", "Customer").map((r) => r.fields.lastReadDate === "")).toEqual([true, false, false]);
+      expect(await AppConfig.getBankNames()).toEqual(["Al Rajhi Bank", "Saudi National Bank", "Riyad Bank"]);
+      expect(await AppConfig.getPaymentTypes()).toEqual(["Cash", "Cheque", "Bank transfer"]);
+      expect((await AppConfig.fetchLogo())?.mimeType).toBe("image/png");
+      expect(h.notices.history.map((n) => n.body)).toEqual(["please_wait", "loading_modules_finished"]);
+    });
+
+    it("runs once at a time: a second call during a load returns at once", async () => {
+      await AppConfig.logIn(formUser(h.server.url), null);
+      await AppConfig.loadAppData(null);
+      expect(AppConfig.loadingAppData).toBe(true);
+      await loadFinished();
+      expect(requests("listEntities", "Customer")).toHaveLength(3);
+    });
+
+    it("downloads nothing at a second login when no page has been full since", async () => {
+      await AppConfig.logIn(formUser(h.server.url), null);
+      await loadFinished();
+      const before = requests("listEntities").length;
+      await AppConfig.logIn(formUser(h.server.url), null);
+      await loadFinished();
+      expect(requests("listEntities").length).toBe(before);
+    });
+
+    it("ends when a full page cannot be stored, and stores the other types", async () => {
+      await h.logInStoredUser();
+      await h.rows("DROP TABLE Customer");
+      await AppConfig.loadAppData(null);
+      expect(requests("listEntities", "Customer").length).toBeLessThanOrEqual(3);
+      expect(await h.count("Item")).toBe(420);
+      await h.rows(referencePrototypes()[0].calcCreateTableStatement());
+    });
+  });
+
+  describe("the background login at a start with a stored session", () => {
+    beforeEach(async () => {
+      await open();
+      await AppConfig.logIn(formUser(h.server.url), null);
+      await loadFinished();
+      h.server.state.requests.length = 0;
+    });
+
+    it.each([
+      { answer: "accepted", fault: undefined, stays: true },
+      { answer: "no answer (offline)", fault: { drop: true }, stays: true },
+      { answer: "the server unavailable (455)", fault: { status: 455 }, stays: true },
+      { answer: "a server error (500)", fault: { status: 500 }, stays: true },
+      { answer: "refused (401)", fault: { status: 401, message: "Invalid user name or password" }, stays: false },
+    ])("$answer: the stored session stays: $stays", async ({ fault, stays }) => {
+      if (fault) h.server.switches.add({ operation: "mobileLogin", ...fault });
+      UserController.reset();
+      expect(await AppConfig.isLoggedIn()).toBe(true);
+      await AppConfig.loadAppData(null, { shouldLogin: true });
+      expect(requests("mobileLogin")).toHaveLength(1);
+      expect(await AppConfig.isLoggedIn()).toBe(stays);
+      expect(await SharedPrefUtil.containsKey(PrefKeys.bankNames)).toBe(stays);
+      expect(await SharedPrefUtil.containsKey(PrefKeys.logo)).toBe(stays);
+    });
+  });
+
+  describe("receipt configuration and logo", () => {
+    it("reads a missing key as no list", async () => {
+      await open({ seed: () => ({ ...emptyCompany(), receiptConfig: { receiptDocTypes: "Cash" } as never }) });
+      await h.logInStoredUser();
+      expect(await AppConfig.getBankNames({ forceReload: true })).toEqual([]);
+      expect(await AppConfig.getPaymentTypes({ newData: true })).toEqual(["Cash"]);
+    });
+
+    it("answers from the store during a load, and asks the server only when forced", async () => {
+      await open();
+      await h.logInStoredUser();
+      appDataFlags.loadingAppData = true;
+      try {
+        expect(await AppConfig.getBankNames()).toEqual([]);
+        expect(await AppConfig.fetchLogo()).toBeNull();
+        expect(requests("fetchReceiptsConfig")).toHaveLength(0);
+        expect(await AppConfig.getBankNames({ forceReload: true })).toHaveLength(3);
+        expect(requests("fetchReceiptsConfig")).toHaveLength(1);
+      } finally {
+        appDataFlags.loadingAppData = false;
+      }
+    });
+
+    it("stores no logo when the server sends none", async () => {
+      await open({ seed: () => ({ ...emptyCompany(), logoPng: Buffer.alloc(0) }) });
+      await h.logInStoredUser();
+      expect(await AppConfig.fetchLogo({ newData: true })).toBeNull();
+      expect(await SharedPrefUtil.containsKey(PrefKeys.logo)).toBe(false);
+    });
+  });
+
+  describe("session", () => {
+    beforeEach(() => open());
+
+    it("logs out: login preferences gone, an empty current user, listeners told", async () => {
+      await AppConfig.logIn(formUser(h.server.url), null);
+      await loadFinished();
+      await AppConfig.changeLanguage("en");
+      let told = 0;
+      UserController.getInstance().addListener(() => told++);
+      await AppConfig.onLogOut();
+      expect(told).toBe(1);
+      expect(UserController.getInstance().getUser().id).toBe(-1);
+      expect(await AppConfig.isLoggedIn()).toBe(false);
+      expect(await SharedPrefUtil.containsKey(PrefKeys.bankNames)).toBe(false);
+      expect(await SharedPrefUtil.getString(PrefKeys.currentLanguage)).toBe("en");
+      AppConfig.currentLanguage = "ar";
+    });
+
+    it("at a restart hands the stored bar modules to the catalogue", async () => {
+      await AppConfig.logIn(formUser(h.server.url), null);
+      await loadFinished();
+      const catalogue = ModuleCatalogController.getInstance();
+      catalogue.updateBarItems([]);
+      expect(await AppConfig.isLoggedIn()).toBe(true);
+      expect(catalogue.barModules).toEqual(["Dashboard", "Attendance", "Vacation", "SalesOrder"]);
+    });
+
+    it("keeps the language: the default on first read, the chosen one after", async () => {
+      expect(await AppConfig.getCurrentLang()).toBe("ar");
+      await AppConfig.changeLanguage("en");
+      expect(await AppConfig.getCurrentLang()).toBe("en");
+      await AppConfig.changeLanguage();
+      expect(AppConfig.currentLanguage).toBe("en");
+      AppConfig.currentLanguage = "ar";
+    });
+  });
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { useStoredUserHarness } from "../../core/controllers/testing/controllerHarness";
+import { Currency } from "./Currency";
+import { Customer } from "./Customer";
+import { CustomerController } from "./CustomerController";
+
+describe("CustomerController", () => {
+  useStoredUserHarness(() => [new Customer()]);
+
+  it.each([
+    ["mobile number", "0555000007", "CUS-00007"],
+    ["code", "CUS-00009", "CUS-00009"],
+    ["unknown text", "nobody", null],
+  ])("finds a customer online by %s", async (_name, text, code) => {
+    expect((await CustomerController.getInstance().findOnlineEntity(text))?.code ?? null).toBe(code);
+  });
+
+  it("shows a customer's details on tap, and nothing for other records", () => {
+    const customer = Object.assign(new Customer(), { name1: "Al Noor Trading", code: "CUS-1", email: "a@b.test", mobile: "0555", address: "Riyadh", id: 12 });
+    expect(CustomerController.getInstance().buildPopUpOnClick(customer)).toEqual({
+      title: "Al Noor Trading",
+      rows: [
+        { label: "Address: ", value: "Riyadh" },
+        { label: "Code: ", value: "CUS-1" },
+        { label: "Email: ", value: "a@b.test" },
+        { label: "Mobile: ", value: "0555" },
+        { label: "ID: ", value: "12" },
+      ],
+      closeText: "Close",
+    });
+    expect(CustomerController.getInstance().buildPopUpOnClick(new Currency())).toBeNull();
+  });
+});
