@@ -5,7 +5,7 @@ import { OnlineEntity } from "../model/OnlineEntity";
 import { ZeluEntity } from "../model/ZeluEntity";
 import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
-import { NodeSqlDriver } from "./NodeSqlDriver";
+import { NodeSqlConnection, NodeSqlDriver } from "./NodeSqlDriver";
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlRow } from "./SqlDriver";
 import { driverKinds, tempFolder } from "./testDrivers";
 import {
@@ -358,9 +358,9 @@ describe("opening a database file", () => {
     await first.saveOrUpdate(customer("C1"));
     await first.close();
 
-    const execute = vi.spyOn(NodeSqlDriver.prototype, "open");
+    const execute = vi.spyOn(NodeSqlConnection.prototype, "execute");
     const again = await openHelper(driver, { onUpgrade });
-    expect(execute).toHaveBeenCalledTimes(1);
+    expect(execute.mock.calls.filter(([sql]) => /create table/i.test(sql))).toEqual([]);
     execute.mockRestore();
     expect(onUpgrade).not.toHaveBeenCalled();
     expect((await again.findAll(TestCustomer)).map((c) => c.zeluId)).toEqual(["C1"]);
