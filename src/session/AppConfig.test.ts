@@ -3,12 +3,13 @@ import { DEMO_LOGIN, emptyCompany } from "../../test-server/demo/DemoCompany";
 import type { TestServerOptions } from "../../test-server/ZeluTestServer";
 import { openControllerHarness, type ControllerHarness } from "../core/controllers/testing/controllerHarness";
 import { ModuleCatalogController } from "../shell/catalog/ModuleCatalogController";
+import { storedPrototypes } from "../shell/startup/setupDatabase";
 import { AppConfig, LoginAnswerError } from "./AppConfig";
 import { installSessionServices } from "./installSessionServices";
 import { NewPrinter } from "./Printer";
+import { Customer } from "./reference/Customer";
 import { appDataFlags } from "./SessionServices";
 import { MemoryPreferenceBackend, PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
-import { REFERENCE_TABLES, referencePrototypes } from "./testing/referencePrototypes";
 import { User } from "./User";
 import { UserController } from "./UserController";
 
@@ -21,6 +22,13 @@ class RecordingBackend extends MemoryPreferenceBackend {
   }
 }
 
+/** The tables of the downloaded reference types, in the order the load fills them. */
+const REFERENCE_TABLES = [
+  "Customer", "Currency", "Item", "VacationType", "LoanType", "LeaveReason",
+  "Machine", "MnNotice", "MnOrder", "Lead", "Project", "Potential",
+  "Unit", "Warehouse", "ZeluLocator", "SalesPriceList",
+];
+
 const formUser = (url: string) => Object.assign(new User(), { url, ...DEMO_LOGIN, deviceCode: "DEMO-DEVICE-1" });
 
 async function loadFinished(): Promise<void> {
@@ -32,7 +40,8 @@ describe("AppConfig", () => {
   let prefs: RecordingBackend;
 
   async function open(server?: TestServerOptions) {
-    h = await openControllerHarness(referencePrototypes(), server);
+    // the app's own 50 stored types, as start-up registers them
+    h = await openControllerHarness(storedPrototypes(), server);
     prefs = new RecordingBackend();
     // eslint-disable-next-line react-hooks/rules-of-hooks -- the preferences' backend switch, not a hook
     SharedPrefUtil.use(prefs);
@@ -160,7 +169,7 @@ describe("AppConfig", () => {
       await AppConfig.loadAppData(null);
       expect(requests("listEntities", "Customer").length).toBeLessThanOrEqual(3);
       expect(await h.count("Item")).toBe(420);
-      await h.rows(referencePrototypes()[0].calcCreateTableStatement());
+      await h.rows(new Customer().calcCreateTableStatement());
     });
   });
 

@@ -51,7 +51,9 @@ export async function openControllerHarness(prototypes: ZeluSavable[], serverOpt
   const folder = tempFolder("zelu-controllers-");
   const server = await startTestServer(serverOptions);
 
-  const all = [new OnlineEntity(), new User(), ...prototypes];
+  const byType = new Map<string, ZeluSavable>();
+  for (const prototype of [new OnlineEntity(), new User(), ...prototypes]) if (!byType.has(prototype.typeName())) byType.set(prototype.typeName(), prototype);
+  const all = [...byType.values()];
   for (const prototype of all) RecordRegistry.register(prototype);
   await DatabaseUtils.close();
   await DatabaseUtils.helper(new DatabaseConfig({ databaseName: "velmorand_mobile", databaseVersion: 12, entities: all, driver: new NodeSqlDriver(folder.path) }));
