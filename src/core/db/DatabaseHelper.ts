@@ -119,7 +119,7 @@ export class DatabaseHelper implements RecordStore {
     return RecordRegistry.factories;
   }
 
-  /** What runs when an older file is opened; the migrations plug in here (DatabaseUtils.useMigrations). */
+  /** What runs when an older file is opened; the migrations plug in here (DatabaseUtils.installMigrations). */
   static upgradeCallback: UpgradeCallback = async () => undefined;
 
   /** Where a configuration without a driver gets one. */

@@ -86,7 +86,7 @@ describe("DatabaseUtils", () => {
     await old.close();
     const register = vi.fn();
     const upgrade = vi.fn(async () => undefined);
-    DatabaseUtils.useMigrations({ register, upgrade });
+    DatabaseUtils.installMigrations({ register, upgrade });
     DatabaseUtils.initMigrators();
     expect(register).toHaveBeenCalledTimes(1);
     await DatabaseUtils.helper(new DatabaseConfig({ databaseName: "velmorand_mobile", databaseVersion: 12, entities: testPrototypes(), driver }));

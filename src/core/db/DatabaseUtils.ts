@@ -101,7 +101,7 @@ export class DatabaseUtils {
   }
 
   /** Plugs the schema migrations in; `initMigrators` then registers them and older files run them. */
-  static useMigrations(given: Migrations): void {
+  static installMigrations(given: Migrations): void {
     migrations = given;
     DatabaseHelper.upgradeCallback = given.upgrade;
   }

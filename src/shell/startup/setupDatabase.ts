@@ -136,9 +136,7 @@ export function databaseConfig(driver?: SqlDriver): DatabaseConfig {
  */
 export async function setupDatabase(driver?: SqlDriver): Promise<DatabaseHelper> {
   registerPrototypes();
-  // not a React hook: plugs the migrators into the store
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  DatabaseUtils.useMigrations({ register: initMigrators, upgrade: upgradeDatabase });
+  DatabaseUtils.installMigrations({ register: initMigrators, upgrade: upgradeDatabase });
   DatabaseUtils.initMigrators();
   const helper = await DatabaseUtils.helper(databaseConfig(driver));
   await DatabaseUtils.initQueriesForTest();
