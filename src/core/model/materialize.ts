@@ -11,24 +11,25 @@ export async function deMaterialize(record: ZeluSavable, jsonMap = false): Promi
   const handlers: ColumnHandler[] = jsonMap
     ? record.fetchJSONColumnHandlers()
     : record.fetchDBColumnHandlers().filter((h) => !h.autoIncrement && !h.isDetail);
+  // Conversions are independent of each other; awaiting them together saves a round of the event
+  // loop per column on every row of a download. Entries still follow list order.
+  const values = await Promise.all(handlers.map((handler) => handler.getValue(record, jsonMap)));
   const map: RecordMap = {};
-  for (const handler of handlers) {
+  handlers.forEach((handler, i) => {
     const key = jsonMap ? handler.jsonColumnName : handler.columnName;
-    const value = await handler.getValue(record, jsonMap);
-    if (!Object.prototype.hasOwnProperty.call(map, key)) map[key] = value;
-  }
+    if (!Object.prototype.hasOwnProperty.call(map, key)) map[key] = values[i];
+  });
   return map;
 }
 
 /** Fills a record from a row map or a JSON map; a missing key sets the field from null. */
 export async function materialize<T extends ZeluSavable>(record: T, map: RecordMap | null | undefined, jsonMap = false): Promise<T> {
   const source = map ?? {};
-  if (jsonMap) {
-    for (const handler of record.fetchJSONColumnHandlers()) await handler.setFromJSONMap(source, record);
-  } else {
-    for (const handler of record.fetchDBColumnHandlers()) {
-      if (!handler.isDetail) await handler.setFromDBMap(source, record);
-    }
-  }
+  const handlers = jsonMap ? record.fetchJSONColumnHandlers() : record.fetchDBColumnHandlers().filter((h) => !h.isDetail);
+  const values = await Promise.all(
+    handlers.map((h) => (jsonMap ? h.fromJsonValue(h.extractJSONValue(source)) : h.fromDBValue(h.extractValue(source)))),
+  );
+  // Setters run in list order, so where two handlers write one field the later one wins as before.
+  handlers.forEach((handler, i) => handler.setter(record, values[i]));
   return record;
 }
