@@ -268,6 +268,21 @@ describe.each(driverKinds)("DatabaseHelper on the $kind driver", ({ make }) => {
     });
   });
 
+  describe("replacing a complete list", () => {
+    it("saves the list and deletes the stale records together, or changes nothing", async () => {
+      const stale = customer("OLD");
+      await helper.saveOrUpdate(stale);
+      await (await helper.db).execute(
+        "create trigger refuse_bad before insert on TestCustomer when new.zeluId = 'BAD' begin select raise(abort, 'customer refused'); end",
+      );
+      await expect(helper.replaceAll([customer("NEW-1"), customer("BAD")], [stale])).rejects.toThrow("customer refused");
+      expect(await rows(helper, "select zeluId from TestCustomer order by id")).toEqual([{ zeluId: "OLD" }]);
+
+      await helper.replaceAll([customer("NEW-1"), customer("NEW-2")], [stale]);
+      expect(await rows(helper, "select zeluId from TestCustomer order by id")).toEqual([{ zeluId: "NEW-1" }, { zeluId: "NEW-2" }]);
+    });
+  });
+
   describe("deleting", () => {
     it("deletes records with their lines and leaves the others", async () => {
       const a = invoice("A", [line("a1"), line("a2")]);

@@ -323,6 +323,19 @@ export class DatabaseHelper implements RecordStore {
     });
   }
 
+  /**
+   * Saves a complete downloaded list and deletes the stored records it no longer holds, in one
+   * transaction: a failure leaves the stored list as it was.
+   */
+  replaceAll<T extends ZeluSavable>(records: readonly T[], stale: readonly ZeluSavable[]): Promise<T[]> {
+    return this.write(async (scope) => {
+      const done: T[] = [];
+      for (const record of records) done.push(await this.saveInScope(record, scope));
+      await this.deleteInScope(stale, scope);
+      return done;
+    });
+  }
+
   /** saveOrUpdate inside a running write job. */
   async saveInScope<T extends ZeluSavable>(record: T, scope: WriteScope): Promise<T> {
     if (record === null || record === undefined) throw new Error("you can not insert null entities");

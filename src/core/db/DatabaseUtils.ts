@@ -45,6 +45,11 @@ export class DatabaseUtils {
     return (await DatabaseUtils.helper()).saveAll(records);
   }
 
+  /** Saves a complete list and deletes the stale records in one transaction. */
+  static async replaceEntities<T extends ZeluSavable>(records: readonly T[], stale: readonly ZeluSavable[]): Promise<T[]> {
+    return (await DatabaseUtils.helper()).replaceAll(records, stale);
+  }
+
   static async findEntityById<T extends ZeluSavable = ZeluSavable>(type: RecordType<T>, id: number): Promise<T | null> {
     return (await DatabaseUtils.helper()).findEntityById(type, id);
   }

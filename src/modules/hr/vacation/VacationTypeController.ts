@@ -50,9 +50,8 @@ export class VacationTypeController extends ZeluEntityController<VacationType> {
 
       const codes = new Set(received.map((r) => r.code ?? ""));
       const gone = (await this.getEntities()).filter((stored) => !codes.has(stored.code ?? ""));
-      // Stored first: should the deletion fail, the worst left behind is a type too many.
-      await this.storeDownloaded(received);
-      await DatabaseUtils.deleteAll(gone);
+      for (const record of received) await this.updateFieldsBeforeInsert(record);
+      await DatabaseUtils.replaceEntities(received, gone);
       Logger.info(`Finish save to database ${type} (${received.length}) records`);
       return response;
     } catch (error) {
