@@ -34,7 +34,10 @@ function PageLoading() {
 function LoginGuard({ children }: { children: ReactNode }) {
   const session = useNotifier(sessionState);
   useEffect(() => {
-    if (!session.loggedIn) navigate("/login", { root: true, noAnimation: true });
+    if (session.loggedIn) return;
+    // After the router has finished the move that brought this page (Back after logout).
+    const timer = setTimeout(() => navigate("/login", { root: true, noAnimation: true }), 0);
+    return () => clearTimeout(timer);
   }, [session.loggedIn]);
   return session.loggedIn ? <>{children}</> : null;
 }
@@ -55,15 +58,24 @@ function PinGuard({ route, children }: { route: string; children: ReactNode }) {
   return allowed ? <>{children}</> : <PinPage route={route} />;
 }
 
+const StoredDocumentsList = lazy(() => import("../list/StoredDocumentsList"));
+
 function ScreenBody({ entry, isHomeScreen }: { entry: RouteEntry; isHomeScreen: boolean }) {
   const Screen = screenOf(entry);
-  const body = Screen ? (
-    <Suspense fallback={<PageLoading />}>
-      <Screen isHomeScreen={isHomeScreen} />
-    </Suspense>
-  ) : (
-    <PlaceholderScreen title={entry.title} isHomeScreen={isHomeScreen} />
-  );
+  let body: ReactNode;
+  if (Screen)
+    body = (
+      <Suspense fallback={<PageLoading />}>
+        <Screen isHomeScreen={isHomeScreen} />
+      </Suspense>
+    );
+  else if (entry.records)
+    body = (
+      <Suspense fallback={<PageLoading />}>
+        <StoredDocumentsList entry={entry} isHomeScreen={isHomeScreen} />
+      </Suspense>
+    );
+  else body = <PlaceholderScreen title={entry.title} isHomeScreen={isHomeScreen} />;
   const guarded = entry.requiresPin ? <PinGuard route={entry.route}>{body}</PinGuard> : body;
   return entry.public ? guarded : <LoginGuard>{guarded}</LoginGuard>;
 }

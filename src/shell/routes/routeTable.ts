@@ -20,7 +20,15 @@ export interface RouteEntry {
   requiresPin?: boolean;
   /** Reachable without a logged-in user. */
   public?: boolean;
+  /**
+   * The stored record type of a document list: until the list's own screen lands, the route shows
+   * the user's stored documents of this type.
+   */
+  records?: { type: string; ownRowsOnly: boolean };
 }
+
+const own = (type: string) => ({ type, ownRowsOnly: true });
+const shared = (type: string) => ({ type, ownRowsOnly: false });
 
 /**
  * The named routes, in their order. Side bar tiles, push messages and screens open pages only by
@@ -28,18 +36,18 @@ export interface RouteEntry {
  * entry a `load`.
  */
 export const ROUTES: readonly RouteEntry[] = [
-  { route: "/receipt_list", title: "ElectronicReceiptVoucher", load: null },
+  { route: "/receipt_list", title: "ElectronicReceiptVoucher", load: null, records: own("Receipt") },
   { route: "/driver_tasks_screen", title: "DriverTasksScreen", load: null },
   { route: "/helpScreen", title: "Help_Screen", load: null },
   { route: "/dlvDeliveryOrders", title: "DLVDeliveryOrders", load: null },
-  { route: "/sales_order_list", title: "SalesOrder", load: null },
-  { route: "/dlv_Delivery_document_list", title: "DLVDeliveryDocument", load: null },
+  { route: "/sales_order_list", title: "SalesOrder", load: null, records: own("SalesOrder") },
+  { route: "/dlv_Delivery_document_list", title: "DLVDeliveryDocument", load: null, records: own("DLVDeliveryDocument") },
   { route: "/item_details", title: "ItemDetails", load: null },
-  { route: "/purchase_invoice_list", title: "PurchaseInvoice", load: null },
-  { route: "/stock_transfer_list", title: "StockTransfer", load: null },
-  { route: "/allocation_file_list", title: "AllocationFile", load: null },
-  { route: "/delivery_list", title: "DeliveryDocument", load: null },
-  { route: "/sales_return_list", title: "SalesReturn", load: null },
+  { route: "/purchase_invoice_list", title: "PurchaseInvoice", load: null, records: shared("PurchaseInvoice") },
+  { route: "/stock_transfer_list", title: "StockTransfer", load: null, records: shared("StockTransfer") },
+  { route: "/allocation_file_list", title: "AllocationFile", load: null, records: shared("AllocationFile") },
+  { route: "/delivery_list", title: "DeliveryDocument", load: null, records: own("DeliveryDocument") },
+  { route: "/sales_return_list", title: "SalesReturn", load: null, records: own("SalesReturn") },
   { route: "/login", title: "Login", load: () => import("../login/LoginPage"), public: true },
   { route: "/receipt_edit", title: "ElectronicReceiptVoucher", load: null, noTransition: true },
   { route: "/signature_edit", title: "Signature", load: null, noTransition: true },
@@ -48,18 +56,18 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: "/questionnaire_edit", title: "CRMQuestionair", load: null },
   { route: "/template_list", title: "Templates", load: null },
   { route: "/visit_edit", title: "MnVisit", load: null, noTransition: true },
-  { route: "/crm_visit_list", title: "CRMVisit", load: null },
+  { route: "/crm_visit_list", title: "CRMVisit", load: null, records: own("CRMVisit") },
   { route: "/crmVisit_history_list", title: "CRMVisit_history", load: null },
-  { route: "/visit_list", title: "MnVisit", load: null },
-  { route: "/attendance_list", title: "ElectronicAttendance", load: null },
+  { route: "/visit_list", title: "MnVisit", load: null, records: own("MnVisit") },
+  { route: "/attendance_list", title: "ElectronicAttendance", load: null, records: own("Attendance") },
   { route: "/attendance_history_list", title: "attendance_history", load: null },
-  { route: "/permission_list", title: "LeavePermissionReq", load: null },
-  { route: "/vacation_list", title: "VacationRequest", load: null },
-  { route: "/mission_list", title: "MissionDocument", load: null },
-  { route: "/firing_doc_list", title: "FiringDocument", load: null },
-  { route: "/work_starting_list", title: "WorkStartingDocument", load: null },
-  { route: "/exit_return_visa_req_list", title: "HOExitReEntryVisaReq", load: null },
-  { route: "/loan_doc_list", title: "HRLoanRequest", load: null },
+  { route: "/permission_list", title: "LeavePermissionReq", load: null, records: own("Permission") },
+  { route: "/vacation_list", title: "VacationRequest", load: null, records: own("Vacation") },
+  { route: "/mission_list", title: "MissionDocument", load: null, records: own("Mission") },
+  { route: "/firing_doc_list", title: "FiringDocument", load: null, records: own("FiringDocument") },
+  { route: "/work_starting_list", title: "WorkStartingDocument", load: null, records: own("WorkStartingDocument") },
+  { route: "/exit_return_visa_req_list", title: "HOExitReEntryVisaReq", load: null, records: own("HOExitReVisaReq") },
+  { route: "/loan_doc_list", title: "HRLoanRequest", load: null, records: own("HRLoanDocument") },
   { route: "/approvals", title: "ApprovalCase", load: null, noTransition: true },
   { route: "/remarks_edit", title: "Remark", load: null, noTransition: true },
   { route: "/notifications", title: "Notification", load: null, noTransition: true },

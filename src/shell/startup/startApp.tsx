@@ -20,6 +20,7 @@ import { ZeluMobileApp } from "../routes/ZeluMobileApp";
 import { sessionState } from "../session/sessionState";
 import { setupDatabase } from "./setupDatabase";
 import { StartFailure } from "./StartFailure";
+import { installTestHooks } from "./testHooks";
 
 /** What start-up found, read by the capture blocks and the signature pages. */
 export const startGlobals: { firstCamera: CameraDescription | null; appDocumentsDirectory: string; files: FileStore | null } = {
@@ -60,6 +61,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   try {
     const lang = await runStartSteps();
     const i18n = await initTranslations(lang);
+    installTestHooks();
     root.render(
       <StrictMode>
         <I18nextProvider i18n={i18n}>
