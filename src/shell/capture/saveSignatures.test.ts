@@ -1,0 +1,110 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Logger } from "../../core/Logger";
+import { modelServices } from "../../core/model/ModelServices";
+import { SignatureProvider } from "../../modules/accounting/signatures/SignatureProvider";
+import { Receipt } from "../../modules/accounting/receipt/Receipt";
+import { installFileServices } from "../../platform/files/installFileServices";
+import { NodeFileStore } from "../../platform/files/NodeFileStore";
+import { saveSignatures } from "./saveSignatures";
+
+const CLIENT = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
+const SALES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]);
+
+describe("saveSignatures", () => {
+  let temp: string;
+  let store: NodeFileStore;
+  let held: SignatureProvider;
+  const sink = Logger.sink;
+
+  beforeEach(async () => {
+    temp = mkdtempSync(join(tmpdir(), "zelu-signatures-"));
+    store = new NodeFileStore(join(temp, "data"));
+    await installFileServices(modelServices, store);
+    held = new SignatureProvider();
+    Logger.sink = () => undefined;
+  });
+  afterEach(() => {
+    rmSync(temp, { recursive: true, force: true });
+    modelServices.files = null;
+    Logger.sink = sink;
+  });
+
+  const signed = (receipt: Receipt) => Object.assign(receipt, { clientSigned: true, salesSigned: true });
+
+  it("writes both sides captured for the document and sends them in Base64", async () => {
+    const receipt = signed(new Receipt());
+    held.capture(receipt, true, CLIENT);
+    held.capture(receipt, false, SALES);
+
+    expect(await saveSignatures(receipt, held, store)).toBe(true);
+
+    expect(receipt.clientSignature).toMatch(new RegExp(`^${store.documentsFolder()}/[0-9a-f-]{36}-ClientSignature\\.jpg$`));
+    expect(receipt.salesSignature).toMatch(/-SalesSignature\.jpg$/);
+    expect(new Uint8Array(readFileSync(receipt.clientSignature))).toEqual(CLIENT);
+    const json = await receipt.toJson();
+    expect([json.clientSignature, json.employeeSignature]).toEqual([Buffer.from(CLIENT).toString("base64"), Buffer.from(SALES).toString("base64")]);
+  });
+
+  it("never writes another document's signature", async () => {
+    const other = signed(new Receipt());
+    held.capture(other, true, CLIENT);
+    held.capture(other, false, SALES);
+    const receipt = signed(new Receipt());
+
+    expect(await saveSignatures(receipt, held, store)).toBe(false);
+    expect([receipt.clientSignature, receipt.salesSignature]).toEqual(["", ""]);
+  });
+
+  it("overwrites the document's own files and keeps a side signed earlier", async () => {
+    const receipt = signed(new Receipt());
+    held.capture(receipt, true, CLIENT);
+    held.capture(receipt, false, SALES);
+    await saveSignatures(receipt, held, store);
+    const [clientPath, salesPath] = [receipt.clientSignature, receipt.salesSignature];
+
+    held.clear();
+    held.capture(receipt, true, SALES);
+    expect(await saveSignatures(receipt, held, store)).toBe(true);
+
+    expect([receipt.clientSignature, receipt.salesSignature]).toEqual([clientPath, salesPath]);
+    expect(new Uint8Array(readFileSync(clientPath))).toEqual(SALES);
+    expect(new Uint8Array(readFileSync(salesPath))).toEqual(SALES);
+  });
+
+  it.each([
+    ["no document", null],
+    ["a signed side whose file is gone", "gone"],
+    ["a path outside the data folder", "outside"],
+  ] as const)("answers false for %s", async (_name, kind) => {
+    if (kind === null) {
+      expect(await saveSignatures(null, held, store)).toBe(false);
+      return;
+    }
+    const receipt = signed(new Receipt());
+    held.capture(receipt, true, CLIENT);
+    receipt.salesSignature = kind === "gone" ? `${store.documentsFolder()}/gone-SalesSignature.jpg` : join(temp, "elsewhere.jpg");
+    expect(await saveSignatures(receipt, held, store)).toBe(false);
+    expect(existsSync(join(temp, "elsewhere.jpg"))).toBe(false);
+  });
+
+  it("moves a captured picture whose path lies outside the folder into it", async () => {
+    const receipt = signed(new Receipt());
+    held.capture(receipt, true, CLIENT);
+    held.capture(receipt, false, SALES);
+    receipt.clientSignature = join(temp, "elsewhere.jpg");
+
+    expect(await saveSignatures(receipt, held, store)).toBe(true);
+    expect(store.isInside(receipt.clientSignature)).toBe(true);
+    expect(existsSync(join(temp, "elsewhere.jpg"))).toBe(false);
+  });
+
+  it("writes nothing for a side that was not signed", async () => {
+    const receipt = Object.assign(new Receipt(), { clientSigned: true });
+    held.capture(receipt, true, CLIENT);
+    expect(await saveSignatures(receipt, held, store)).toBe(true);
+    expect(receipt.salesSignature).toBe("");
+  });
+});
