@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import { IonContent, IonSpinner } from "@ionic/react";
+import { PageLoading } from "../notifications/PageStates";
 import { pushPage } from "../routes/navigation";
 import type { FullDownloadInfo } from "./Downloader";
 
@@ -8,15 +8,7 @@ const FullPdfViewerScreen = lazy(() => import("./FullPdfViewerScreen"));
 /** Pushes the viewer as an ordinary page, with its transition. */
 export function openPdfViewer(info: FullDownloadInfo): void {
   void pushPage(
-    <Suspense
-      fallback={
-        <IonContent>
-          <div className="zelu-fill-center">
-            <IonSpinner name="crescent" color="primary" />
-          </div>
-        </IonContent>
-      }
-    >
+    <Suspense fallback={<PageLoading />}>
       <FullPdfViewerScreen info={info} />
     </Suspense>,
     { noAnimation: false },

@@ -11,6 +11,7 @@ import { ListViewAppBar } from "../list/ListViewAppBar";
 import type { ScreenProps } from "../routes/routeTable";
 import { goBack } from "../routes/navigation";
 import { materialIcon } from "../widgets/materialIcons";
+import { EmptyView } from "../notifications/PageStates";
 import { buildReportUrl } from "./buildReportUrl";
 import type { ReportInfo } from "./ReportInfo";
 import { ReportsController } from "./ReportsController";
@@ -36,7 +37,7 @@ export async function openReport(report: ReportInfo): Promise<void> {
 
 /** The reports the user may run, one line each in the app language; a tap opens the PDF. */
 export default function ReportsScreen(_props: ScreenProps) {
-  const { t, i18n } = useTranslation();
+  const { i18n } = useTranslation();
   const controller = useNotifier(ReportsController.getInstance());
   const [loading, setLoading] = useState(true);
 
@@ -62,16 +63,13 @@ export default function ReportsScreen(_props: ScreenProps) {
           <IonRefresherContent />
         </IonRefresher>
         {controller.reports.length === 0 ? (
-          <div className="zelu-fill-center">
-            {loading ? (
+          loading ? (
+            <div className="zelu-fill-center">
               <IonSpinner name="crescent" color="primary" />
-            ) : (
-              <>
-                <IonIcon icon={icon} className="zelu-empty-icon" />
-                <p className="zelu-muted">{t("no_reports")}</p>
-              </>
-            )}
-          </div>
+            </div>
+          ) : (
+            <EmptyView icon={icon} textKey="no_reports" />
+          )
         ) : (
           <IonList className="zelu-report-list" data-testid="report-list">
             {controller.reports.map((report, i) => (

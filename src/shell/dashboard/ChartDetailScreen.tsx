@@ -1,0 +1,26 @@
+import { IonContent } from "@ionic/react";
+import { ListViewAppBar } from "../list/ListViewAppBar";
+import { goBack } from "../routes/navigation";
+import { ChartsData, type Chart } from "./Chart";
+import { ChartWidgets } from "./ChartViews";
+
+/** Every chart of the chart's group, in the server's order. */
+export function ChartDetailView({ chart }: { chart: Chart | null }) {
+  return (
+    <div className="zelu-chart-detail" data-testid="chart-detail">
+      <ChartWidgets charts={ChartsData.getChartsById(chart?.groupCode ?? "")} />
+    </div>
+  );
+}
+
+/** The group of a tapped chart as a page of its own, titled with that chart's title. */
+export default function ChartDetailScreen({ chart }: { chart: Chart }) {
+  return (
+    <>
+      <ListViewAppBar titleKey={chart.chartTitle} count={0} isSelecting={false} isHomeScreen={false} actions={null} onBack={goBack} />
+      <IonContent>
+        <ChartDetailView chart={chart} />
+      </IonContent>
+    </>
+  );
+}

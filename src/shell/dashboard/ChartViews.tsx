@@ -1,0 +1,211 @@
+import { IonButton, IonCard, IonCardContent, IonIcon, IonSpinner } from "@ionic/react";
+import { chevronBack, chevronForward } from "ionicons/icons";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import type { Chart as ChartJs, ChartConfiguration, Plugin } from "chart.js";
+import { SafeHtml } from "../terms/SafeHtml";
+import { COLUMN_TYPES, PIE_TYPES, TableSource, type Chart, type Series } from "./Chart";
+import "./ChartViews.css";
+
+let chartJs: Promise<typeof import("chart.js")> | null = null;
+
+/** chart.js is fetched when the first chart is drawn, and registered once. */
+function loadChartJs() {
+  chartJs ??= import("chart.js").then((m) => {
+    m.Chart.register(...m.registerables);
+    return m;
+  });
+  return chartJs;
+}
+
+/** Writes each value on its column, or each arc's label on the arc (inside at 12, outside at 20 when the arc is thin). */
+const valueLabels = <K extends "doughnut" | "bar">(series: Series[], kind: "pie" | "bar"): Plugin<K> => ({
+  id: "zeluValueLabels",
+  afterDatasetsDraw(chart) {
+    const { ctx } = chart;
+    ctx.save();
+    chart.data.datasets.forEach((_, d) => {
+      const meta = chart.getDatasetMeta(d);
+      if (meta.hidden) return;
+      meta.data.forEach((element, i) => {
+        const point = series[d]?.points[i];
+        if (!point) return;
+        if (kind === "bar") {
+          const { x, y } = element.getProps(["x", "y"], true) as { x: number; y: number };
+          ctx.font = "12px Roboto, sans-serif";
+          ctx.fillStyle = "#212121";
+          ctx.textAlign = "center";
+          ctx.textBaseline = "bottom";
+          ctx.fillText(point.label, x, y - 2);
+        } else {
+          const arc = element.getProps(["startAngle", "endAngle", "innerRadius", "outerRadius", "x", "y"], true) as Record<string, number>;
+          const angle = (arc.startAngle + arc.endAngle) / 2;
+          const wide = arc.endAngle - arc.startAngle > 0.35;
+          const r = wide ? (arc.innerRadius + arc.outerRadius) / 2 : arc.outerRadius + 14;
+          ctx.font = `${wide ? 12 : 20}px Roboto, sans-serif`;
+          ctx.fillStyle = wide ? "#ffffff" : "#212121";
+          ctx.textAlign = "center";
+          ctx.textBaseline = "middle";
+          ctx.fillText(point.label, arc.x + Math.cos(angle) * r, arc.y + Math.sin(angle) * r);
+        }
+      });
+    });
+    ctx.restore();
+  },
+});
+
+function configFor(chart: Chart, rtl: boolean): ChartConfiguration<"doughnut"> | ChartConfiguration<"bar"> | null {
+  const legend = { position: "bottom" as const, rtl, labels: { color: "#000000", font: { size: 12 }, padding: 4, boxWidth: 14 } };
+  if (PIE_TYPES.includes(chart.chartType)) {
+    const series = chart.getPieSeries();
+    const [s] = series;
+    const config: ChartConfiguration<"doughnut"> = {
+      type: "doughnut",
+      data: { labels: s.points.map((p) => p.domain), datasets: [{ label: s.name, data: s.points.map((p) => p.measure), backgroundColor: s.points.map((p) => p.color), borderColor: "#ffffff", borderWidth: 1 }] },
+      options: { responsive: true, maintainAspectRatio: false, animation: { duration: 300 }, cutout: "30%", layout: { padding: 24 }, plugins: { legend } },
+      plugins: [valueLabels<"doughnut">(series, "pie")],
+    };
+    return config;
+  }
+  if (COLUMN_TYPES.includes(chart.chartType)) {
+    const series = chart.getBarSeries();
+    const labels = [...new Set(series.flatMap((s) => s.points.map((p) => p.domain)))];
+    const config: ChartConfiguration<"bar"> = {
+      type: "bar",
+      data: {
+        labels,
+        datasets: series.map((s) => ({
+          label: s.name,
+          data: labels.map((l) => s.points.find((p) => p.domain === l)?.measure ?? null),
+          backgroundColor: labels.map((l) => s.points.find((p) => p.domain === l)?.color ?? "transparent"),
+        })),
+      },
+      options: {
+        responsive: true,
+        maintainAspectRatio: false,
+        animation: { duration: 300 },
+        layout: { padding: { top: 18 } },
+        scales: { x: { reverse: rtl, ticks: { color: "#000000" } }, y: { position: rtl ? "right" : "left", ticks: { color: "#000000" } } },
+        plugins: { legend },
+      },
+      plugins: [valueLabels(series.map((s) => ({ ...s, points: labels.map((l) => s.points.find((p) => p.domain === l)) as Series["points"] })), "bar")],
+    };
+    return config;
+  }
+  return null;
+}
+
+/** A pie or column chart drawn by chart.js into a canvas that fills its box. */
+function CanvasChart({ chart }: { chart: Chart }) {
+  const { i18n } = useTranslation();
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [ready, setReady] = useState(false);
+  const rtl = i18n.dir() === "rtl";
+
+  useEffect(() => {
+    let drawn: ChartJs | null = null;
+    let live = true;
+    void loadChartJs().then(({ Chart: ChartClass }) => {
+      const config = configFor(chart, rtl);
+      if (!live || !canvas.current || !config) return;
+      drawn = new ChartClass(canvas.current, config as ChartConfiguration);
+      setReady(true);
+    });
+    return () => {
+      live = false;
+      drawn?.destroy();
+    };
+  }, [chart, rtl]);
+
+  return (
+    <div className="zelu-chart-canvas" data-testid="chart-canvas" data-drawn={ready ? "yes" : "no"}>
+      {!ready && <IonSpinner name="crescent" color="primary" className="zelu-chart-spinner" />}
+      <canvas ref={canvas} role="img" aria-label={chart.chartTitle} />
+    </div>
+  );
+}
+
+const ROWS_PER_PAGE = 10;
+
+/** A table chart: header, one column per header name, ten rows a page. */
+function TableChart({ chart }: { chart: Chart }) {
+  const { t } = useTranslation();
+  const source = useMemo(() => new TableSource(chart), [chart]);
+  const [page, setPage] = useState(0);
+  const pages = Math.max(1, Math.ceil(source.rowCount / ROWS_PER_PAGE));
+  const rows = Array.from({ length: ROWS_PER_PAGE }, (_, i) => source.getRow(page * ROWS_PER_PAGE + i)).filter((r): r is string[] => r !== null);
+  return (
+    <div className="zelu-chart-table" data-testid="chart-table">
+      <div className="zelu-chart-table-name">{chart.tableName}</div>
+      <div className="zelu-chart-table-scroll">
+        <table>
+          <thead>
+            <tr>
+              {chart.headerNames.map((h, i) => (
+                <th key={i}>{h}</th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((cells, r) => (
+              <tr key={r}>
+                {chart.headerNames.map((_, i) => (
+                  <td key={i}>{cells[i]}</td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <div className="zelu-chart-table-pager">
+        <span>
+          {source.rowCount === 0 ? 0 : page * ROWS_PER_PAGE + 1}–{Math.min(source.rowCount, (page + 1) * ROWS_PER_PAGE)} / {source.rowCount}
+        </span>
+        <IonButton fill="clear" size="small" disabled={page === 0} onClick={() => setPage(page - 1)} aria-label={t("previous")}>
+          <IonIcon slot="icon-only" icon={chevronBack} className="zelu-flip-rtl" />
+        </IonButton>
+        <IonButton fill="clear" size="small" disabled={page >= pages - 1} onClick={() => setPage(page + 1)} aria-label={t("next")}>
+          <IonIcon slot="icon-only" icon={chevronForward} className="zelu-flip-rtl" />
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The view of a chart by its type; an unknown type shows nothing. */
+export function ChartView({ chart }: { chart: Chart }) {
+  const { i18n } = useTranslation();
+  if (PIE_TYPES.includes(chart.chartType) || COLUMN_TYPES.includes(chart.chartType)) return <CanvasChart chart={chart} />;
+  if (chart.chartType === "Table") return <TableChart chart={chart} />;
+  if (chart.chartType === "HTML") return <SafeHtml html={chart.getHTMLFormula(i18n.language)} className="zelu-chart-html" />;
+  return <div />;
+}
+
+/** A screen-high card: the chart's title above its view. */
+export function ChartContainer({ chart }: { chart: Chart }) {
+  return (
+    <div className="zelu-chart-box" data-testid="chart-container">
+      <IonCard className="zelu-chart-card">
+        <IonCardContent className="zelu-chart-card-content">
+          <div className="zelu-chart-title">{chart.chartTitle}</div>
+          <div className="zelu-chart-body">
+            <ChartView chart={chart} />
+          </div>
+        </IonCardContent>
+      </IonCard>
+    </div>
+  );
+}
+
+/** One container per chart; an empty group says so. */
+export function ChartWidgets({ charts }: { charts: readonly Chart[] }) {
+  const { t } = useTranslation();
+  if (charts.length === 0) return <p className="zelu-no-group">{t("no_main_group_found")}</p>;
+  return (
+    <>
+      {charts.map((chart, i) => (
+        <ChartContainer key={`${chart.groupCode}-${i}`} chart={chart} />
+      ))}
+    </>
+  );
+}

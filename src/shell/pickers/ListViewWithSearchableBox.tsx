@@ -1,0 +1,132 @@
+import { IonButton, IonCard, IonCardContent, IonIcon, IonList, IonSpinner } from "@ionic/react";
+import { chevronBack, chevronForward } from "ionicons/icons";
+import { useEffect, useMemo, useRef, type TouchEvent, type WheelEvent } from "react";
+import { useTranslation } from "react-i18next";
+import type { ZeluEntityController } from "../../core/controllers/ZeluEntityController";
+import type { ZeluEntity } from "../../core/model/ZeluEntity";
+import { useNotifier } from "../hooks/useNotifier";
+import { EditableTextView } from "../widgets/EditableTextView";
+import type { FilterParams } from "./FilterParams";
+import { ItemCard } from "./ItemCard";
+import { SearchableList } from "./SearchableList";
+import "./ListViewWithSearchableBox.css";
+
+export interface ListViewWithSearchableBoxProps<T extends ZeluEntity> {
+  controller: ZeluEntityController<T>;
+  onSelect?: (entity: T) => void;
+  /** Handed the list's reset once it is set up, so the owner can start the list over. */
+  registerReset?: (reset: (text: string) => Promise<boolean>) => void;
+  /** In a page as a card; otherwise the body of the picker's dialog. */
+  isPage: boolean;
+  filter?: FilterParams | null;
+  readFromWeb?: boolean;
+  online?: boolean;
+}
+
+/** Within this many pixels of an end, the list counts as being at that end. */
+const EDGE = 4;
+
+/**
+ * A search field over a bordered list of one type, 50 records a page. Scrolling on past the end
+ * brings the next page in place of this one, past the start the previous page; the footer shows
+ * where the list stands and moves by a page too.
+ */
+export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, onSelect, registerReset, isPage, filter = null, readFromWeb = false, online = false }: ListViewWithSearchableBoxProps<T>) {
+  const { t } = useTranslation();
+  // Made once per opening, with the options it opened with.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const list = useNotifier(useMemo(() => new SearchableList(controller, { filter, online, readFromWeb }), [controller]));
+  const box = useRef<HTMLDivElement>(null);
+  const touchY = useRef<number | null>(null);
+
+  useEffect(() => {
+    void list.loadItems();
+    void list.readFromWebIfNeeded();
+    return () => list.dispose();
+  }, [list]);
+
+  useEffect(() => {
+    registerReset?.((text) => list.resetListIfNeeded(text).then((reset) => (reset && goTopOfList(), reset)));
+  }, [list, registerReset]);
+
+  const goTopOfList = () => box.current?.scrollTo({ top: 0 });
+  const goEndOfList = () => box.current?.scrollTo({ top: box.current.scrollHeight });
+  const atEnd = () => !!box.current && box.current.scrollTop + box.current.clientHeight >= box.current.scrollHeight - EDGE;
+  const atStart = () => !!box.current && box.current.scrollTop <= EDGE;
+
+  const next = async () => {
+    if (await list.loadNextPage()) goTopOfList();
+  };
+  const previous = async () => {
+    if (await list.loadPreviousPage()) requestAnimationFrame(goEndOfList);
+  };
+
+  // A gesture on from an end of the list turns the page; one gesture turns one page at most.
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY > 0 && atEnd()) void next();
+    else if (e.deltaY < 0 && atStart()) void previous();
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    touchY.current = e.touches[0]?.clientY ?? null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touchY.current;
+    const end = e.changedTouches[0]?.clientY;
+    touchY.current = null;
+    if (start === null || end === undefined || Math.abs(end - start) < 24) return;
+    if (end < start && atEnd()) void next();
+    else if (end > start && atStart()) void previous();
+  };
+  const onScrollEnd = () => {
+    if (isPage && atEnd() && box.current && box.current.scrollHeight > box.current.clientHeight) void next();
+  };
+
+  const { current, last, count } = list.page;
+  const first = list.items.length === 0 ? 0 : current * controller.paginationInfo.pageSize + 1;
+  const content = (
+    <div className="zelu-searchable">
+      <EditableTextView label="search" hintText="search_hint" hasPrefixIcon value={list.typedText} onChanged={(text) => list.onChanged(text)} testId="search-field" />
+      <div
+        ref={box}
+        className={`zelu-searchable-box ${isPage ? "zelu-searchable-page" : "zelu-searchable-dialog"}`}
+        onWheel={onWheel}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        onScrollEnd={onScrollEnd}
+        data-testid="searchable-list"
+      >
+        {list.downloading && (
+          <div className="zelu-searchable-downloading">
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        )}
+        <IonList lines="none">
+          {list.items.map((entity, i) => (
+            <ItemCard key={`${entity.id}-${entity.zeluId}-${i}`} entity={entity} onTap={(e) => onSelect?.(e)} />
+          ))}
+        </IonList>
+        {list.items.length === 0 && !list.isSearching && !list.downloading && <p className="zelu-searchable-empty">{t("no_found_records")}</p>}
+      </div>
+      {!online && count > 0 && (
+        <div className="zelu-searchable-pager" data-testid="searchable-pager">
+          <IonButton fill="clear" size="small" disabled={current === 0} onClick={() => void previous()} aria-label={t("previous")} data-testid="page-previous">
+            <IonIcon slot="icon-only" icon={chevronBack} className="zelu-flip-rtl" />
+          </IonButton>
+          <span data-testid="page-range">
+            {first}–{first === 0 ? 0 : first + list.items.length - 1} · {current + 1} / {last + 1}
+          </span>
+          <IonButton fill="clear" size="small" disabled={current >= last} onClick={() => void next()} aria-label={t("next")} data-testid="page-next">
+            <IonIcon slot="icon-only" icon={chevronForward} className="zelu-flip-rtl" />
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+
+  if (!isPage) return content;
+  return (
+    <IonCard className="zelu-searchable-card">
+      <IonCardContent>{content}</IonCardContent>
+    </IonCard>
+  );
+}

@@ -1,0 +1,158 @@
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+import type { ZeluEntityController } from "../../core/controllers/ZeluEntityController";
+import { Logger } from "../../core/Logger";
+import type { ZeluEntity } from "../../core/model/ZeluEntity";
+import { appDataFlags } from "../../session/SessionServices";
+import type { FilterParams } from "./FilterParams";
+
+export interface SearchableListOptions {
+  filter?: FilterParams | null;
+  /** Pages come from the server (the controller's online mode). */
+  online?: boolean;
+  /** Download the type's new records once, when the list opens. */
+  readFromWeb?: boolean;
+}
+
+/**
+ * The state of a searchable, paged list of one type: 50 records a page, replaced page by page.
+ * Typing while a query runs only records the text; the running query asks once more with the
+ * latest text when it ends, so at most one query runs at a time.
+ */
+export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
+  items: T[] = [];
+  isSearching = false;
+  searchText = "";
+  typedText = "";
+  /** The type's download is running; the list shows what is stored meanwhile. */
+  downloading = false;
+  private downloadStarted = false;
+  private paging = false;
+  private alive = true;
+  readonly filter: FilterParams | null;
+  readonly online: boolean;
+  private readonly readFromWeb: boolean;
+
+  constructor(
+    readonly controller: ZeluEntityController<T>,
+    opts: SearchableListOptions = {},
+  ) {
+    super();
+    this.filter = opts.filter ?? null;
+    this.online = opts.online ?? false;
+    this.readFromWeb = opts.readFromWeb ?? false;
+  }
+
+  /** The list went away: late answers change nothing. */
+  dispose(): void {
+    this.alive = false;
+  }
+
+  get page(): { current: number; last: number; count: number } {
+    const p = this.controller.paginationInfo;
+    return { current: p.currentPage, last: p.lastPage, count: p.count };
+  }
+
+  private updateView(entities: T[]): void {
+    if (!this.alive) return;
+    this.items = entities;
+    this.notifyListeners();
+  }
+
+  /** The first page without search text. */
+  async loadItems(): Promise<void> {
+    this.updateView(await this.controller.getPage(this.filter, { online: this.online }));
+  }
+
+  /** Downloads the type once per opening of the list (not while the app-data load runs, not online). */
+  async readFromWebIfNeeded(): Promise<void> {
+    if (!this.readFromWeb || this.downloadStarted || this.online || appDataFlags.loadingAppData) return;
+    this.downloadStarted = true;
+    this.downloading = true;
+    this.notifyListeners();
+    try {
+      const response = await this.controller.readEntitiesFromServerAndSaveToDB();
+      // What arrived shows at once on the first page of the current search.
+      if (response?.succeeded && (response.result?.length ?? 0) > 0 && !this.isSearching) await this.requery(this.searchText);
+    } catch (error) {
+      Logger.error(`The list could not read its records from the server: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      this.downloading = false;
+      if (this.alive) this.notifyListeners();
+    }
+  }
+
+  private async requery(text: string): Promise<void> {
+    this.controller.resetCurrentPage();
+    this.updateView(await this.controller.getPage(this.filter, { codeOrName: text, online: this.online }));
+  }
+
+  /** Each change of the search field. */
+  onChanged(text: string | null | undefined): Promise<void> {
+    this.typedText = text ?? "";
+    this.controller.resetCurrentPage();
+    this.searchText = this.typedText;
+    if (this.isSearching) return Promise.resolve();
+    this.isSearching = true;
+    this.notifyListeners();
+    return this.listAndUpdateView(this.searchText);
+  }
+
+  private async listAndUpdateView(text: string): Promise<void> {
+    let asked = text;
+    for (;;) {
+      const page = await this.controller.getPage(this.filter, { codeOrName: asked, online: this.online });
+      // The person typed on meanwhile: ask again with what is there now instead of showing this.
+      if (asked !== this.typedText) {
+        asked = this.typedText;
+        continue;
+      }
+      this.isSearching = false;
+      this.updateView(page);
+      return;
+    }
+  }
+
+  /** The next page replaces this one; nothing changes past the last page or when it would be empty. */
+  async loadNextPage(): Promise<boolean> {
+    const info = this.controller.paginationInfo;
+    if (this.paging || info.currentPage >= info.lastPage) return false;
+    this.paging = true;
+    try {
+      const before = info.currentPage;
+      const page = await this.controller.nextPage(this.searchText, this.filter, { online: this.online });
+      // The page count covers every stored record; a search may hold fewer pages than that.
+      if (page.length === 0 && info.currentPage > before) {
+        info.currentPage = before;
+        return false;
+      }
+      this.updateView(page);
+      return info.currentPage !== before;
+    } finally {
+      this.paging = false;
+    }
+  }
+
+  async loadPreviousPage(): Promise<boolean> {
+    const info = this.controller.paginationInfo;
+    if (this.paging || info.currentPage <= 0) return false;
+    this.paging = true;
+    try {
+      this.updateView(await this.controller.previousPage(this.searchText, this.filter, { online: this.online }));
+      return true;
+    } finally {
+      this.paging = false;
+    }
+  }
+
+  /** The owner's reset (after a reload): with an empty text the list starts over from its first page. */
+  async resetListIfNeeded(text: string): Promise<boolean> {
+    if (text) return false;
+    this.searchText = "";
+    this.typedText = "";
+    this.isSearching = false;
+    this.items = [];
+    this.notifyListeners();
+    await this.loadItems();
+    return true;
+  }
+}

@@ -1,0 +1,75 @@
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { useStoredUserHarness, type ControllerHarness } from "../../core/controllers/testing/controllerHarness";
+import { DatabaseUtils } from "../../core/db/DatabaseUtils";
+import { sessionServices } from "../../session/SessionServices";
+import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
+import type { User } from "../../session/User";
+import { UserController } from "../../session/UserController";
+import { loadSettings, saveSettings, shownSleepTime, type SettingsFields } from "./SettingsForm";
+
+const fieldsOf = (user: User, over: Partial<SettingsFields> = {}): SettingsFields => ({
+  url: user.url,
+  user: user.user,
+  pass: user.pass,
+  deviceCode: user.deviceCode,
+  email: user.email,
+  printerWidth: "48",
+  sleepTime: String(shownSleepTime(user)),
+  ...over,
+});
+
+describe("settings", () => {
+  const harness = useStoredUserHarness(() => []);
+  let h: ControllerHarness;
+  beforeAll(() => {
+    h = harness();
+  });
+  beforeEach(async () => {
+    h.ui.events = [];
+    await SharedPrefUtil.clearPrefs([PrefKeys.suffixNo, PrefKeys.maxPrinterWidthMM, PrefKeys.customersInterval, PrefKeys.sleepTimeInt]);
+  });
+
+  it("keeps the live user and its credentials when the row cannot be stored", async () => {
+    const draft = await loadSettings();
+    const live = await UserController.getInstance().currentUser();
+    const pass = live.pass;
+    const ok = await saveSettings(draft, fieldsOf(draft.user, { pass: "typed-but-not-saved", url: "http://other.example" }), async () => {
+      throw new Error("disk full");
+    });
+    expect(ok).toBe(false);
+    const now = await sessionServices.currentUser();
+    expect([now.pass, now.url]).toEqual([pass, h.server.url]);
+    expect(await SharedPrefUtil.containsKey(PrefKeys.sleepTimeInt)).toBe(false);
+    expect(h.ui.events).toContainEqual({ kind: "stateAlert", message: "Settings Update", success: false });
+  });
+
+  it("stores the copy, makes it current and writes the printer settings; an unset sleep time saves as 1000", async () => {
+    const draft = await loadSettings();
+    expect(draft.user).not.toBe(draft.original);
+    expect(shownSleepTime(draft.user)).toBe(1000);
+    await SharedPrefUtil.setInt(PrefKeys.suffixNo, 7);
+    const reloaded = await loadSettings();
+    expect(reloaded.suffixNo).toBe(7);
+    expect(await saveSettings(reloaded, fieldsOf(reloaded.user, { email: "rep@example.test", printerWidth: "72.5" }))).toBe(true);
+
+    const current = await sessionServices.currentUser();
+    expect((current as User).email).toBe("rep@example.test");
+    const row = await DatabaseUtils.findEntityById<User>("User", current.id);
+    expect([row?.email, row?.printerSleepTime]).toEqual(["rep@example.test", 1000]);
+    expect(await SharedPrefUtil.readMapForKeys([PrefKeys.suffixNo, PrefKeys.maxPrinterWidthMM, PrefKeys.sleepTimeInt, PrefKeys.customersInterval])).toEqual({
+      suffix_no: 7,
+      maxPrinterWidthMM: 72.5,
+      sleep_time_int: 1000,
+      customers_interval: 0,
+    });
+    expect((await loadSettings()).printerWidth).toBe(72.5);
+  });
+
+  it("reports a stored setting of the wrong type and keeps what was read before it", async () => {
+    await SharedPrefUtil.setInt(PrefKeys.suffixNo, 3);
+    await SharedPrefUtil.setString(PrefKeys.maxPrinterWidthMM, "wide");
+    const draft = await loadSettings();
+    expect([draft.suffixNo, draft.printerWidth]).toEqual([3, 48]);
+    expect(h.ui.events.filter((e) => e.kind === "toast")).toHaveLength(1);
+  });
+});

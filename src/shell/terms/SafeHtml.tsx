@@ -1,0 +1,27 @@
+import type { MouseEvent } from "react";
+import { useMemo } from "react";
+import { Logger } from "../../core/Logger";
+import { launchURL } from "../utils/commonUtils";
+import { sanitizeHtml } from "./sanitizeHtml";
+import "./SafeHtml.css";
+
+/**
+ * Renders server HTML after sanitising it. A tap on a link never navigates the app: web, mail
+ * and phone links open outside it; any other link does nothing.
+ */
+export function SafeHtml({ html, className, testId }: { html: string | null | undefined; className?: string; testId?: string }) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as HTMLElement).closest?.("a");
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute("href");
+    if (!href) return;
+    try {
+      launchURL(href);
+    } catch (error) {
+      Logger.error(error instanceof Error ? error.message : String(error));
+    }
+  };
+  return <div className={`zelu-html${className ? ` ${className}` : ""}`} onClick={onClick} data-testid={testId} dangerouslySetInnerHTML={{ __html: clean }} />;
+}
