@@ -51,8 +51,8 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: "/login", title: "Login", load: () => import("../login/LoginPage"), public: true },
   { route: "/receipt_edit", title: "ElectronicReceiptVoucher", load: null, noTransition: true },
   { route: "/signature_edit", title: "Signature", load: null, noTransition: true },
-  { route: "/settings_screen", title: "Settings", load: null, requiresPin: true },
-  { route: "/pin_edit", title: "EditPin", load: null, requiresPin: true },
+  { route: "/settings_screen", title: "Settings", load: () => import("../settings/SettingsPage"), requiresPin: true },
+  { route: "/pin_edit", title: "EditPin", load: () => import("../pin/ChangePinPage"), requiresPin: true },
   { route: "/questionnaire_edit", title: "CRMQuestionair", load: null },
   { route: "/template_list", title: "Templates", load: null },
   { route: "/visit_edit", title: "MnVisit", load: null, noTransition: true },
@@ -70,8 +70,8 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: "/loan_doc_list", title: "HRLoanRequest", load: null, records: own("HRLoanDocument") },
   { route: "/approvals", title: "ApprovalCase", load: null, noTransition: true },
   { route: "/remarks_edit", title: "Remark", load: null, noTransition: true },
-  { route: "/notifications", title: "Notification", load: null, noTransition: true },
-  { route: "/reports_list", title: "Reports", load: null },
+  { route: "/notifications", title: "Notification", load: () => import("../notifications/NotificationListView"), noTransition: true },
+  { route: "/reports_list", title: "Reports", load: () => import("../reports/ReportsScreen") },
 ];
 
 const byRoute = new Map(ROUTES.map((entry) => [entry.route, entry]));
@@ -86,7 +86,7 @@ export function isKnownRoute(route: string | null | undefined): boolean {
 }
 
 /** Home pages that only the module catalogue names (no route of their own in the table). */
-export const HOME_ONLY_PAGES: readonly RouteEntry[] = [{ route: "/dashboard", title: "Dashboard", load: null }];
+export const HOME_ONLY_PAGES: readonly RouteEntry[] = [{ route: "/dashboard", title: "Dashboard", load: () => import("../dashboard/DashboardScreen") }];
 
 /** The path under which a catalogue route is shown as a home tab. */
 export const HOME_PATH = "/home";

@@ -16,6 +16,7 @@ import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
 import { initDownloader } from "../downloads/Downloader";
 import { AppProviders } from "../providers/AppProviders";
 import { initFirebaseMessaging } from "../push/pushService";
+import { installSharedScreens } from "../reference/installSharedScreens";
 import { ZeluMobileApp } from "../routes/ZeluMobileApp";
 import { sessionState } from "../session/sessionState";
 import { setupDatabase } from "./setupDatabase";
@@ -35,6 +36,7 @@ export async function runStartSteps(): Promise<string> {
   // packaging); a browser uses its own trust store, so there is nothing to do here.
   setupIonicReact({ mode: "md" });
   initDownloader();
+  installSharedScreens();
   // Records read the cipher and the preferences while the database opens.
   await installSessionServices();
   AppConfig.installServices();
