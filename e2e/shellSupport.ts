@@ -61,13 +61,18 @@ export async function fillLogin(page: Page, account: Account, url = serverUrl())
   await field(page, "login-deviceCode").fill("E2E-DEVICE");
 }
 
-/** Presses "Login" and agrees to the plain-http question the test server's address brings. */
+/**
+ * Presses "Login" and agrees to the plain-http question that the test server's address brings
+ * (asked once per address and run of the app).
+ */
 export async function pressLogin(page: Page): Promise<void> {
   await page.getByTestId("login-submit").click();
-  const question = page.locator("ion-alert");
-  await expect(question).toBeVisible();
-  const agree = question.getByRole("button", { name: /continue|متابعة/i });
-  if (await agree.count()) await agree.click();
+  const agree = page.locator("ion-alert").getByRole("button", { name: /continue|متابعة/i });
+  try {
+    await agree.click({ timeout: 2_000 });
+  } catch {
+    // already agreed for this address
+  }
 }
 
 export async function logIn(page: Page, account: Account): Promise<void> {

@@ -71,7 +71,7 @@ export default function LoginPage(_props: ScreenProps) {
         <IonToolbar color="primary">
           <IonTitle>{t("Login")}</IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={switchLanguage} aria-label={t("change_language")} data-testid="login-language">
+            <IonButton onClick={switchLanguage} aria-label={t("change_language")} data-testid="login-language" className="zelu-plain-case">
               <IonIcon slot="start" icon={languageOutline} />
               {t("other_language")}
             </IonButton>

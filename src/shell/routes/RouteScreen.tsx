@@ -42,8 +42,12 @@ function LoginGuard({ children }: { children: ReactNode }) {
   return session.loggedIn ? <>{children}</> : null;
 }
 
-/** The administration PIN page for a guarded route; a later version brings the real one. */
-let PinPage: ComponentType<{ route: string }> = ({ route }) => <PlaceholderScreen title={route === "/pin_edit" ? "EditPin" : "Settings"} />;
+/** The administration PIN page for a guarded route; until the app's PIN page is set, the route stays shut. */
+let PinPage: ComponentType<{ route: string }> = ({ route }) => (
+  <div data-testid="pin-required" style={{ display: "contents" }}>
+    <PlaceholderScreen title={route === "/pin_edit" ? "EditPin" : "Settings"} />
+  </div>
+);
 
 /** The PIN page to show in front of guarded routes (it grants a pass and reopens the route). */
 export function setPinPage(page: ComponentType<{ route: string }>): void {

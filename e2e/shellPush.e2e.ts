@@ -1,0 +1,29 @@
+import { test, expect } from "./fixtures";
+import { testAccount } from "./server";
+import { deliverPush, logIn, openApp, snap, storedPref, topPage } from "./shellSupport";
+
+test("push messages open only known pages, and the guarded ones only through the PIN", async ({ page }, testInfo) => {
+  await openApp(page);
+  await logIn(page, testAccount(2));
+  const home = '.ion-page[data-route="/home/dashboard"]';
+  await expect(page.locator(home)).toBeVisible();
+
+  // A message naming an unknown page, or a bottom-bar module, opens nothing.
+  for (const route of ["/no_such_page", "Vacation", "", "/home/dashboard"]) {
+    await deliverPush(page, { data: { route }, title: "Hello", body: "A message" }, "opened");
+    await page.waitForTimeout(300);
+    await expect(topPage(page)).toHaveAttribute("data-route", "/home/dashboard");
+  }
+  expect(await storedPref(page, "fromNotification")).toBe(false);
+
+  // A known page opens; the settings page asks for the PIN first.
+  await deliverPush(page, { data: { route: "/settings_screen" } }, "opened");
+  await expect(topPage(page)).toHaveAttribute("data-route", "/settings_screen");
+  await expect(topPage(page).getByTestId("pin-required")).toBeVisible();
+  await snap(page, testInfo, "pin-first");
+  await topPage(page).getByTestId("list-back").click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/home/dashboard");
+
+  await deliverPush(page, { data: { route: "/notifications" }, title: "Approval", body: "A request waits" }, "foreground");
+  await expect(topPage(page)).toHaveAttribute("data-route", "/notifications");
+});

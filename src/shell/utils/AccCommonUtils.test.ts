@@ -1,0 +1,37 @@
+import { existsSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tempFolder } from "../../core/db/testDrivers";
+import { setFileStore } from "../../platform/files/appFileStore";
+import { NodeFileStore } from "../../platform/files/NodeFileStore";
+import { AccCommonUtils } from "./AccCommonUtils";
+import { readFileByte, saveFile } from "./commonUtils";
+
+describe("files of the data folder", () => {
+  const folder = tempFolder("zelu-shell-files-");
+  const store = new NodeFileStore(folder.path);
+  beforeAll(async () => {
+    await store.ready();
+    setFileStore(store);
+  });
+  afterAll(() => {
+    setFileStore(null);
+    folder.remove();
+  });
+
+  it("writes, reads back and deletes; the deletion has happened when it answers", async () => {
+    const path = `${store.documentsFolder()}/a-image.jpg`;
+    await saveFile(new Uint8Array([1, 2, 3]), path);
+    expect([...(await readFileByte(path))]).toEqual([1, 2, 3]);
+    expect([...(await AccCommonUtils.readFileByte(`file://${path}`))]).toEqual([1, 2, 3]);
+    expect(await AccCommonUtils.deleteFile(store.documentsFolder(), { filename: "a-image.jpg" })).toBe(true);
+    expect(existsSync(path)).toBe(false);
+    expect(await AccCommonUtils.deleteFile(path)).toBe(false);
+  });
+
+  it("a file that cannot be read gives no bytes; a path outside the folder is refused", async () => {
+    expect((await readFileByte(`${store.documentsFolder()}/missing.wav`)).length).toBe(0);
+    expect((await AccCommonUtils.readFileByte("/etc/passwd")).length).toBe(0);
+    expect(await AccCommonUtils.deleteFile(`${store.documentsFolder()}/../outside.txt`)).toBe(false);
+    expect(AccCommonUtils.formatImageBase64(new Uint8Array([255, 0, 1]))).toBe("/wAB");
+  });
+});
