@@ -74,8 +74,17 @@ test.describe("a day in the app", () => {
     expect(await storedCount(page, "Vacation")).toBe(1);
     await snap(page, testInfo, "09-after-delete");
 
-    // Back to the home page; a reload keeps the session.
+    // A bottom-bar module opens as a home tab: side bar, bells and bar, and its empty view.
     await list.getByTestId("list-back").click();
+    await topPage(page).getByTestId("bar-Attendance").click();
+    await expect(topPage(page)).toHaveAttribute("data-route", "/home/attendance_list");
+    await expect(topPage(page).getByTestId("list-empty")).toContainText("No records found");
+    await expect(topPage(page).locator("ion-menu-button")).toBeVisible();
+    await expect(topPage(page).getByTestId("bell-Notification")).toBeVisible();
+    await snap(page, testInfo, "09b-home-tab-empty-list");
+    await topPage(page).getByTestId("bar-Dashboard").click();
+
+    // Back to the home page; a reload keeps the session.
     await expect(topPage(page)).toHaveAttribute("data-route", "/home/dashboard");
     await page.reload();
     await expect(page.getByTestId("splash")).toBeVisible();

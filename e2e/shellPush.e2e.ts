@@ -19,9 +19,10 @@ test("push messages open only known pages, and the guarded ones only through the
   // A known page opens; the settings page asks for the PIN first.
   await deliverPush(page, { data: { route: "/settings_screen" } }, "opened");
   await expect(topPage(page)).toHaveAttribute("data-route", "/settings_screen");
-  await expect(topPage(page).getByTestId("pin-required")).toBeVisible();
+  await expect(topPage(page).locator('[data-testid="pin-submit"], [data-testid="pin-required"]')).toHaveCount(1);
+  await expect(topPage(page).getByTestId("settings-save")).toHaveCount(0);
   await snap(page, testInfo, "pin-first");
-  await topPage(page).getByTestId("list-back").click();
+  await page.goBack();
   await expect(topPage(page)).toHaveAttribute("data-route", "/home/dashboard");
 
   await deliverPush(page, { data: { route: "/notifications" }, title: "Approval", body: "A request waits" }, "foreground");

@@ -88,8 +88,8 @@ export function topPage(page: Page) {
 }
 
 /** A screenshot under the test's output folder, taken once transitions have settled. */
-export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<string> {
-  await page.waitForTimeout(450);
+export async function snap(page: Page, testInfo: TestInfo, name: string, settleMs = 450): Promise<string> {
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   return path;
