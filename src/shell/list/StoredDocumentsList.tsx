@@ -7,6 +7,7 @@ import { RecordRegistry } from "../../core/model/RecordRegistry";
 import { ZeluEntity } from "../../core/model/ZeluEntity";
 import { isUnsetDate } from "../../core/model/ZeluDates";
 import { ZeluEntityProvider } from "../../core/providers/ZeluEntityProvider";
+import { NAV_BAR_GROUPS } from "../navbar/navBarTiles";
 import { PlaceholderScreen } from "../routes/PlaceholderScreen";
 import type { RouteEntry } from "../routes/routeTable";
 import { AccCommonUtils } from "../utils/AccCommonUtils";
@@ -30,6 +31,12 @@ interface Family {
 
 const families = new Map<string, Family>();
 
+/** The list's picture: the icon of the side-bar tile that opens it. */
+function iconOf(route: string): string {
+  for (const group of NAV_BAR_GROUPS) for (const tile of group.tiles) if (tile.tap.kind === "route" && tile.tap.route === route) return tile.icon;
+  return "receipt_long";
+}
+
 function familyOf(entry: RouteEntry): Family | null {
   const records = entry.records;
   if (!records) return null;
@@ -39,7 +46,7 @@ function familyOf(entry: RouteEntry): Family | null {
     if (!(prototype instanceof ZeluEntity)) return null;
     const provider = new StoredDocumentsProvider(records.type);
     const controller = records.ownRowsOnly ? new ZeluSendableEntityController(prototype, provider) : new ZeluEntityController(prototype, provider);
-    family = { controller, provider, info: new UIEntityInfo(false, false, false, "receipt_long", entry.title) };
+    family = { controller, provider, info: new UIEntityInfo(false, false, false, iconOf(entry.route), entry.title) };
     families.set(entry.route, family);
   }
   return family;

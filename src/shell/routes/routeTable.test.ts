@@ -63,7 +63,11 @@ describe("the language files", () => {
       keys.add(group.title);
       for (const tile of group.tiles) keys.add(tile.title);
     }
-    for (const r of ROUTES) keys.add(r.title);
+    for (const r of ROUTES) {
+      keys.add(r.title);
+      // a stored-documents list names its empty view by the plural of its title
+      if (r.records) keys.add(`${r.title}s`);
+    }
     for (const item of ModuleCatalogController.getInstance().catalogue) keys.add(item.moduleName);
     for (const action of ["save", "print", "delete"]) keys.add(`confirm_${action}_ask`).add(action);
     const shell = join(__dirname, "..");

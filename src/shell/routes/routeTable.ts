@@ -36,7 +36,7 @@ const shared = (type: string) => ({ type, ownRowsOnly: false });
  * entry a `load`.
  */
 export const ROUTES: readonly RouteEntry[] = [
-  { route: "/receipt_list", title: "ElectronicReceiptVoucher", load: null, records: own("Receipt") },
+  { route: "/receipt_list", title: "ElectronicReceiptVoucher", load: () => import("../../modules/accounting/receipt/ReceiptListView"), records: own("Receipt") },
   { route: "/driver_tasks_screen", title: "DriverTasksScreen", load: null },
   { route: "/helpScreen", title: "Help_Screen", load: null },
   { route: "/dlvDeliveryOrders", title: "DLVDeliveryOrders", load: null },
@@ -49,8 +49,8 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: "/delivery_list", title: "DeliveryDocument", load: null, records: own("DeliveryDocument") },
   { route: "/sales_return_list", title: "SalesReturn", load: null, records: own("SalesReturn") },
   { route: "/login", title: "Login", load: () => import("../login/LoginPage"), public: true },
-  { route: "/receipt_edit", title: "ElectronicReceiptVoucher", load: null, noTransition: true },
-  { route: "/signature_edit", title: "Signature", load: null, noTransition: true },
+  { route: "/receipt_edit", title: "ElectronicReceiptVoucher", load: () => import("../../modules/accounting/receipt/ReceiptGenPage"), noTransition: true },
+  { route: "/signature_edit", title: "Signature", load: () => import("../../modules/accounting/signatures/SignaturePage"), noTransition: true },
   { route: "/settings_screen", title: "Settings", load: () => import("../settings/SettingsPage"), requiresPin: true },
   { route: "/pin_edit", title: "EditPin", load: () => import("../pin/ChangePinPage"), requiresPin: true },
   { route: "/questionnaire_edit", title: "CRMQuestionair", load: null },
@@ -69,7 +69,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: "/exit_return_visa_req_list", title: "HOExitReEntryVisaReq", load: null, records: own("HOExitReVisaReq") },
   { route: "/loan_doc_list", title: "HRLoanRequest", load: null, records: own("HRLoanDocument") },
   { route: "/approvals", title: "ApprovalCase", load: null, noTransition: true },
-  { route: "/remarks_edit", title: "Remark", load: null, noTransition: true },
+  { route: "/remarks_edit", title: "Remark", load: () => import("../../modules/accounting/remark/RemarkPage"), noTransition: true },
   { route: "/notifications", title: "Notification", load: () => import("../notifications/NotificationListView"), noTransition: true },
   { route: "/reports_list", title: "Reports", load: () => import("../reports/ReportsScreen") },
 ];

@@ -5,7 +5,7 @@ import { I18nextProvider } from "react-i18next";
 import { Logger } from "../../core/Logger";
 import { modelServices } from "../../core/model/ModelServices";
 import { initTranslations } from "../../i18n/i18n";
-import type { CameraDescription } from "../../platform/camera/CameraList";
+import type { CameraDescription, CameraList } from "../../platform/camera/CameraList";
 import { cameraList } from "../../platform/camera/cameraListInstance";
 import type { FileStore } from "../../platform/files/FileStore";
 import { installFileServices } from "../../platform/files/installFileServices";
@@ -30,6 +30,16 @@ export const startGlobals: { firstCamera: CameraDescription | null; appDocuments
   files: null,
 };
 
+/** The device's cameras; a device without one, or one that will not list them, still starts. */
+export async function listCameras(list: CameraList): Promise<CameraDescription[]> {
+  try {
+    return await list.listCameras();
+  } catch (error) {
+    Logger.error(`The cameras could not be listed: ${error instanceof Error ? error.message : String(error)}`);
+    return [];
+  }
+}
+
 /** The steps in their order, each awaited before the next; answers the language to start in. */
 export async function runStartSteps(): Promise<string> {
   // The phone adds the extra trusted root through its network-security configuration (Android
@@ -43,10 +53,7 @@ export async function runStartSteps(): Promise<string> {
   await setupDatabase();
   AppConfig.barItemsSink = (names) => ModuleCatalogController.getInstance().updateBarItems(names);
   await initFirebaseMessaging();
-  // A device without a camera (or one that will not list them) still starts.
-  const cameras = await cameraList()
-    .listCameras()
-    .catch(() => []);
+  const cameras = await listCameras(cameraList());
   const files = await installFileServices(modelServices);
   startGlobals.files = files;
   startGlobals.appDocumentsDirectory = files.documentsFolder();

@@ -35,3 +35,22 @@ describe("files of the data folder", () => {
     expect(AccCommonUtils.formatImageBase64(new Uint8Array([255, 0, 1]))).toBe("/wAB");
   });
 });
+
+describe("picking a date", () => {
+  it("a cancelled picker stores nothing and reports nothing; a picked day is stored and reported", async () => {
+    const { setDatePickerHost } = await import("./datePicker");
+    const { DataProvider } = await import("../data/DataProvider");
+    const { localDate } = await import("../../core/model/ZeluDates");
+    const store = new DataProvider();
+    const reported: string[] = [];
+    setDatePickerHost((request) => request.resolve(null));
+    expect(await AccCommonUtils.selectDate("fromDate", { onchange: (t) => reported.push(t), store })).toBeNull();
+    expect([store.containsDate("fromDate"), reported]).toEqual([false, []]);
+
+    setDatePickerHost((request) => request.resolve(localDate(2029, 11, 31)));
+    await AccCommonUtils.selectDate("fromDate", { onchange: (t) => reported.push(t), store });
+    expect(store.getDate("fromDate")).toEqual(localDate(2029, 11, 31));
+    expect(reported).toEqual(["20291231T000000"]);
+    setDatePickerHost(null);
+  });
+});

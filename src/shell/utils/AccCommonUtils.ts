@@ -35,6 +35,18 @@ export class AccCommonUtils {
     return openDatePicker({ first: localDate(2001, 0, 1), last: localDate(2030, 0, 1) });
   }
 
+  /**
+   * The "Pick a Date" button's work: the picked day is stored under the key (when there is one)
+   * and handed to `onchange` as "yyyyMMddTHHmmss". A cancelled picker changes nothing.
+   */
+  static async selectDate(key: string, opts: { onchange?: (text: string) => void; store?: { addDate(key: string, date: Date): void } } = {}): Promise<Date | null> {
+    const picked = await AccCommonUtils.showDate();
+    if (!picked) return null;
+    if (key) opts.store?.addDate(key, picked);
+    opts.onchange?.(AccCommonUtils.convertDateTimeToString(picked));
+    return picked;
+  }
+
   /** The day of `date` at the hour and minute of `time`. */
   static getCombinedDate(time: { hour: number; minute: number }, date: Date): Date {
     return localDate(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute);

@@ -195,12 +195,7 @@ export function SelectDateButton({ dateKey, onchange }: { dateKey: string; oncha
   return (
     <IonButton
       fill="outline"
-      onClick={async () => {
-        const picked = await AccCommonUtils.showDate();
-        if (!picked) return;
-        if (dateKey) dataProvider().addDate(dateKey, picked);
-        onchange?.(AccCommonUtils.convertDateTimeToString(picked));
-      }}
+      onClick={() => void AccCommonUtils.selectDate(dateKey, { onchange, store: dataProvider() })}
     >
       {t("Pick a Date")}
     </IonButton>
