@@ -18,6 +18,26 @@ function loadChartJs() {
   return chartJs;
 }
 
+/** The rgb() channels of a colour text; black when it is not one. */
+function channels(color: string): [number, number, number] {
+  const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
+}
+
+/** White text on dark colours, near-black on light ones. */
+function textOn(color: string): string {
+  const [r, g, b] = channels(color);
+  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? "#212121" : "#ffffff";
+}
+
+/** A series after the first keeps its bars' colours, lighter, so that the series stay apart. */
+function shade(color: string, series: number): string {
+  if (series === 0) return color;
+  const mix = Math.min(0.6, series * 0.35);
+  const [r, g, b] = channels(color).map((c) => Math.round(c + (255 - c) * mix));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 /** Writes each value on its column, or each arc's label on the arc (inside at 12, outside at 20 when the arc is thin). */
 const valueLabels = <K extends "doughnut" | "bar">(series: Series[], kind: "pie" | "bar"): Plugin<K> => ({
   id: "zeluValueLabels",
@@ -43,7 +63,7 @@ const valueLabels = <K extends "doughnut" | "bar">(series: Series[], kind: "pie"
           const wide = arc.endAngle - arc.startAngle > 0.35;
           const r = wide ? (arc.innerRadius + arc.outerRadius) / 2 : arc.outerRadius + 14;
           ctx.font = `${wide ? 12 : 20}px Roboto, sans-serif`;
-          ctx.fillStyle = wide ? "#ffffff" : "#212121";
+          ctx.fillStyle = wide ? textOn(point.color) : "#212121";
           ctx.textAlign = "center";
           ctx.textBaseline = "middle";
           ctx.fillText(point.label, arc.x + Math.cos(angle) * r, arc.y + Math.sin(angle) * r);
@@ -74,10 +94,10 @@ function configFor(chart: Chart, rtl: boolean): ChartConfiguration<"doughnut"> |
       type: "bar",
       data: {
         labels,
-        datasets: series.map((s) => ({
+        datasets: series.map((s, i) => ({
           label: s.name,
           data: labels.map((l) => s.points.find((p) => p.domain === l)?.measure ?? null),
-          backgroundColor: labels.map((l) => s.points.find((p) => p.domain === l)?.color ?? "transparent"),
+          backgroundColor: labels.map((l) => shade(s.points.find((p) => p.domain === l)?.color ?? "transparent", i)),
         })),
       },
       options: {
@@ -127,7 +147,7 @@ function CanvasChart({ chart }: { chart: Chart }) {
 
 const ROWS_PER_PAGE = 10;
 
-/** A table chart: header, one column per header name, ten rows a page. */
+/** A table chart: one column per header name, ten rows a page (the card's title names the table). */
 function TableChart({ chart }: { chart: Chart }) {
   const { t } = useTranslation();
   const source = useMemo(() => new TableSource(chart), [chart]);
@@ -136,7 +156,6 @@ function TableChart({ chart }: { chart: Chart }) {
   const rows = Array.from({ length: ROWS_PER_PAGE }, (_, i) => source.getRow(page * ROWS_PER_PAGE + i)).filter((r): r is string[] => r !== null);
   return (
     <div className="zelu-chart-table" data-testid="chart-table">
-      <div className="zelu-chart-table-name">{chart.tableName}</div>
       <div className="zelu-chart-table-scroll">
         <table>
           <thead>
@@ -181,10 +200,11 @@ export function ChartView({ chart }: { chart: Chart }) {
   return <div />;
 }
 
-/** A screen-high card: the chart's title above its view. */
+/** A card with the chart's title above its view; drawn charts take the screen's height, tables and HTML their own. */
 export function ChartContainer({ chart }: { chart: Chart }) {
+  const drawn = PIE_TYPES.includes(chart.chartType) || COLUMN_TYPES.includes(chart.chartType);
   return (
-    <div className="zelu-chart-box" data-testid="chart-container">
+    <div className={`zelu-chart-box${drawn ? " zelu-chart-box-full" : ""}`} data-testid="chart-container">
       <IonCard className="zelu-chart-card">
         <IonCardContent className="zelu-chart-card-content">
           <div className="zelu-chart-title">{chart.chartTitle}</div>

@@ -24,8 +24,8 @@ export default function FullPdfViewerScreen({ info }: { info: FullDownloadInfo }
   useEffect(() => {
     if (!task) return;
     const name = task.path.substring(task.path.lastIndexOf("/") + 1);
-    if (task.status === "complete") ui().showToast(`${t("download_saved")} ${name}`, { long: true });
-    if (task.status === "failed") ui().showToast(`${t("download_failed")} ${name}`, { long: true });
+    if (task.status === "complete") ui().showToast(`${t("download_saved")}: ${name}`, { long: true });
+    if (task.status === "failed") ui().showToast(`${t("download_failed")}: ${name}`, { long: true });
   }, [task, task?.status, t]);
 
   const onDownload = async () => {

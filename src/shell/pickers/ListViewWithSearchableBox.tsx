@@ -82,10 +82,14 @@ export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, on
   };
 
   const { current, last, count } = list.page;
-  const first = list.items.length === 0 ? 0 : current * controller.paginationInfo.pageSize + 1;
+  const size = controller.paginationInfo.pageSize;
+  const first = list.items.length === 0 ? 0 : current * size + 1;
+  // The page count covers every stored record; a search's last page is the first one not full.
+  const hasNext = current < last && list.items.length === size;
+  const where = list.searchText ? `${current + 1}` : `${current + 1} / ${last + 1}`;
   const content = (
     <div className="zelu-searchable">
-      <EditableTextView label="search" hintText="search_hint" hasPrefixIcon value={list.typedText} onChanged={(text) => list.onChanged(text)} testId="search-field" />
+      <EditableTextView key={list.resets} label="search" hintText="search_hint" hasPrefixIcon value={list.typedText} onChanged={(text) => list.onChanged(text)} testId="search-field" />
       <div
         ref={box}
         className={`zelu-searchable-box ${isPage ? "zelu-searchable-page" : "zelu-searchable-dialog"}`}
@@ -112,10 +116,10 @@ export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, on
           <IonButton fill="clear" size="small" disabled={current === 0} onClick={() => void previous()} aria-label={t("previous")} data-testid="page-previous">
             <IonIcon slot="icon-only" icon={chevronBack} className="zelu-flip-rtl" />
           </IonButton>
-          <span data-testid="page-range">
-            {first}–{first === 0 ? 0 : first + list.items.length - 1} · {current + 1} / {last + 1}
+          <span data-testid="page-range" dir="ltr">
+            {first}–{first === 0 ? 0 : first + list.items.length - 1} · {where}
           </span>
-          <IonButton fill="clear" size="small" disabled={current >= last} onClick={() => void next()} aria-label={t("next")} data-testid="page-next">
+          <IonButton fill="clear" size="small" disabled={!hasNext} onClick={() => void next()} aria-label={t("next")} data-testid="page-next">
             <IonIcon slot="icon-only" icon={chevronForward} className="zelu-flip-rtl" />
           </IonButton>
         </div>

@@ -23,6 +23,8 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
   isSearching = false;
   searchText = "";
   typedText = "";
+  /** Counts the owner's resets, so the search field can start empty again. */
+  resets = 0;
   /** The type's download is running; the list shows what is stored meanwhile. */
   downloading = false;
   private downloadStarted = false;
@@ -151,6 +153,7 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
     this.typedText = "";
     this.isSearching = false;
     this.items = [];
+    this.resets++;
     this.notifyListeners();
     await this.loadItems();
     return true;

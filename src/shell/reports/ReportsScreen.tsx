@@ -75,7 +75,10 @@ export default function ReportsScreen(_props: ScreenProps) {
             {controller.reports.map((report, i) => (
               <IonItem key={`${report.urlPrefix ?? ""}-${i}`} button detail onClick={() => void openReport(report)} lines="full" data-testid="report-line">
                 <IonIcon icon={icon} slot="start" color="primary" />
-                <IonLabel>{report.title(i18n.language)}</IonLabel>
+                <IonLabel>
+                  <h2>{report.title(i18n.language)}</h2>
+                  {report.reportExtension && <p>{report.reportExtension.toUpperCase()}</p>}
+                </IonLabel>
               </IonItem>
             ))}
           </IonList>

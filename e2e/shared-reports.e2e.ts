@@ -1,0 +1,61 @@
+import { test, expect } from "./fixtures";
+import { DEMO_LOGIN, receivedRequests } from "./server";
+import { logIn, openApp, snap, topPage } from "./shellSupport";
+import { openTile } from "./shared-support";
+
+const account = DEMO_LOGIN;
+
+test("the reports list opens a report as a PDF drawn by pdf.js, and downloads keep every copy", async ({ page }, testInfo) => {
+  await openApp(page);
+  await logIn(page, account);
+  await openTile(page, 0, "Reports");
+
+  const screen = topPage(page);
+  await expect(screen).toHaveAttribute("data-route", "/reports_list");
+  const lines = screen.getByTestId("report-line");
+  await expect(lines.locator("h2")).toHaveText(["Monthly sales", "Customer balances", "Attendance summary"]);
+  await snap(page, testInfo, "01-reports");
+
+  await lines.first().click();
+  const viewer = topPage(page);
+  await expect(viewer.getByTestId("list-title")).toHaveText("sales/monthly.pdf");
+  const canvas = viewer.locator(".zelu-pdf-page canvas").first();
+  await expect(canvas).toBeVisible();
+  // pdf.js has drawn the page when its canvas holds dark text pixels on white.
+  await expect
+    .poll(() =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+        let dark = 0;
+        for (let i = 0; i < data.length; i += 16) if (data[i] < 100 && data[i + 3] > 0) dark++;
+        return dark;
+      }),
+    )
+    .toBeGreaterThan(200);
+  await snap(page, testInfo, "02-pdf");
+
+  // The report address carries the user's own name and password, as the report servlet expects.
+  const fetched = (await receivedRequests({ operation: "shoppingrep", user: account.user })).at(-1)!;
+  expect(fetched.path).toBe("/shoppingrep/sales/monthly");
+  expect(fetched.fields).toEqual({ user: account.user, pass: account.pass, aggApp: "true" });
+
+  for (const saved of ["monthly.pdf", "monthly(0).pdf"]) {
+    await viewer.getByTestId("pdf-download").click();
+    const confirm = page.locator("ion-alert");
+    await expect(confirm.locator(".alert-message")).toHaveText(`Do you want to download this file? : ${saved}`);
+    if (saved === "monthly.pdf") await snap(page, testInfo, "03-confirm-download");
+    await confirm.getByRole("button", { name: "OK" }).click();
+    await expect(page.locator(".zelu-platform-toast").filter({ hasText: saved })).toBeVisible();
+  }
+  await snap(page, testInfo, "04-downloaded");
+});
+
+test("in Arabic the reports carry their Arabic titles, right to left", async ({ page }, testInfo) => {
+  await openApp(page, "ar");
+  await logIn(page, DEMO_LOGIN);
+  await openTile(page, 0, "Reports");
+  const screen = topPage(page);
+  await expect(screen.getByTestId("report-line").locator("h2")).toHaveText(["تقرير المبيعات الشهري", "أرصدة العملاء", "تقرير الحضور"]);
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await snap(page, testInfo, "01-reports-ar");
+});
