@@ -3,6 +3,23 @@ import { initReactI18next } from "react-i18next";
 import ar from "./ar.json";
 import en from "./en.json";
 
+type Texts = Record<string, string>;
+
+// Each business module keeps its own texts beside the shell's, as modules/<module>.<lang>.json, so
+// modules can add keys without touching the shared files.
+const moduleFiles = import.meta.glob<{ default: Texts }>("./modules/*.json", { eager: true });
+
+function textsOf(lang: "ar" | "en", base: Texts): Texts {
+  const merged: Texts = { ...base };
+  for (const [path, file] of Object.entries(moduleFiles)) {
+    if (path.endsWith(`.${lang}.json`)) Object.assign(merged, file.default);
+  }
+  return merged;
+}
+
+/** Every text of a language: the shell's file and the modules' files. */
+export const languageTexts: Record<"ar" | "en", Texts> = { ar: textsOf("ar", ar), en: textsOf("en", en) };
+
 export const SUPPORTED_LANGUAGES = ["ar", "en"] as const;
 export type Language = (typeof SUPPORTED_LANGUAGES)[number];
 
@@ -31,7 +48,7 @@ export async function initTranslations(current: string): Promise<typeof i18next>
   if (!i18next.isInitialized) {
     i18next.on("languageChanged", applyToDocument);
     await i18next.use(initReactI18next).init({
-      resources: { ar: { translation: ar }, en: { translation: en } },
+      resources: { ar: { translation: languageTexts.ar }, en: { translation: languageTexts.en } },
       lng: lang,
       fallbackLng: lang,
       supportedLngs: [...SUPPORTED_LANGUAGES],

@@ -1,8 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import ar from "../../i18n/ar.json";
-import en from "../../i18n/en.json";
+import { languageTexts } from "../../i18n/i18n";
 import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
 import { NAV_BAR_GROUPS } from "../navbar/navBarTiles";
 import { materialIcon } from "../widgets/materialIcons";
@@ -49,6 +48,7 @@ function sources(dir: string): string[] {
 }
 
 describe("the language files", () => {
+  const { ar, en } = languageTexts;
   const enKeys = Object.keys(en).sort();
   const arKeys = Object.keys(ar).sort();
 
