@@ -38,7 +38,9 @@ export function sanitizeHtml(html: string | null | undefined): string {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed", "base", "meta", "link"],
     FORBID_ATTR: ["style", "srcset", "action", "formaction"],
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/(?:png|jpe?g|gif|webp);)/i,
+    // Web, mail and phone addresses, inline pictures, and values that name no scheme at all
+    // (DOMPurify checks plain attributes such as dir and alt with the same pattern).
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   });
 }
 
