@@ -1,15 +1,5 @@
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
 import { test, expect } from "./fixtures";
-
-/** The app's sanitiser, built on its own and run in Chromium's DOM (the one it runs in on the phone). */
-async function sanitizerBundle(): Promise<string> {
-  const entry = fileURLToPath(new URL("../src/shell/terms/sanitizeHtml.ts", import.meta.url));
-  const out = await build({ configFile: false, logLevel: "silent", build: { write: false, minify: false, lib: { entry, formats: ["iife"], name: "ZeluSanitize" } } });
-  const result = Array.isArray(out) ? out[0] : out;
-  if (!("output" in result)) throw new Error("the sanitiser did not build");
-  return result.output[0].code;
-}
+import { pageBundle } from "./shared-support";
 
 const cases: [string, string, string][] = [
   ["drops scripts", `<p>ok</p><script>window.hacked = 1</script>`, `<p>ok</p>`],
@@ -26,7 +16,8 @@ const cases: [string, string, string][] = [
 test.describe("server HTML is sanitised before it is shown", () => {
   let bundle: string;
   test.beforeAll(async () => {
-    bundle = await sanitizerBundle();
+    // The app's sanitiser, run in Chromium's DOM (the one it runs in on the phone).
+    bundle = await pageBundle(["src/shell/terms/sanitizeHtml.ts"], "ZeluSanitize");
   });
 
   for (const [name, html, clean] of cases) {

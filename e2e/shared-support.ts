@@ -12,3 +12,21 @@ export async function openTile(page: Page, group: number, tile: string): Promise
   await item.click();
   await expect(menu).toBeHidden();
 }
+
+/**
+ * App modules built on their own into a script for a blank page, exported under `name`: the
+ * module's real code in Chromium, without a screen that happens to use it.
+ */
+export async function pageBundle(entries: string[], name: string): Promise<string> {
+  const { build } = await import("vite");
+  const { mkdtempSync, writeFileSync } = await import("node:fs");
+  const { tmpdir } = await import("node:os");
+  const { join } = await import("node:path");
+  const { fileURLToPath } = await import("node:url");
+  const entry = join(mkdtempSync(join(tmpdir(), "zelu-bundle-")), "entry.ts");
+  writeFileSync(entry, entries.map((e) => `export * from ${JSON.stringify(fileURLToPath(new URL(`../${e}`, import.meta.url)))};`).join("\n"));
+  const out = await build({ configFile: false, logLevel: "silent", build: { write: false, minify: false, lib: { entry, formats: ["iife"], name } } });
+  const result = Array.isArray(out) ? out[0] : out;
+  if (!("output" in result)) throw new Error(`${entries.join(", ")} did not build`);
+  return result.output[0].code;
+}
