@@ -7,8 +7,8 @@ import { test, expect } from "./fixtures";
 import { serverUrl, testAccount } from "./server";
 import { field, openApp, pressLogin, snap, topPage, waitForLogin } from "./shellSupport";
 
-const account = testAccount(4);
-const LOGIN_CODE = JSON.stringify({ url: serverUrl(), user: account.user, deviceCode: "QR-DEVICE-4", email: "qr4@example.com", adminPin: "2468" });
+const account = testAccount(14);
+const LOGIN_CODE = JSON.stringify({ url: serverUrl(), user: account.user, deviceCode: "QR-DEVICE-14", email: "qr14@example.com", adminPin: "2468" });
 
 /**
  * A camera that films the login QR code: a few frames of raw video in the format Chromium's fake
@@ -50,8 +50,8 @@ test("the login QR code read with the camera fills the form; the password is sti
   await expect(topPage(page)).toHaveAttribute("data-route", "/login", { timeout: 15_000 });
   await expect(field(page, "login-url")).toHaveValue(serverUrl());
   await expect(field(page, "login-user")).toHaveValue(account.user);
-  await expect(field(page, "login-deviceCode")).toHaveValue("QR-DEVICE-4");
-  await expect(field(page, "login-email")).toHaveValue("qr4@example.com");
+  await expect(field(page, "login-deviceCode")).toHaveValue("QR-DEVICE-14");
+  await expect(field(page, "login-email")).toHaveValue("qr14@example.com");
   await expect(field(page, "login-adminPin")).toHaveValue("2468");
   await expect(field(page, "login-pass")).toHaveValue("typed before scanning");
   await snap(page, testInfo, "filled-from-code");
