@@ -2,7 +2,7 @@ import { test, expect } from "./fixtures";
 import { testAccount, userData } from "./server";
 import { logIn, openApp, snap, topPage } from "./shellSupport";
 
-const account = testAccount(19);
+const account = testAccount(29);
 
 test("notifications come fifteen a page, each page marked read, and back lands on the home page", async ({ page }, testInfo) => {
   await openApp(page);
@@ -38,7 +38,7 @@ test("notifications come fifteen a page, each page marked read, and back lands o
 
 test("in Arabic the notifications page reads right to left", async ({ page }, testInfo) => {
   await openApp(page, "ar");
-  await logIn(page, testAccount(20));
+  await logIn(page, testAccount(30));
   await topPage(page).getByTestId("bell-Notification").click();
   await expect(topPage(page).getByTestId("notification-card")).toHaveCount(15);
   await snap(page, testInfo, "01-notifications-ar");

@@ -17,7 +17,7 @@ test("Arabic lays the app out right to left, English left to right", async ({ pa
   await page.getByTestId("login-language").click();
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
 
-  await logIn(page, testAccount(13));
+  await logIn(page, testAccount(23));
   await expect(topPage(page).locator("ion-title")).toHaveText("لوحة المعلومات");
   // The title starts at the right edge of the bar.
   const title = await topPage(page).locator("ion-title").boundingBox();

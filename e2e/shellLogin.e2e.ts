@@ -2,7 +2,7 @@ import { test, expect } from "./fixtures";
 import { receivedRequests, testAccount } from "./server";
 import { logIn, openApp, snap, storedCount, storeRecords, topPage, waitForLogin } from "./shellSupport";
 
-const account = testAccount(11);
+const account = testAccount(21);
 
 test.describe("a day in the app", () => {
   test("log in, see the master data arrive and the home page the login answer chose, then move around", async ({ page }, testInfo) => {
@@ -32,7 +32,7 @@ test.describe("a day in the app", () => {
     const menu = page.getByTestId("side-bar");
     await expect(menu).toBeVisible();
     await expect(menu.locator("ion-accordion")).toHaveCount(11);
-    await expect(page.getByTestId("bar-user")).toContainText("USR-E2E11");
+    await expect(page.getByTestId("bar-user")).toContainText("USR-E2E21");
     await snap(page, testInfo, "04-side-bar");
     await menu.getByTestId("group-2").locator("ion-item[slot=header]").click();
     await expect(menu.getByTestId("tile-VacationRequest")).toBeVisible();

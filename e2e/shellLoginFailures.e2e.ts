@@ -4,11 +4,11 @@ import { fillLogin, field, openApp, pressLogin, snap, topPage, waitForLogin } fr
 
 /** Each failure leaves the login page as typed and usable: the same form then logs in. */
 const cases: { name: string; account: number; url?: string; pass?: string; sw?: Omit<Switch, "user">; clock?: boolean; message: RegExp }[] = [
-  { name: "wrong password", account: 15, pass: "not-the-password", message: /^Invalid user name or password$/ },
-  { name: "unreachable server", account: 15, url: "http://127.0.0.1:9", message: /Could not reach the server at 127\.0\.0\.1:9|refused the connection/ },
-  { name: "status 455", account: 16, sw: { operation: "mobileLogin", status: 455, message: "ignored", times: 1 }, message: /^Error, Could not connect to zelu server, try again later!$/ },
-  { name: "an answer that is not JSON", account: 17, sw: { operation: "mobileLogin", brokenJson: true, times: 1 }, message: /^The server's answer could not be read/ },
-  { name: "a server that never answers", account: 18, sw: { operation: "mobileLogin", hang: true, times: 1 }, clock: true, message: /did not answer within 120 seconds/ },
+  { name: "wrong password", account: 25, pass: "not-the-password", message: /^Invalid user name or password$/ },
+  { name: "unreachable server", account: 25, url: "http://127.0.0.1:9", message: /Could not reach the server at 127\.0\.0\.1:9|refused the connection/ },
+  { name: "status 455", account: 26, sw: { operation: "mobileLogin", status: 455, message: "ignored", times: 1 }, message: /^Error, Could not connect to zelu server, try again later!$/ },
+  { name: "an answer that is not JSON", account: 27, sw: { operation: "mobileLogin", brokenJson: true, times: 1 }, message: /^The server's answer could not be read/ },
+  { name: "a server that never answers", account: 28, sw: { operation: "mobileLogin", hang: true, times: 1 }, clock: true, message: /did not answer within 120 seconds/ },
 ];
 
 test.describe("login failures", () => {
@@ -51,7 +51,7 @@ test.describe("login failures", () => {
   test("a required field left empty sends nothing", async ({ page }, testInfo) => {
     await openApp(page);
     await waitForLogin(page);
-    await fillLogin(page, testAccount(15));
+    await fillLogin(page, testAccount(25));
     await field(page, "login-deviceCode").fill("");
     await page.getByTestId("login-submit").click();
     await expect(page.getByTestId("login-deviceCode")).toContainText("Field is Required");

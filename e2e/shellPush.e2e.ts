@@ -4,7 +4,7 @@ import { deliverPush, logIn, openApp, snap, storedPref, topPage } from "./shellS
 
 test("push messages open only known pages, and the guarded ones only through the PIN", async ({ page }, testInfo) => {
   await openApp(page);
-  await logIn(page, testAccount(12));
+  await logIn(page, testAccount(22));
   const home = '.ion-page[data-route="/home/dashboard"]';
   await expect(page.locator(home)).toBeVisible();
 

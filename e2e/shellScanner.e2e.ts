@@ -7,7 +7,7 @@ import { test, expect } from "./fixtures";
 import { serverUrl, testAccount } from "./server";
 import { field, openApp, pressLogin, snap, topPage, waitForLogin } from "./shellSupport";
 
-const account = testAccount(14);
+const account = testAccount(24);
 const LOGIN_CODE = JSON.stringify({ url: serverUrl(), user: account.user, deviceCode: "QR-DEVICE-14", email: "qr14@example.com", adminPin: "2468" });
 
 /**
