@@ -7,7 +7,7 @@ export async function openTile(page: Page, group: number, tile: string): Promise
   await topPage(page).locator("ion-menu-button").click();
   const menu = page.getByTestId("side-bar");
   await expect(menu).toBeVisible();
-  const item = menu.getByTestId(`tile-${tile}`);
+  const item = menu.getByTestId(`group-${group}`).getByTestId(`tile-${tile}`);
   if (!(await item.isVisible())) await menu.getByTestId(`group-${group}`).locator("ion-item[slot=header]").click();
   await item.click();
   await expect(menu).toBeHidden();
