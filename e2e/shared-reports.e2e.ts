@@ -1,5 +1,5 @@
 import { test, expect } from "./fixtures";
-import { DEMO_LOGIN, receivedRequests } from "./server";
+import { addSwitches, clearSwitches, DEMO_LOGIN, receivedRequests, testAccount } from "./server";
 import { logIn, openApp, snap, topPage } from "./shellSupport";
 import { openTile } from "./shared-support";
 
@@ -58,4 +58,21 @@ test("in Arabic the reports carry their Arabic titles, right to left", async ({ 
   await expect(screen.getByTestId("report-line").locator("h2")).toHaveText(["تقرير المبيعات الشهري", "أرصدة العملاء", "تقرير الحضور"]);
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await snap(page, testInfo, "01-reports-ar");
+});
+
+test("a report the server cannot produce shows the viewer's error, never the address with the password", async ({ page }, testInfo) => {
+  const account = testAccount(7);
+  await addSwitches({ operation: "shoppingrep", status: 500, message: "Report engine stopped", user: account.user });
+  try {
+    await openApp(page);
+    await logIn(page, account);
+    await openTile(page, 0, "Reports");
+    await topPage(page).getByTestId("report-line").nth(1).click();
+    const error = topPage(page).locator(".zelu-pdf-error");
+    await expect(error).toContainText("HTTP 500");
+    await expect(topPage(page)).not.toContainText(account.pass);
+    await snap(page, testInfo, "01-report-error");
+  } finally {
+    await clearSwitches(account.user);
+  }
 });

@@ -1,4 +1,5 @@
-import { IonSpinner } from "@ionic/react";
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { alertCircleOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { PDFDocumentProxy } from "pdfjs-dist";
@@ -11,6 +12,17 @@ async function loadPdfJs() {
   const [pdfjs, worker] = await Promise.all([import("pdfjs-dist"), import("pdfjs-dist/build/pdf.worker.min.mjs?url")]);
   pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
   return pdfjs;
+}
+
+/**
+ * What went wrong, without the address: pdf.js names the whole address in its messages, and a
+ * report's address carries the user's password.
+ */
+export function describeLoadError(error: unknown): string {
+  const status = (error as { status?: unknown } | null)?.status;
+  if (typeof status === "number" && status > 0) return `HTTP ${status}`;
+  const name = error instanceof Error ? error.name : "";
+  return name && name !== "Error" ? name : "";
 }
 
 /** Renders one page into a canvas as wide as the view, once it comes near the screen. */
@@ -80,12 +92,13 @@ export function PdfDocumentView({ url }: { url: string }) {
       try {
         const pdfjs = await loadPdfJs();
         // The file's own scripts never run; fonts are drawn without generated code.
-        const task = pdfjs.getDocument({ url, isEvalSupported: false, enableXfa: false });
+        // verbosity 0: errors only, so the address (it holds the password) is not written to the console.
+        const task = pdfjs.getDocument({ url, isEvalSupported: false, enableXfa: false, verbosity: 0 });
         destroy = () => void task.destroy();
         const pdf = await task.promise;
         if (!cancelled) setStatus({ kind: "ready", pdf });
       } catch (error) {
-        if (!cancelled) setStatus({ kind: "error", message: error instanceof Error ? error.message : String(error) });
+        if (!cancelled) setStatus({ kind: "error", message: describeLoadError(error) });
       }
     })();
     return () => {
@@ -103,8 +116,9 @@ export function PdfDocumentView({ url }: { url: string }) {
       )}
       {status.kind === "error" && (
         <div className="zelu-fill-center zelu-pdf-error" role="alert">
+          <IonIcon icon={alertCircleOutline} className="zelu-pdf-error-icon" />
           <p>{t("pdf_load_error")}</p>
-          <p className="zelu-muted">{status.message}</p>
+          {status.message && <p className="zelu-muted">{status.message}</p>}
         </div>
       )}
       {status.kind === "ready" &&
