@@ -61,7 +61,7 @@ test("in Arabic the reports carry their Arabic titles, right to left", async ({ 
 });
 
 test("a report the server cannot produce shows the viewer's error, never the address with the password", async ({ page }, testInfo) => {
-  const account = testAccount(7);
+  const account = testAccount(31);
   await addSwitches({ operation: "shoppingrep", status: 500, message: "Report engine stopped", user: account.user });
   try {
     await openApp(page);
