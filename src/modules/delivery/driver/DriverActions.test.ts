@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { useStoredUserHarness } from "../../../core/controllers/testing/controllerHarness";
+import { forgetSingletons } from "../../../core/controllers/singletonOf";
+import { OnlineEntity } from "../../../core/model/OnlineEntity";
+import { Customer } from "../../../session/reference/Customer";
+import type { MapPoint } from "../../../session/SessionServices";
+import { sessionServices } from "../../../session/SessionServices";
+import { LocationInfo } from "../../../shell/location/LocationInfo";
+import { LocationError, LOCATION_DENIED } from "../../../shell/location/getCurrentLocation";
+import { DriverActions, type DriverActionDeps } from "./DriverActions";
+import { MobDeliveryLine } from "./MobDeliveryLine";
+import { OrderProvider } from "./OrderProvider";
+
+// not a React hook: opens the test server and the database around the file
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const harness = useStoredUserHarness(() => [new Customer(), new MobDeliveryLine()]);
+
+const HERE = new LocationInfo(24.71, 46.62, 8, "Olaya Street, Riyadh");
+
+/** The device as the actions see it: a position (or a refusal), a map that records, a file that records. */
+function device(overrides: Partial<DriverActionDeps> = {}) {
+  const maps: { stops: readonly MapPoint[]; origin: MapPoint }[] = [];
+  const files: string[] = [];
+  const deps: DriverActionDeps = {
+    isOnline: async () => (await harness().net.connectionKind()) !== "none",
+    locate: async () => HERE,
+    openMap: async (stops, origin) => void maps.push({ stops, origin }),
+    writeExport: async (text) => {
+      files.push(text);
+      return "/docs/zelu.pdf";
+    },
+    now: () => new Date(2024, 5, 10, 9, 30),
+    ...overrides,
+  };
+  return { deps, maps, files };
+}
+
+const serverData = () => harness().server.state.userData("demo");
+
+let orders: OrderProvider;
+let loaded: MobDeliveryLine[];
+
+beforeEach(async () => {
+  forgetSingletons();
+  harness().net.kind = "wifi";
+  harness().ui.events = [];
+  serverData().checkInOuts.length = 0;
+  serverData().lineUpdates.length = 0;
+  sessionServices.currentLocationJson = async () => HERE.toJson();
+  orders = OrderProvider.getInstance();
+  loaded = await orders.updateAvailableOrders();
+});
+
+describe("the driver's orders", () => {
+  it("loads the day's orders in the server's order and stores one row per order however often it loads", async () => {
+    expect(loaded.map((o) => o.zeluId)).toEqual(["700001", "700002", "700003", "700004", "700005", "700006", "700007", "700008"]);
+    await orders.updateAvailableOrders();
+    expect(await harness().count("mobDeliveryLine")).toBe(8);
+    expect(new Set(loaded.map((o) => o.userId)).size).toBe(1);
+  });
+
+  it("keeps the earlier orders when the server refuses the list", async () => {
+    harness().server.switches.add({ operation: "deliveryListMobDeliveryLines", status: 500, message: "down", times: 1 });
+    await expect(orders.updateAvailableOrders()).rejects.toThrow();
+    expect(orders.availableOrders).toBe(loaded);
+  });
+});
+
+describe("checking in and out at a customer", () => {
+  it.each([
+    { isCheckIn: true, flag: true, toast: "txt_checkIn_result" },
+    { isCheckIn: false, flag: false, toast: "txt_checkOut_result" },
+  ])("sends isCheckIn $flag with the order's check-in document and the position", async ({ isCheckIn, flag, toast }) => {
+    const actions = new DriverActions(orders, device().deps);
+    expect(await actions.checkInOut(loaded[0], isCheckIn)).toBe(true);
+    const [sent] = serverData().checkInOuts;
+    expect(sent).toMatchObject({ mobDocId: "MD-0001", isCheckIn: flag });
+    expect(sent.record).toMatchObject({ attendanceLat: 24.71, attendanceLon: 46.62, attendanceAccuracy: 8, attendanceAddress: "Olaya Street, Riyadh" });
+    expect(sent.record).not.toHaveProperty("attendanceAt");
+    expect(harness().ui.events).toContainEqual({ kind: "toast", text: toast, long: undefined });
+  });
+
+  it("checks in at every selected order at once, each with its own answer", async () => {
+    const actions = new DriverActions(orders, device().deps);
+    expect(await actions.checkInOutAll([loaded[2], loaded[0]], true)).toEqual([true, true]);
+    expect(serverData().checkInOuts.map((c) => c.mobDocId).sort()).toEqual(["MD-0001", "MD-0003"]);
+    expect(await actions.checkInOutAll([], true)).toEqual([]);
+  });
+
+  it("names no document for an order whose check-in document has no server id", async () => {
+    const order = Object.assign(new MobDeliveryLine(), { mobDoc: new OnlineEntity() });
+    await new DriverActions(orders, device().deps).checkInOut(order, true);
+    expect(serverData().checkInOuts[0].mobDocId).toBe("");
+  });
+
+  it.each([
+    { case: "offline", net: "none" as const, locate: async () => HERE, shown: ["no_connection_available"] },
+    { case: "location refused", net: "wifi" as const, locate: () => Promise.reject(new LocationError(LOCATION_DENIED)), shown: [] },
+  ])("sends nothing when $case", async ({ net, locate, shown }) => {
+    harness().net.kind = net;
+    expect(await new DriverActions(orders, device({ locate }).deps).checkInOut(loaded[0], true)).toBe(false);
+    expect(serverData().checkInOuts).toHaveLength(0);
+    expect(harness().ui.messages()).toEqual(shown);
+  });
+
+  it("shows the server's refusal in the error dialog", async () => {
+    const order = Object.assign(new MobDeliveryLine(), { mobDoc: Object.assign(new OnlineEntity(), { zeluId: "MD-UNKNOWN" }) });
+    expect(await new DriverActions(orders, device().deps).checkInOut(order, false)).toBe(false);
+    expect(harness().ui.events).toContainEqual({ kind: "alert", message: "Unknown delivery document MD-UNKNOWN", title: "error" });
+  });
+});
+
+describe("the state of an order", () => {
+  it("marks an order delivered while offline: the line update goes out, the check-out asks for a connection", async () => {
+    harness().net.kind = "none";
+    await new DriverActions(orders, device().deps).changeStatus(loaded[1], "Delivered");
+    expect(serverData().lineUpdates).toMatchObject([{ zeluId: "700002", line: { deliveryState: "Delivered" }, voiceAttachment: "" }]);
+    expect(serverData().checkInOuts).toHaveLength(0);
+    expect(harness().ui.messages()).toEqual(["no_connection_available"]);
+  });
+
+  it("checks out after the status change even when the server refuses the line", async () => {
+    const order = Object.assign(new MobDeliveryLine(), { zeluId: "not-known", mobDoc: loaded[0].mobDoc });
+    await new DriverActions(orders, device().deps).changeStatus(order, "CustomerNotAvailable");
+    expect(order.deliveryState).toBe("CustomerNotAvailable");
+    expect(serverData().checkInOuts).toMatchObject([{ mobDocId: "MD-0001", isCheckIn: false }]);
+  });
+
+  it("moves the selected orders one after another and asks for a selection when there is none", async () => {
+    const actions = new DriverActions(orders, device().deps);
+    await actions.moved([]);
+    expect(harness().ui.messages()).toEqual(["no checked Lines"]);
+    await actions.moved([loaded[4], loaded[3]]);
+    expect(serverData().lineUpdates.map((u) => [u.zeluId, u.line.deliveryState])).toEqual([
+      ["700005", "Moved"],
+      ["700004", "Moved"],
+    ]);
+  });
+});
+
+describe("the route", () => {
+  it.each([1, 10])("refuses to arrange %i orders", async (count) => {
+    const many = Array.from({ length: count }, (_, i) => loaded[i] ?? Object.assign(new MobDeliveryLine(), { zeluId: `X${i}` }));
+    expect(await new DriverActions(orders, device().deps).arrange(many, many)).toBe(false);
+    expect(harness().ui.events).toEqual([{ kind: "alert", message: "chose_only_9_orders", title: "error" }]);
+  });
+
+  it("arranges only the selected shown orders, keeps the route and opens directions along it", async () => {
+    const { deps, maps } = device();
+    const actions = new DriverActions(orders, deps);
+    await actions.directions();
+    expect(harness().ui.events).toEqual([{ kind: "alert", message: "no_routes_chosen", title: "error" }]);
+
+    expect(await actions.arrange(loaded, [loaded[5], loaded[0]])).toBe(true);
+    expect(orders.availableOrders.map((o) => o.zeluId).sort()).toEqual(["700001", "700006"]);
+    expect(orders.routeLocations).toHaveLength(2);
+    expect(harness().ui.messages()).toContain("orders_arranged");
+
+    await actions.directions();
+    expect(maps).toEqual([{ stops: orders.routeLocations, origin: { latitude: 24.71, longitude: 46.62 } }]);
+  });
+
+  it("keeps the earlier route when the server refuses the arrangement", async () => {
+    const actions = new DriverActions(orders, device().deps);
+    await actions.arrange(loaded, [loaded[0], loaded[1]]);
+    const route = orders.routeLocations;
+    const strangers = [1, 2].map((i) => Object.assign(new MobDeliveryLine(), { zeluId: `NOPE${i}` }));
+    harness().ui.events = [];
+    expect(await actions.arrange(strangers, strangers)).toBe(false);
+    expect(orders.routeLocations).toBe(route);
+    expect(harness().ui.messages()).toEqual([]);
+  });
+});
+
+describe("the delivered document", () => {
+  it("writes the server's export and writes nothing for an order without a document", async () => {
+    const { deps, files } = device();
+    const actions = new DriverActions(orders, deps);
+    expect(await actions.exportDeliveredDocument(loaded[0])).toBe("/docs/zelu.pdf");
+    expect(files[0].startsWith("%PDF")).toBe(true);
+    expect(await actions.exportDeliveredDocument(new MobDeliveryLine())).toBeNull();
+    expect(files).toHaveLength(1);
+  });
+});
