@@ -1,0 +1,55 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { attachOutline } from "ionicons/icons";
+import { useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { Logger } from "../../../core/Logger";
+import { ui } from "../../../core/ui/UIServices";
+import { appFileStore } from "../../../platform/files/appFileStore";
+import { baseName, type FileStore } from "../../../platform/files/FileStore";
+import "./crmWidgets.css";
+
+/**
+ * Copies a picked file into the data folder under a fresh unique name that ends in its own name.
+ * The user's file stays where it was, and another document's attachment of the same name is
+ * never replaced.
+ */
+export async function copyAttachment(file: Blob & { name: string }, files: FileStore = appFileStore()): Promise<string> {
+  await files.ready();
+  return files.copyIn(file, `-${baseName(file.name) || "attachment"}`);
+}
+
+/** The attached file's name (or "attachFile") and the attach icon, which opens the file picker. */
+export function AttachFileRow({ path, onAttached, testId = "attachment" }: { path: string | null | undefined; onAttached: (path: string) => void; testId?: string }) {
+  const { t } = useTranslation();
+  const input = useRef<HTMLInputElement>(null);
+  const onPicked = async (file: File | undefined) => {
+    if (!file) return;
+    try {
+      onAttached(await copyAttachment(file));
+    } catch (error) {
+      // A file that cannot be copied leaves the attachment as it was.
+      Logger.error(`The attachment could not be copied: ${error instanceof Error ? error.message : String(error)}`);
+      ui().showSnackBar(error instanceof Error ? error.message : String(error));
+    }
+  };
+  return (
+    <div className="zelu-crm-attachment" data-testid={testId}>
+      <span className="zelu-crm-attachment-name" data-testid={`${testId}-name`}>
+        {(path && baseName(path)) || t("attachFile")}
+      </span>
+      <IonButton fill="clear" onClick={() => input.current?.click()} aria-label={t("attachFile")} data-testid={`${testId}-pick`}>
+        <IonIcon slot="icon-only" icon={attachOutline} />
+      </IonButton>
+      <input
+        ref={input}
+        type="file"
+        hidden
+        data-testid={`${testId}-input`}
+        onChange={(e) => {
+          void onPicked(e.target.files?.[0]);
+          e.target.value = "";
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { format } from "date-fns";
+import { useTranslation } from "react-i18next";
+import { AccCommonUtils } from "../../../shell/utils/AccCommonUtils";
+import type { CRMVisit } from "./CRMVisit";
+import "../shared/crmWidgets.css";
+
+/** The related record's name: name1 in Arabic, name2 in any other language. */
+export function relatedName(visit: CRMVisit, lang: string): string {
+  const ref = visit.relatedEntity;
+  if (!ref) return "";
+  return (lang.toLowerCase().includes("ar") ? ref.name1 : ref.name2) ?? "";
+}
+
+/** A card moment: "yyyy-MM-dd – kk:mm" (hours 1 to 24). */
+export function visitMoment(at: Date | null | undefined): string {
+  return at ? format(at, "yyyy-MM-dd – kk:mm") : "";
+}
+
+function RelatedAndRemarks({ visit }: { visit: CRMVisit }) {
+  const { t, i18n } = useTranslation();
+  return (
+    <>
+      {visit.relatedEntity && <div data-testid="crm-card-related">{`${t("related_to")}: ${relatedName(visit, i18n.language)}`}</div>}
+      {visit.remarks && <div data-testid="crm-card-remarks">{`${t("remarks")}: ${visit.remarks}`}</div>}
+    </>
+  );
+}
+
+/** The card of an open visit: code, check-in day, related record and remarks. */
+export function OpenVisitCardBody({ visit }: { visit: CRMVisit }) {
+  const { t } = useTranslation();
+  return (
+    <div className="zelu-crm-card-lines">
+      {visit.code && <div data-testid="crm-card-code">{`${t("code")} : ${visit.code}`}</div>}
+      <div className="zelu-crm-card-date">{visit.attendanceAt ? AccCommonUtils.convertDateTimeToString(visit.attendanceAt, { fromUI: true }) : ""}</div>
+      <RelatedAndRemarks visit={visit} />
+    </div>
+  );
+}
+
+/** The card of a past visit: check-in and check-out moments, related record and remarks. */
+export function PastVisitCardBody({ visit }: { visit: CRMVisit }) {
+  const { t } = useTranslation();
+  return (
+    <div className="zelu-crm-card-lines">
+      <div data-testid="crm-card-time">{`${t("crmVisit_time")}: ${visitMoment(visit.attendanceAt)}`}</div>
+      {visit.departureAt && <div data-testid="crm-card-departure">{`${t("departure_time")}: ${visitMoment(visit.departureAt)}`}</div>}
+      <RelatedAndRemarks visit={visit} />
+    </div>
+  );
+}
