@@ -37,7 +37,7 @@ const shared = (type: string) => ({ type, ownRowsOnly: false });
  */
 export const ROUTES: readonly RouteEntry[] = [
   { route: "/receipt_list", title: "ElectronicReceiptVoucher", load: () => import("../../modules/accounting/receipt/ReceiptListView"), records: own("Receipt") },
-  { route: "/driver_tasks_screen", title: "DriverTasksScreen", load: null },
+  { route: "/driver_tasks_screen", title: "DriverTasksScreen", load: () => import("../../modules/delivery/driver/DriverTasksScreen") },
   { route: "/helpScreen", title: "Help_Screen", load: null },
   { route: "/dlvDeliveryOrders", title: "DLVDeliveryOrders", load: null },
   { route: "/sales_order_list", title: "SalesOrder", load: null, records: own("SalesOrder") },
