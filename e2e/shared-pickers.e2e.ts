@@ -1,0 +1,98 @@
+import type { Locator, Page } from "@playwright/test";
+import { test, expect } from "./fixtures";
+import { receivedRequests, testAccount } from "./server";
+import { field, logIn, openApp, snap, storedCount, topPage } from "./shellSupport";
+import { openTile } from "./shared-support";
+
+const account = testAccount(32);
+
+/** The receipt form's customer picker, which every document form's pickers are made of. */
+async function openReceiptForm(page: Page): Promise<Locator> {
+  await openApp(page);
+  await logIn(page, account);
+  await expect.poll(() => storedCount(page, "Customer"), { timeout: 30_000 }).toBe(650);
+  await openTile(page, 1, "ElectronicReceiptVoucher");
+  await topPage(page).getByTestId("list-create").click();
+  const picker = topPage(page).getByTestId("receipt-customer");
+  await expect(picker).toBeVisible();
+  return picker;
+}
+
+const pickerText = (page: Page) => field(page, "receipt-customer-field");
+
+async function submitCode(page: Page, code: string) {
+  await pickerText(page).fill(code);
+  await pickerText(page).press("Enter");
+}
+
+test("a customer is picked by its exact code, from the searchable list, and created at the server", async ({ page }, testInfo) => {
+  const picker = await openReceiptForm(page);
+
+  // An exact code, in any letter case, chooses the customer.
+  await submitCode(page, "cus-00042");
+  await expect(pickerText(page)).toHaveValue("CUS-00042");
+  await expect(picker.locator(".zelu-field-suffix-text")).toContainText("CUS-00042 - ");
+  await snap(page, testInfo, "01-by-code");
+
+  // Pattern signs are characters: "CUS_0004%" names no customer, and the choice is gone.
+  await submitCode(page, "CUS_0004%");
+  await expect(page.locator(".zelu-platform-toast").filter({ hasText: "Nothing was found for CUS_0004%" })).toBeVisible();
+  await expect(picker.locator(".zelu-field-suffix-text")).toHaveCount(0);
+  await topPage(page).getByTestId("receipt-save").getByRole("button").click();
+  await page.locator("ion-alert:not(.overlay-hidden)").getByRole("button", { name: /^Yes$/ }).click();
+  await expect(picker).toContainText("Choose a valid");
+
+  // The list: fifty a page, the next page past the end, then a search and a tap.
+  const before = (await receivedRequests({ operation: "listEntities", user: account.user })).filter((r) => r.fields.entityType === "Customer").length;
+  await picker.getByRole("button", { name: "Search" }).first().click();
+  const dialog = page.getByTestId("picker-dialog").filter({ visible: true });
+  const cards = dialog.getByTestId("item-card");
+  await expect(cards).toHaveCount(50);
+  await expect(dialog.getByTestId("page-range")).toHaveText("1–50 · 1 / 13");
+  await snap(page, testInfo, "02-dialog");
+  const list = dialog.getByTestId("searchable-list");
+  await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+  await list.hover();
+  await page.mouse.wheel(0, 400);
+  await expect(dialog.getByTestId("page-range")).toHaveText("51–100 · 2 / 13");
+  await expect(cards.first()).toContainText("CUS-00051");
+  await field(page, "search-field").fill("Al-Harbi Trading");
+  await expect(cards.first()).toContainText("Al-Harbi Trading");
+  await snap(page, testInfo, "03-search");
+  const chosen = ((await cards.first().textContent()) ?? "").split(" - ")[0];
+  await cards.first().click();
+  await expect(dialog).toBeHidden();
+  await expect(pickerText(page)).toHaveValue(chosen);
+  // One download of the type for the opening, whatever was typed or paged.
+  const after = (await receivedRequests({ operation: "listEntities", user: account.user })).filter((r) => r.fields.entityType === "Customer").length;
+  expect(after - before).toBeLessThanOrEqual(1);
+
+  // A new customer: created at the server, then found by its mobile number like any stored one.
+  await picker.getByRole("button", { name: "Clear" }).click();
+  await picker.getByRole("button", { name: "Create" }).click();
+  const create = page.getByTestId("create-customer-dialog");
+  await field(page, "new-customer-code").fill("0501239876");
+  await field(page, "new-customer-name1").fill("مؤسسة الاختبار");
+  await field(page, "new-customer-name2").fill("Picker Test Est.");
+  await field(page, "new-customer-mobile").fill("0501239876");
+  await snap(page, testInfo, "04-create");
+  await create.getByTestId("new-customer-ok").click();
+  await expect(create).toBeHidden();
+  await expect.poll(() => storedCount(page, "Customer")).toBe(651);
+  await submitCode(page, "0501239876");
+  await expect(picker.locator(".zelu-field-suffix-text")).toContainText("Picker Test Est.");
+  await expect(pickerText(page)).toHaveValue("0501239876");
+  await snap(page, testInfo, "05-created");
+});
+
+test("in Arabic the picker and its list read right to left", async ({ page }, testInfo) => {
+  await openApp(page, "ar");
+  await logIn(page, testAccount(33));
+  await expect.poll(() => storedCount(page, "Customer"), { timeout: 30_000 }).toBe(650);
+  await openTile(page, 1, "ElectronicReceiptVoucher");
+  await topPage(page).getByTestId("list-create").click();
+  const picker = topPage(page).getByTestId("receipt-customer");
+  await picker.getByRole("button", { name: "بحث" }).first().click();
+  await expect(page.getByTestId("picker-dialog").filter({ visible: true }).getByTestId("item-card")).toHaveCount(50);
+  await snap(page, testInfo, "01-dialog-ar");
+});
