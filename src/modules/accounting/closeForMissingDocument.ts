@@ -1,6 +1,7 @@
 import { ui } from "../../core/ui/UIServices";
 import { Logger } from "../../core/Logger";
-import { canGoBack, goBack, navigate } from "../../shell/routes/navigation";
+import { pushHomeScreen } from "../../shell/home/homeNavigation";
+import { canGoBack, goBack } from "../../shell/routes/navigation";
 
 /**
  * A form or signature page opened (by its route, a push message) with no document to work on:
@@ -10,5 +11,5 @@ export function closeForMissingDocument(screen: string): void {
   Logger.error(`${screen} was opened without a document`);
   ui().showSnackBar(ui().translate("no_open_document"));
   if (canGoBack()) goBack();
-  else navigate("/", { root: true, noAnimation: true });
+  else pushHomeScreen(null, { popUntilFirst: true });
 }

@@ -1,16 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openControllerHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
-import { modelServices } from "../../../core/model/ModelServices";
-import { OnlineEntity } from "../../../core/model/OnlineEntity";
-import { installFileServices } from "../../../platform/files/installFileServices";
-import { NodeFileStore } from "../../../platform/files/NodeFileStore";
 import { Currency } from "../../../session/reference/Currency";
-import { Customer } from "../../../session/reference/Customer";
 import { DataProvider } from "../../../shell/data/DataProvider";
 import { SignatureProvider } from "../signatures/SignatureProvider";
+import { openDocumentHarness, type DocumentHarness } from "../testing/documentHarness";
 import { Receipt } from "./Receipt";
 import { ReceiptController } from "./ReceiptController";
 import { prepareReceiptForOpening, receiptFieldStates, sendReceipt, type ReceiptFieldStates } from "./receiptForm";
@@ -54,23 +47,16 @@ describe("receipt form rules", () => {
 });
 
 describe("sendReceipt", () => {
-  let h: ControllerHarness;
-  let temp: string;
-  let files: NodeFileStore;
+  let h: DocumentHarness;
   let data: DataProvider;
   let signatures: SignatureProvider;
   let closed: number;
   const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
 
   beforeAll(async () => {
-    h = await openControllerHarness([new Receipt(), new Customer(), new Currency(), new OnlineEntity()]);
-    temp = mkdtempSync(join(tmpdir(), "zelu-receipt-form-"));
-    files = new NodeFileStore(join(temp, "data"));
-    await installFileServices(modelServices, files);
+    h = await openDocumentHarness([new Receipt(), new Currency()]);
   });
   afterAll(async () => {
-    modelServices.files = null;
-    rmSync(temp, { recursive: true, force: true });
     await h.close();
   });
   beforeEach(async () => {
@@ -84,7 +70,7 @@ describe("sendReceipt", () => {
   });
 
   const send = (receipt: Receipt, valid = true) =>
-    sendReceipt(receipt, { validate: () => valid, controller: ReceiptController.getInstance(), signatures, data, close: () => closed++, files });
+    sendReceipt(receipt, { validate: () => valid, controller: ReceiptController.getInstance(), signatures, data, close: () => closed++, files: h.files });
   const signBoth = (receipt: Receipt) => {
     signatures.capture(receipt, true, PNG);
     signatures.capture(receipt, false, PNG);

@@ -1,7 +1,6 @@
-import { withLoading } from "../../../core/ui/UIServices";
 import type { Currency } from "../../../session/reference/Currency";
 import type { DataProvider } from "../../../shell/data/DataProvider";
-import { saveSignatures } from "../../../shell/capture/saveSignatures";
+import { sendSignedDocument } from "../../../shell/capture/sendSignedDocument";
 import { AlertMessage } from "../../../shell/ui/AlertMessage";
 import type { FileStore } from "../../../platform/files/FileStore";
 import type { SignatureProvider } from "../signatures/SignatureProvider";
@@ -97,19 +96,11 @@ export async function sendReceipt(receipt: Receipt, deps: SendReceiptDeps): Prom
     AlertMessage.defaultAlertMessage(`validSelection_${missing}`, { title: "Generate Receipt" });
     return false;
   }
-  let written = false;
-  let sent = false;
-  await withLoading(async () => {
-    written = await saveSignatures(receipt, deps.signatures, deps.files);
-    if (written) sent = await deps.controller.sendToZeluAndSaveToDBIfNeeded(receipt);
+  const { sent } = await sendSignedDocument(receipt, {
+    signatures: deps.signatures,
+    files: deps.files,
+    send: () => deps.controller.sendToZeluAndSaveToDBIfNeeded(receipt),
   });
-  if (!written) {
-    AlertMessage.defaultAlertMessage("signatures_not_saved", { title: "Signature Missing" });
-    return false;
-  }
-  if (sent) {
-    deps.signatures.clear();
-    deps.close();
-  }
+  if (sent) deps.close();
   return sent;
 }

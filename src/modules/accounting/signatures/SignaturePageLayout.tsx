@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowRedoOutline, arrowUndoOutline, pencilOutline, trashBinOutline } from "ionicons/icons";
+import { arrowRedoOutline, arrowUndoOutline, pencilOutline, closeCircleOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import "./SignaturePageLayout.css";
@@ -16,7 +16,7 @@ export function PadTools({ onUndo, onRedo, onClear }: { onUndo: () => void; onRe
         <IonIcon slot="icon-only" icon={arrowRedoOutline} className="zelu-flip-rtl" />
       </IonButton>
       <IonButton onClick={onClear} aria-label={t("clear")} data-testid="signature-clear">
-        <IonIcon slot="icon-only" icon={trashBinOutline} />
+        <IonIcon slot="icon-only" icon={closeCircleOutline} />
       </IonButton>
     </>
   );

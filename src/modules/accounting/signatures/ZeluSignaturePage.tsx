@@ -5,11 +5,12 @@ import { useTranslation } from "react-i18next";
 import { v1 as uuidv1 } from "uuid";
 import { Logger } from "../../../core/Logger";
 import type { ImageSource } from "../../../platform/camera-capture/ImagePicker";
-import { imagePicker } from "../../../platform/camera-capture/cameraCaptureInstance";
+import { cameraCapture, imagePicker } from "../../../platform/camera-capture/cameraCaptureInstance";
 import { appFileStore } from "../../../platform/files/appFileStore";
 import { dataProvider } from "../../../shell/providers/appProviders";
-import { goBack } from "../../../shell/routes/navigation";
+import { goBack, pushPage } from "../../../shell/routes/navigation";
 import { readFileByte, saveFile } from "../../../shell/utils/commonUtils";
+import { TakePictureScreen } from "../capture/TakePictureScreen";
 import { closeForMissingDocument } from "../closeForMissingDocument";
 import { SignatureCanvas, type SignatureController } from "./SignatureCanvas";
 import { EditSignatureButton, PadTools, SignaturePageLayout } from "./SignaturePageLayout";
@@ -88,6 +89,13 @@ export function ZeluSignaturePage({ showCamera = true, allowSigning = false }: Z
   if (!document) return null;
 
   const getGalleryImage = async (source: ImageSource) => {
+    if (source === "camera" && cameraCapture().livePreview) {
+      // A browser has no camera screen of its own: the app's camera screen keeps the photo under the path.
+      await pushPage(<TakePictureScreen imagePath={imagePath} />, { noAnimation: true });
+      const taken = dataProvider().getImage(imagePath);
+      if (taken) setPickedImage(taken);
+      return;
+    }
     let bytes: Uint8Array | null;
     try {
       bytes = await imagePicker().pickImage(source);

@@ -1,0 +1,105 @@
+import { IonContent } from "@ionic/react";
+import { useEffect, useMemo, useReducer, useState } from "react";
+import { OnlineEntityController } from "../../../core/controllers/OnlineEntityController";
+import { OnlineEntity } from "../../../core/model/OnlineEntity";
+import { CustomerController } from "../../../session/reference/CustomerController";
+import { appDataFlags } from "../../../session/SessionServices";
+import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
+import type { ScreenProps } from "../../../shell/routes/routeTable";
+import { DropDownListView, FormCard, SaveButton } from "../../../shell/utils/formWidgets";
+import { EditableTextView } from "../../../shell/widgets/EditableTextView";
+import { FormController } from "../../../shell/widgets/formController";
+import { afterDialogClosed } from "../afterDialogClosed";
+import { BackAppBar } from "../BackAppBar";
+import { DocumentHeader, useCompanyLogo } from "../DocumentHeader";
+import { SignatureButtons } from "../signatures/SignatureButtons";
+import { SignatureProvider } from "../signatures/SignatureProvider";
+import { ZeluSignedDocumentProvider } from "../signatures/ZeluSignedDocumentProvider";
+import { DELIVERY_STATUSES, Remark } from "./Remark";
+import { RemarksController } from "./RemarksController";
+import { sendRemark } from "./sendRemark";
+import "../DocumentHeader.css";
+
+const REASONS = [
+  { type: "WKDNonDeliveryReason", hint: "NonDeliveryReason", field: "nonDeliveryReason" },
+  { type: "WKDNonDeliveryMeasure", hint: "NonDeliveryMeasure", field: "nonDeliveryMeasure" },
+] as const;
+
+function reasonController(entityType: "WKDNonDeliveryReason" | "WKDNonDeliveryMeasure") {
+  const prototype = new OnlineEntity();
+  prototype.entityType = entityType;
+  return OnlineEntityController.fetchEntityController(prototype);
+}
+
+/** The remark form: a new remark about a customer, sent at once; the form stays open after sending. */
+export default function RemarkPage({ remark: given }: ScreenProps & { remark?: Remark }) {
+  const [remark] = useState(() => given ?? new Remark());
+  const form = useMemo(() => new FormController(), []);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const controller = RemarksController.getInstance();
+  const logo = useCompanyLogo(!appDataFlags.loadingAppData);
+
+  useEffect(() => {
+    ZeluSignedDocumentProvider.getInstance().signedDocument = remark;
+    SignatureProvider.getInstance().openDocument(remark);
+    controller.onNewAction();
+    return () => CustomerController.getInstance().dispose();
+  }, [remark, controller]);
+
+  const onSend = async () => {
+    await sendRemark(remark, { validate: () => form.validate(), controller, signatures: SignatureProvider.getInstance() });
+    rebuild();
+  };
+
+  return (
+    <>
+      <BackAppBar title="Remark" />
+      <IonContent className="zelu-document-form">
+        <FormCard form={form}>
+          <DocumentHeader title="Remark" logo={logo} />
+          <CustomSearchable
+            controller={CustomerController.getInstance()}
+            selectedItem={remark.customer.zeluId ? remark.customer : null}
+            hint="customer_label"
+            form={form}
+            testId="remark-customer"
+            onChange={(customer) => {
+              remark.customer = customer;
+              rebuild();
+            }}
+          />
+          <EditableTextView label="Mobile" hintText="Enter Mobile" value={remark.remarkDescription1} testId="remark-mobile" onChanged={(text) => void (remark.remarkDescription1 = text)} />
+          <EditableTextView label="Shipment" hintText="Enter Shipment" value={remark.remarkDescription2} testId="remark-shipment" onChanged={(text) => void (remark.remarkDescription2 = text)} />
+          <DropDownListView
+            label="deliveryStatus"
+            validate={false}
+            items={DELIVERY_STATUSES}
+            selectedItem={remark.deliveryStatus as (typeof DELIVERY_STATUSES)[number] | null}
+            testId="remark-status"
+            onChanged={(status) => {
+              remark.deliveryStatus = status;
+              rebuild();
+            }}
+          />
+          {REASONS.map(({ type, hint, field }) => (
+            <CustomSearchable
+              key={type}
+              controller={reasonController(type)}
+              selectedItem={remark[field]}
+              online
+              required={false}
+              clear
+              hint={hint}
+              testId={`remark-${field}`}
+              onChange={(choice) => void (remark[field] = choice)}
+            />
+          ))}
+          <SignatureButtons document={remark} clientLabel="ClientSignature" salesLabel="SalesmanSignature" onClosed={rebuild} />
+          <div className="zelu-form-save">
+            <SaveButton onSave={afterDialogClosed(onSend)} title="Send Remark" content="Are You Sure You Want To Send Remark" />
+          </div>
+        </FormCard>
+      </IonContent>
+    </>
+  );
+}
