@@ -83,10 +83,19 @@ test.describe("receipts", () => {
     const account = testAccount(6);
     await clearSwitches(account.user);
     await addSwitches({ operation: "saveZeluEntity", entityType: "ElectronicReceiptVoucher", user: account.user, status: 401, message: "Session ended at the server" });
+    let order = "";
+    let total = 0;
     try {
       await logInWithPrinter(page, account);
       await openTile(page, 1, "ElectronicReceiptVoucher");
-      const form = await fillCashReceipt(page, "320.5");
+      // Paid against a sales order: its customer, currency and total fill the receipt.
+      await page.getByTestId("list-create").click();
+      const form = topPage(page);
+      order = await pickFirst(page, form.getByTestId("receipt-from-doc"));
+      await expect(form.getByTestId("receipt-customer")).toContainText("CUS-");
+      await expect(field(page, "receipt-amount")).not.toHaveValue("");
+      total = Number(await field(page, "receipt-amount").inputValue());
+      await form.getByTestId("receipt-cash").click();
       await signSide(page, form, "client", { acceptTerms: true });
       await signSide(page, form, "sales");
       await form.getByTestId("receipt-save").getByRole("button").click();
@@ -107,7 +116,7 @@ test.describe("receipts", () => {
     await confirm(page);
     await expect(page.getByTestId("card-sent")).toBeVisible({ timeout: 15_000 });
     const [saved] = await savedRecords({ entityType: "ElectronicReceiptVoucher", user: account.user });
-    expect(saved.entity).toMatchObject({ amount: 320.5, cash: true });
+    expect(saved.entity).toMatchObject({ amount: total, cash: true, fromDoc: { code: order.split(" - ")[0] } });
     expect(saved.entity.clientSignature).toMatch(PNG_BASE64);
     expect(saved.entity.employeeSignature).toMatch(PNG_BASE64);
     await expect(page.getByTestId("receipt-card-code")).toContainText(saved.code);
