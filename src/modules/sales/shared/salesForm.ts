@@ -1,0 +1,80 @@
+import { formatDecimal } from "../../../core/model/ZeluDates";
+import type { Customer } from "../../../session/reference/Customer";
+import type { InventoryLine } from "../inventory/InventoryLine";
+import type { Item } from "../items/Item";
+import type { Unit } from "../items/Unit";
+
+/** A typed number; text that does not read as one counts as 0. */
+export function readNumber(text: string | null | undefined): number {
+  const trimmed = (text ?? "").trim();
+  if (trimmed === "") return 0;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** "label : 12.5" pushed to the end of a read-only total field, as the forms show it. */
+export function paddedTotal(label: string, total: number | null | undefined, width: number): string {
+  const value = formatDecimal(total ?? 0);
+  return `${label} : ${value.padStart(Math.max(width - value.length, 0), " ")}`;
+}
+
+/** The day of a date as "yyyy-MM-dd". */
+export function formatDay(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, "0")}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+}
+
+/** The last segment of a file path ("" for none). */
+export function lastSegment(path: string | null | undefined): string {
+  const parts = (path ?? "").split(/[\\/]/);
+  return parts[parts.length - 1] ?? "";
+}
+
+/** What choosing an item needs beyond the line. */
+export interface LineItemServices {
+  fetchRelatedUnits(item: Item | null | undefined): Promise<Unit[]>;
+  calcPrice(customer: Customer | null | undefined, line: InventoryLine): Promise<number>;
+}
+
+/**
+ * A line takes a chosen item: quantity 1, the item's serial numbers, its price for the customer
+ * (the server may move the line to the item's default unit). A discount already on the line is
+ * kept and taken off the new gross amount. Answers the item's units.
+ */
+export async function onItemChanged(line: InventoryLine, item: Item | null, customer: Customer | null | undefined, services: LineItemServices): Promise<Unit[]> {
+  if (item) line.item = item;
+  else line.item = null;
+  line.quantity = 1;
+  line.serialNumber = line.item.serialNumber ?? "";
+  line.secondSerial = line.item.secondSerial ?? "";
+  const units = await services.fetchRelatedUnits(line.item);
+  line.unitPrice = await services.calcPrice(customer, line);
+  line.updateTotalPrice(false);
+  return units;
+}
+
+/** A quantity typed on the line: stored as a number, the discount amount kept and the total recomputed. */
+export function onQuantityChanged(line: InventoryLine, text: string): void {
+  line.quantity = readNumber(text);
+  line.updateTotalPrice(false);
+}
+
+/** The price, discount amount or discount percentage typed on the line; the other discount field follows. */
+export function onPriceFieldChanged(line: InventoryLine, field: "unitPrice" | "discount1" | "discountPercentage", text: string): void {
+  line[field] = readNumber(text);
+  line.updateTotalPrice(field === "discountPercentage");
+}
+
+/**
+ * A serial number submitted on the line: the server's item for it replaces the line's item with
+ * its serials. Answers true when that is another item (or none), so the caller runs the item change.
+ */
+export async function onSerialSubmitted(line: InventoryLine, text: string, fetchItemByCode: (code: string) => Promise<Item | null>): Promise<{ changed: boolean; item: Item | null }> {
+  const kept = line.item;
+  const found = await fetchItemByCode(text);
+  line.item = found;
+  line.serialNumber = found ? (found.serialNumber ?? "") : "";
+  line.secondSerial = found ? (found.secondSerial ?? "") : "";
+  const keptId = (kept.zeluId ?? "").trim();
+  const foundId = (found?.zeluId ?? "").trim();
+  return { changed: !(keptId !== "" && foundId !== "" && keptId === foundId), item: found };
+}
