@@ -1,0 +1,24 @@
+import { useTranslation } from "react-i18next";
+import { formatCardMoment, isArabic } from "../shared/hrFormat";
+import type { Attendance } from "./Attendance";
+
+/** A card of the open and history lists: the two moments, what it is about and the remarks. */
+export function AttendanceCardBody({ attendance }: { attendance: Attendance }) {
+  const { t, i18n } = useTranslation();
+  const ref = attendance.relatedEntity;
+  return (
+    <div className="zelu-hr-card-lines" data-testid="attendance-card">
+      <div className="zelu-hr-card-gap" />
+      <div data-testid="attendance-card-in">{`${t("attendance_time")}: ${formatCardMoment(attendance.attendanceAt)}`}</div>
+      <div className="zelu-hr-card-gap" />
+      {attendance.departureAt && (
+        <>
+          <div data-testid="attendance-card-out">{`${t("departure_time")}: ${formatCardMoment(attendance.departureAt)}`}</div>
+          <div className="zelu-hr-card-gap" />
+        </>
+      )}
+      {ref && <div>{`${t("related_to")}: ${(isArabic(i18n.language) ? ref.name1 : ref.name2) ?? ""}`}</div>}
+      {attendance.remarks && <div>{`${t("remarks")}: ${attendance.remarks}`}</div>}
+    </div>
+  );
+}

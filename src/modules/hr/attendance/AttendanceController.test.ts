@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openControllerHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
+import { GenericReference } from "../../../core/model/GenericReference";
+import { OnlineEntity } from "../../../core/model/OnlineEntity";
+import { Customer } from "../../../session/reference/Customer";
+import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
+import { LocationError, LOCATION_DENIED } from "../../../shell/location/getCurrentLocation";
+import { LocationInfo } from "../../../shell/location/LocationInfo";
+import { Attendance } from "./Attendance";
+import { AttendanceController, offlineReminderKey } from "./AttendanceController";
+import { AttendanceProvider } from "./AttendanceProvider";
+
+const RIYADH = new LocationInfo(24.7136, 46.6753, 12, "King Fahd Rd Olaya,Riyadh");
+const CHECK_IN = new Date(2024, 2, 2, 8, 5, 0);
+const CHECK_OUT = new Date(2024, 2, 2, 17, 40, 0);
+
+/** Check-ins and check-outs through the send road, against the test server and a SQLite file. */
+describe("AttendanceController", () => {
+  let h: ControllerHarness;
+  let controller: AttendanceController;
+  let provider: AttendanceProvider;
+  beforeAll(async () => {
+    h = await openControllerHarness([new Attendance(), new Customer(), new OnlineEntity()]);
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+  beforeEach(async () => {
+    h.server.reset();
+    h.ui.events = [];
+    await h.rows("DELETE FROM Attendance");
+    await h.logInStoredUser();
+    controller = AttendanceController.getInstance();
+    provider = AttendanceProvider.getInstance();
+    provider.updateEntities([]);
+    controller.entities = [];
+    controller.locate = async () => RIYADH;
+    controller.now = () => CHECK_IN;
+    h.notices.shown.clear();
+  });
+
+  const sent = () => h.server.state.savedOf("ElectronicAttendance");
+
+  it("checks in, then checks out the same server record; the reminder runs only while the record is open", async () => {
+    const record = new Attendance();
+    record.relatedEntity = new GenericReference();
+    expect(await controller.sendToZeluAndSaveToDBIfNeeded(record)).toBe(true);
+
+    const [checkIn] = sent();
+    expect(checkIn.entity).toMatchObject({ attendanceLat: 24.7136, attendanceLon: 46.6753, attendanceAddress: "King Fahd Rd Olaya,Riyadh", checkedOut: false });
+    // The moments stay on the phone.
+    expect(checkIn.entity).not.toHaveProperty("attendanceAt");
+    expect(record.zeluId).toBe(checkIn.id);
+    expect(provider.entities).toEqual([record]);
+    expect(await SharedPrefUtil.getInt(PrefKeys.checkoutAllowedAfterHours)).toBe(24);
+    const [reminder] = [...h.notices.shown.values()];
+    expect(reminder.body).toBe("schedule_notification_body24 Hour/s of your attendance");
+    expect(reminder.repeatHourly).toBe(true);
+    expect(await SharedPrefUtil.getInt(record.zeluId)).toBe(reminder.id);
+
+    controller.now = () => CHECK_OUT;
+    expect(await controller.sendToZeluAndSaveToDBIfNeeded(record)).toBe(true);
+    const checkOut = sent()[1];
+    expect(checkOut.entity).toMatchObject({ zeluId: checkIn.id, departureLat: 24.7136, checkedOut: true, attendanceLat: 24.7136 });
+    expect(record.attendanceAt).toEqual(CHECK_IN);
+    expect(record.departureAt).toEqual(CHECK_OUT);
+    expect(provider.entities).toEqual([]);
+    expect(provider.historyEntities).toEqual([record]);
+    expect(h.notices.shown.size).toBe(0);
+    expect(await SharedPrefUtil.getInt(record.zeluId)).toBe(0);
+    expect(await h.rows("SELECT zeluId, checkedOut, attendanceAt, departureAt FROM Attendance")).toEqual([
+      { zeluId: checkIn.id, checkedOut: 1, attendanceAt: "20240302T080500", departureAt: "20240302T174000" },
+    ]);
+  });
+
+  it("sends a forgotten check-in once, as a check-out, straight into the history and without a reminder", async () => {
+    const record = Object.assign(new Attendance(), { forgetCheckIn: true });
+    controller.now = () => CHECK_OUT;
+    expect(await controller.sendToZeluAndSaveToDBIfNeeded(record)).toBe(true);
+    expect(record.attendanceAt).toBeNull();
+    expect(sent()[0].entity).toMatchObject({ attendanceLat: null, departureLat: 24.7136, checkedOut: true });
+    expect(provider.historyEntities).toEqual([record]);
+    expect(h.notices.shown.size).toBe(0);
+  });
+
+  it("leaves a refused check-out open and unstamped, so it can be checked out again", async () => {
+    const record = new Attendance();
+    await controller.sendToZeluAndSaveToDBIfNeeded(record);
+    h.server.switches.add({ operation: "saveZeluEntity", entityType: "ElectronicAttendance", status: 500, message: "Out of service", times: 1 });
+    controller.now = () => CHECK_OUT;
+
+    expect(await controller.sendToZeluAndSaveToDBIfNeeded(record)).toBe(false);
+    expect(h.ui.messages()).toContain("Out of service");
+    expect(record).toMatchObject({ checkedOut: false, departureAt: null, departureLat: null });
+    provider.reAllocateEntities();
+    expect(provider.entities).toEqual([record]);
+  });
+
+  it.each([
+    ["refused", () => Promise.reject(new LocationError(LOCATION_DENIED))],
+    ["switched off", () => Promise.reject(new LocationError("Location services are disabled."))],
+  ])("sends nothing when the location is %s, and says why", async (_case, locate) => {
+    controller.locate = locate as () => Promise<LocationInfo>;
+    const record = new Attendance();
+    expect(await controller.sendToZeluAndSaveToDBIfNeeded(record)).toBe(false);
+    expect(sent()).toHaveLength(0);
+    expect(record.attendanceAt).toBeNull();
+    expect(h.ui.messages().length).toBeGreaterThan(0);
+  });
+
+  it("keeps a check-in refused with 401 offline, under a reminder key of its own, and cancels it at check-out", async () => {
+    await SharedPrefUtil.setStringList(PrefKeys.offlineEntities, ["Attendance"]);
+    h.server.switches.add({ operation: "saveZeluEntity", entityType: "ElectronicAttendance", status: 401, message: "Session expired", times: 1 });
+    const record = new Attendance();
+    expect(await controller.sendToZeluAndSaveToDBIfNeeded(record)).toBe(true);
+    expect(record.zeluId).toBe("");
+    const key = offlineReminderKey(record.id);
+    expect(await SharedPrefUtil.getInt(key)).toBeGreaterThan(0);
+    expect(await SharedPrefUtil.getInt("")).toBe(0);
+
+    expect(await controller.sendToZeluAndSaveToDBIfNeeded(record)).toBe(true);
+    expect(record.checkedOut).toBe(true);
+    expect(h.notices.shown.size).toBe(0);
+    expect(await SharedPrefUtil.getInt(key)).toBe(0);
+  });
+
+  it("sends a forgotten check-out as its checked-out copy and lets the open record go at once", async () => {
+    const record = new Attendance();
+    record.relatedEntity = Object.assign(new GenericReference(), { entityType: "Customer" });
+    await controller.sendToZeluAndSaveToDBIfNeeded(record);
+    const formerCode = record.code;
+    record.forgetCheckOut = true;
+    controller.now = () => CHECK_OUT;
+
+    expect(await controller.sendToZeluAndSaveToDBIfNeeded(record)).toBe(true);
+    const copy = sent()[1].entity;
+    expect(copy).toMatchObject({ zeluId: record.zeluId, forgetCheckOut: true, checkedOut: true, fakeDepartureLocation: false, name1: formerCode, name2: formerCode });
+    expect(provider.entities).toEqual([]);
+    expect(provider.historyEntities).toEqual([record]);
+    expect(await h.count("Attendance")).toBe(1);
+  });
+
+  it("markAttendanceAsCheckOut names the copy after the related type", async () => {
+    const withType = Object.assign(new Attendance(), { code: "ATT-7", id: 4, zeluId: "9", remarks: "late" });
+    withType.relatedEntity = Object.assign(new GenericReference(), { entityType: "Customer" });
+    const copy = await controller.markAttendanceAsCheckOut(withType);
+    expect(copy).toMatchObject({ code: "Customer Attendance", name1: "ATT-7", name2: "ATT-7", id: 4, zeluId: "9", remarks: "late", checkedOut: true, forgetCheckOut: true });
+    expect((await controller.markAttendanceAsCheckOut(new Attendance())).code).toBe(" Attendance");
+  });
+});
+
+describe("AttendanceProvider.reAllocateEntities", () => {
+  it("keeps open records in order and moves checked-out ones to the history, last first", () => {
+    const provider = new AttendanceProvider();
+    const [a, b, c, d] = [false, true, false, true].map((checkedOut, i) => Object.assign(new Attendance(), { checkedOut, code: "ABCD"[i] }));
+    provider.updateEntities([a, b, c, d]);
+    expect(provider.entities.map((r) => r.code)).toEqual(["A", "C"]);
+    expect(provider.historyEntities.map((r) => r.code)).toEqual(["D", "B"]);
+  });
+});

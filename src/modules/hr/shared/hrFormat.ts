@@ -1,0 +1,43 @@
+import { format } from "date-fns";
+import { currentLanguageCode } from "../../../shell/utils/commonUtils";
+
+const HOUR = 3_600_000;
+
+/** "yyyy-MM-dd"; `fallback` stands in for an unset date (it is shown, never stored). */
+export function formatDay(date: Date | null | undefined, fallback: () => Date = () => new Date()): string {
+  return format(date ?? fallback(), "yyyy-MM-dd");
+}
+
+/** "kk:mm": the hour runs from 1 to 24, so half past midnight reads 24:30. */
+export function formatClock(date: Date | null | undefined, fallback: () => Date = () => new Date()): string {
+  return format(date ?? fallback(), "kk:mm");
+}
+
+/** A moment on a card: "yyyy-MM-dd – kk:mm" (an en dash between two blanks); "" when unset. */
+export function formatCardMoment(date: Date | null | undefined): string {
+  return date ? format(date, "yyyy-MM-dd – kk:mm") : "";
+}
+
+export const hoursFrom = (date: Date, hours: number) => new Date(date.getTime() + hours * HOUR);
+
+/** Whether the language in use reads the Arabic names. */
+export const isArabic = (lang: string = currentLanguageCode()) => lang.toLowerCase().includes("ar");
+
+/** A server number as Dart prints a double: always with a fractional part ("30.0"); "null" when unset. */
+export function doubleText(value: number | null | undefined): string {
+  if (value === null || value === undefined) return "null";
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/** A typed decimal, or null when the text is no number ("" counts as 0). */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim() === "" ? "0.0" : text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
+  return Number(trimmed);
+}
+
+/** A typed whole number, or null when the text is none ("" counts as 0). */
+export function parseWhole(text: string): number | null {
+  const trimmed = text.trim() === "" ? "0" : text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
