@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { confirm, drawOn, shownAlert, fillCashReceipt, logInWithPrinter, pickFirst, printedMethods, signSide } from "./accounting-support";
+import { confirm, drawOn, shownAlert, logInWithPrinter, pickFirst, printedMethods, signSide } from "./accounting-support";
 import { openTile } from "./shared-support";
 import { addSwitches, clearSwitches, savedRecords, testAccount } from "./server";
 import { field, snap, storedCount, topPage } from "./shellSupport";
@@ -83,18 +83,17 @@ test.describe("receipts", () => {
     const account = testAccount(6);
     await clearSwitches(account.user);
     await addSwitches({ operation: "saveZeluEntity", entityType: "ElectronicReceiptVoucher", user: account.user, status: 401, message: "Session ended at the server" });
-    let order = "";
-    let total = 0;
+    const chosen = { order: "", total: 0 };
     try {
       await logInWithPrinter(page, account);
       await openTile(page, 1, "ElectronicReceiptVoucher");
       // Paid against a sales order: its customer, currency and total fill the receipt.
       await page.getByTestId("list-create").click();
       const form = topPage(page);
-      order = await pickFirst(page, form.getByTestId("receipt-from-doc"));
+      chosen.order = await pickFirst(page, form.getByTestId("receipt-from-doc"));
       await expect(form.getByTestId("receipt-customer")).toContainText("CUS-");
       await expect(field(page, "receipt-amount")).not.toHaveValue("");
-      total = Number(await field(page, "receipt-amount").inputValue());
+      chosen.total = Number(await field(page, "receipt-amount").inputValue());
       await form.getByTestId("receipt-cash").click();
       await signSide(page, form, "client", { acceptTerms: true });
       await signSide(page, form, "sales");
@@ -116,7 +115,7 @@ test.describe("receipts", () => {
     await confirm(page);
     await expect(page.getByTestId("card-sent")).toBeVisible({ timeout: 15_000 });
     const [saved] = await savedRecords({ entityType: "ElectronicReceiptVoucher", user: account.user });
-    expect(saved.entity).toMatchObject({ amount: total, cash: true, fromDoc: { code: order.split(" - ")[0] } });
+    expect(saved.entity).toMatchObject({ amount: chosen.total, cash: true, fromDoc: { code: chosen.order.split(" - ")[0] } });
     expect(saved.entity.clientSignature).toMatch(PNG_BASE64);
     expect(saved.entity.employeeSignature).toMatch(PNG_BASE64);
     await expect(page.getByTestId("receipt-card-code")).toContainText(saved.code);
