@@ -85,3 +85,33 @@ test.describe("the voice recorder on Chromium's fake microphone", () => {
     expect(result).toEqual({ isRecording: false, showActions: false, toast: expect.stringContaining("recording_failed") });
   });
 });
+
+test.describe("the choice list", () => {
+  let bundle: string;
+  test.beforeAll(async () => {
+    bundle = await pageBundle(["e2e/accounting-radio-entry.tsx"], "ZeluRadio");
+  });
+
+  test("checks only the choice made, reports each new choice once, and keeps its first options", async ({ page }) => {
+    await page.setContent("<!doctype html><html><body></body></html>");
+    // The library bundle keeps React's build switch, which a page does not define.
+    await page.addScriptTag({ content: "window.process = { env: { NODE_ENV: 'production' } };" });
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate(() => {
+      const w = window as unknown as { ZeluRadio: { show(o: string[], s: string): unknown }; list: unknown };
+      w.list = w.ZeluRadio.show(["Yes", "No", "Not asked"], "Maybe");
+    });
+    const options = page.getByTestId("radio-option");
+    await expect(options).toHaveCount(3);
+    await expect(page.locator("ion-radio.radio-checked")).toHaveCount(0);
+    await options.nth(1).click();
+    await expect(options.nth(1)).toHaveClass(/radio-checked/);
+    await options.nth(1).click();
+    await options.nth(2).click();
+    await page.evaluate(() => (window as unknown as { list: { update(o: string[]): void } }).list.update(["Later"]));
+    await expect(options).toHaveCount(3);
+    await expect(page.locator("ion-radio.radio-checked")).toHaveCount(1);
+    await expect(options.nth(2)).toHaveText("Not asked");
+    expect(await page.evaluate(() => (window as unknown as { list: { chosen: string[] } }).list.chosen)).toEqual(["No", "Not asked"]);
+  });
+});
