@@ -1,0 +1,50 @@
+import { useMemo } from "react";
+import { useTranslation } from "react-i18next";
+import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
+import type { ScreenProps } from "../../../shell/routes/routeTable";
+import { AccCommonUtils } from "../../../shell/utils/AccCommonUtils";
+import { getName } from "../../../shell/utils/commonUtils";
+import { SignedDocListView } from "../../accounting/signatures/SignedDocListView";
+import type { MnVisit } from "./MnVisit";
+import { MnVisitController } from "./MnVisitController";
+import MnVisitPage from "./MnVisitPage";
+import { MnVisitProvider } from "./MnVisitProvider";
+import "../shared/crmWidgets.css";
+
+/** The card of a maintenance visit: its code, the references the server knows, and the day it was stored. */
+export function MnVisitCardBody({ visit }: { visit: MnVisit }) {
+  const { t, i18n } = useTranslation();
+  const references = [
+    ["Customer", visit.customer],
+    ["MnMachine", visit.machine],
+    ["MnOrder", visit.mnOrder],
+    ["MnNotice", visit.mnNotice],
+  ] as const;
+  return (
+    <div className="zelu-crm-card-lines">
+      {visit.code && <div data-testid="mn-card-code">{`${t("code")} : ${visit.code}`}</div>}
+      {references.map(([label, record]) =>
+        record.zeluId ? (
+          <div key={label} data-testid={`mn-card-${label}`}>
+            {`${t(label)} : ${getName(record, i18n.language)}`}
+          </div>
+        ) : null,
+      )}
+      <div className="zelu-crm-card-date">{AccCommonUtils.convertDateTimeToString(visit.createdAt, { fromUI: true })}</div>
+    </div>
+  );
+}
+
+/** The maintenance visits recorded on this phone. */
+export default function VisitListView({ isHomeScreen = false }: ScreenProps) {
+  const spec = useMemo<ListScreenSpec<MnVisit>>(
+    () => ({
+      controller: MnVisitController.getInstance(),
+      provider: MnVisitProvider.getInstance(),
+      cardBodyColumn: (visit) => <MnVisitCardBody visit={visit} />,
+      editScreenWidget: () => <MnVisitPage />,
+    }),
+    [],
+  );
+  return <SignedDocListView spec={spec} isHomeScreen={isHomeScreen} />;
+}
