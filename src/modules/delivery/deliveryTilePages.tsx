@@ -1,0 +1,20 @@
+import { lazy, Suspense } from "react";
+import { registerTilePage } from "../../shell/navbar/tilePages";
+import { PageLoading } from "../../shell/notifications/PageStates";
+
+const DeliveryDocumentSearchView = lazy(() => import("./search/OpenDeliveriesView").then((m) => ({ default: m.DeliveryDocumentSearchView })));
+const PendingDeliveryDocsListView = lazy(() => import("./search/OpenDeliveriesView").then((m) => ({ default: m.PendingDeliveryDocsListView })));
+
+/** The delivery pages that side-bar tiles push without a route; call once at start-up (each loads on first use). */
+export function registerDeliveryTilePages(): void {
+  registerTilePage("DeliveryDocumentSearchView", () => (
+    <Suspense fallback={<PageLoading />}>
+      <DeliveryDocumentSearchView />
+    </Suspense>
+  ));
+  registerTilePage("PendingDeliveryDocsListView", () => (
+    <Suspense fallback={<PageLoading />}>
+      <PendingDeliveryDocsListView />
+    </Suspense>
+  ));
+}

@@ -1,0 +1,43 @@
+import { useMemo } from "react";
+import { useTranslation } from "react-i18next";
+import { formatDecimal } from "../../../core/model/ZeluDates";
+import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
+import type { ScreenProps } from "../../../shell/routes/routeTable";
+import { getName } from "../../../shell/utils/commonUtils";
+import { SignedDocListView } from "../../accounting/signatures/SignedDocListView";
+import type { DeliveryDocument } from "./DeliveryDocument";
+import { DeliveryDocController } from "./DeliveryDocController";
+import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";
+import DeliveryDocScreen from "./DeliveryDocScreen";
+import { fullDateTime } from "./deliveryDocForm";
+import "../../accounting/receipt/ReceiptListView.css";
+
+/** A delivery's card: code, then customer, source and warehouse once the server knows them, total and date. */
+export function DeliveryDocCardBody({ doc }: { doc: DeliveryDocument }) {
+  const { t, i18n } = useTranslation();
+  const name = (entity: unknown) => getName(entity, i18n.language);
+  return (
+    <div className="zelu-card-lines">
+      <div data-testid="delivery-card-code">{doc.code ?? ""}</div>
+      {doc.customer.zeluId && <div>{`${t("customer")} : ${name(doc.customer)}`}</div>}
+      {doc.fromDoc.zeluId && <div>{`${t("from_doc")} : ${name(doc.fromDoc)}`}</div>}
+      {doc.warehouse.zeluId && <div>{`${t("warehouse")} : ${name(doc.warehouse)}`}</div>}
+      <div>{`${t("totalPrice")} : ${formatDecimal(doc.totalPrice ?? 0)}`}</div>
+      <div className="zelu-card-date">{`${t("delivery_date")} : ${fullDateTime(doc.deliveryDate)}`}</div>
+    </div>
+  );
+}
+
+/** The user's delivery documents from the local store; a tapped or new one opens its form. */
+export default function DeliveryDocListView({ isHomeScreen = false }: ScreenProps) {
+  const spec = useMemo<ListScreenSpec<DeliveryDocument>>(
+    () => ({
+      controller: DeliveryDocController.getInstance(),
+      provider: DeliveryDocumentProvider.getInstance(),
+      cardBodyColumn: (doc) => <DeliveryDocCardBody doc={doc} />,
+      editScreenWidget: () => <DeliveryDocScreen />,
+    }),
+    [],
+  );
+  return <SignedDocListView spec={spec} isHomeScreen={isHomeScreen} />;
+}

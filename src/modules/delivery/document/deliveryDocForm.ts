@@ -1,0 +1,113 @@
+import type { FileStore } from "../../../platform/files/FileStore";
+import { saveSignatures, type HeldSignatures } from "../../../shell/capture/saveSignatures";
+import { AlertMessage } from "../../../shell/ui/AlertMessage";
+import type { SalesOrder } from "../../sales/order/SalesOrder";
+import { returnSignatureCheck } from "../../sales/shared/sendSignedDocument";
+import { DeliveryDocument } from "./DeliveryDocument";
+
+/** The source types the form offers: the server's list for the field when it has one. */
+export function sourceTypesFrom(serverList: readonly string[]): string[] {
+  return serverList.length > 0 ? [...serverList] : ["SalesOrder", "SalesInvoice"];
+}
+
+/** A number rounded to whole units, halves away from zero, written with one decimal ("13.0"). */
+export function roundedOneDecimal(value: number | null | undefined): string {
+  const v = value ?? 0;
+  const rounded = Math.sign(v) * Math.round(Math.abs(v));
+  return (rounded === 0 ? 0 : rounded).toFixed(1);
+}
+
+/** The read-only total of the delivery form: the label, then the rounded total pushed to the end. */
+export function deliveryTotalText(label: string, total: number | null | undefined): string {
+  const value = roundedOneDecimal(total);
+  return `${label} : ${value.padStart(Math.max(60 - value.length, 0), " ")}`;
+}
+
+/** A new delivery of an undelivered invoice: its header and lines, and the invoice as its source. */
+export function deliveryForInvoice(invoice: SalesOrder): DeliveryDocument {
+  const doc = new DeliveryDocument("DeliveryDocument", "DeliveryDocument");
+  doc.copyFrom(invoice);
+  doc.fromDoc = invoice.toOnlineEntity();
+  return doc;
+}
+
+/**
+ * The copy of a delivery document the server still holds open, to finish on this phone: the same
+ * server id, source, header, signatures and lines; code, names, remarks, one-time code, attachment
+ * and print count start afresh.
+ */
+export function pendingDeliveryCopy(held: DeliveryDocument): DeliveryDocument {
+  const doc = new DeliveryDocument("DeliveryDocument", "DeliveryDocument");
+  doc.zeluId = held.zeluId ?? "";
+  doc.fromDoc = held.fromDoc;
+  doc.customer = held.customer;
+  doc.warehouse = held.warehouse;
+  doc.locator = held.locator;
+  doc.currency = held.currency;
+  doc.driver = held.driver;
+  doc.deliveryCar = held.deliveryCar;
+  doc.deliveryDate = held.deliveryDate;
+  doc.deliveryStatus = held.deliveryStatus;
+  doc.salesMan = held.salesMan;
+  doc.totalPrice = held.totalPrice ?? 0;
+  doc.headerDiscount = held.headerDiscount;
+  doc.clientSigned = held.clientSigned ?? false;
+  doc.salesSigned = held.salesSigned ?? false;
+  doc.clientSignature = held.clientSignature ?? "";
+  doc.salesSignature = held.salesSignature ?? "";
+  doc.lines = [...held.lines];
+  return doc;
+}
+
+export interface SaveDeliveryDeps {
+  validate: () => boolean;
+  signatures: HeldSignatures & { clear(): void };
+  send: (doc: DeliveryDocument) => Promise<boolean>;
+  /** Refreshes the driver's undelivered invoices after the attempt. */
+  reloadInvoices: () => Promise<void>;
+  setLoading: (on: boolean) => void;
+  close: () => void;
+  files?: FileStore;
+}
+
+/**
+ * Saves the delivery: the form's checks, both signatures (the client first), the signature files,
+ * then the send road; the driver's invoices are read again whatever the answer. A document the
+ * server does not have yet is not sent without its signature pictures; one it already holds (a
+ * pending delivery) may carry signatures given earlier that exist only at the server.
+ */
+export async function saveDeliveryDocument(doc: DeliveryDocument, deps: SaveDeliveryDeps): Promise<boolean> {
+  if (!deps.validate()) return false;
+  const missing = returnSignatureCheck(doc);
+  if (missing) {
+    AlertMessage.defaultAlertMessage(missing.message, { title: missing.title });
+    return false;
+  }
+  deps.setLoading(true);
+  let sent: boolean;
+  try {
+    const written = await saveSignatures(doc, deps.signatures, deps.files);
+    if (!written && !doc.zeluId) {
+      AlertMessage.defaultAlertMessage("signatures_not_saved", { title: "required_signatures" });
+      return false;
+    }
+    sent = await deps.send(doc);
+    await deps.reloadInvoices();
+  } finally {
+    deps.setLoading(false);
+  }
+  if (sent) {
+    deps.signatures.clear();
+    deps.close();
+  }
+  return sent;
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** A moment as "yyyy-MM-dd HH:mm:ss.SSS"; "" when unset. */
+export function fullDateTime(date: Date | null | undefined): string {
+  if (!date || Number.isNaN(date.getTime())) return "";
+  const day = `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, "0")}`;
+}

@@ -1,0 +1,116 @@
+import { IonButton, IonCard, IonContent, IonIcon, IonSpinner } from "@ionic/react";
+import { refreshOutline } from "ionicons/icons";
+import { useCallback, useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import type { InventoryDoc } from "../../sales/inventory/InventoryDoc";
+import type { SalesOrder } from "../../sales/order/SalesOrder";
+import { Translator } from "../../../session/Translator";
+import { useNotifier } from "../../../shell/hooks/useNotifier";
+import { pushPage } from "../../../shell/routes/navigation";
+import { getName } from "../../../shell/utils/commonUtils";
+import { EditableTextView } from "../../../shell/widgets/EditableTextView";
+import { BackAppBar } from "../../accounting/BackAppBar";
+import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
+import { ZeluSignedDocumentProvider } from "../../accounting/signatures/ZeluSignedDocumentProvider";
+import type { DeliveryDocument } from "../document/DeliveryDocument";
+import { DeliveryDocController } from "../document/DeliveryDocController";
+import { DeliveryDocumentProvider } from "../document/DeliveryDocumentProvider";
+import DeliveryDocScreen from "../document/DeliveryDocScreen";
+import { deliveryForInvoice, fullDateTime, pendingDeliveryCopy } from "../document/deliveryDocForm";
+import "./OpenDeliveriesView.css";
+
+/** The records whose code holds the text; the letter case counts. */
+export function filterByCode<T extends { code: string | null }>(records: readonly T[], text: string): T[] {
+  return text ? records.filter((r) => (r.code ?? "").includes(text)) : [...records];
+}
+
+/** The rows of a card, each a template whose braced parts are translated (a value without a translation shows as it is). */
+export function openDeliveryRows(doc: InventoryDoc, lang: string): string[] {
+  const mobile = (doc.customer as { mobile?: string }).mobile ?? "";
+  const rows = [`{docType} : {${doc.entityType ?? ""}}`, `{code} : {${doc.code ?? ""}}`, `{customer} : {${getName(doc.customer, lang)}}`];
+  if (mobile) rows.push(`{mobile} : {${mobile}}`);
+  rows.push(`{delivery_status} : {${doc.deliveryStatus ?? ""}}`, `{delivery_date} : {${fullDateTime(doc.deliveryDate)}}`, `{value_date} : {${fullDateTime(doc.createdAt)}}`);
+  return rows.map((row) => Translator.parse(row));
+}
+
+type Mode = "invoices" | "pending";
+
+/** Opens the delivery form on a document made for the tapped record. */
+async function openDelivery(doc: DeliveryDocument, fromPendingList: boolean): Promise<void> {
+  ZeluSignedDocumentProvider.getInstance().signedDocument = doc;
+  if (fromPendingList) {
+    const held = SignatureProvider.getInstance();
+    held.clientSignatureUpdated = false;
+    held.salesSignatureUpdated = false;
+  }
+  DeliveryDocController.getInstance().onEditAction(doc);
+  await pushPage(<DeliveryDocScreen fromPendingList={fromPendingList} />, { noAnimation: true });
+}
+
+/**
+ * The server's open deliveries of the driver: the undelivered invoices (a tap starts a delivery
+ * for one) or the pending delivery documents (a tap opens one to finish), searched by code.
+ */
+function OpenDeliveriesView({ mode }: { mode: Mode }) {
+  const { t, i18n } = useTranslation();
+  const provider = useNotifier(DeliveryDocumentProvider.getInstance());
+  const [search, setSearch] = useState("");
+  const [isLoading, setLoading] = useState(true);
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      await (mode === "invoices" ? provider.loadOrders() : provider.loadPendingOrders());
+    } finally {
+      setLoading(false);
+    }
+  }, [mode, provider]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const records: InventoryDoc[] = filterByCode<InventoryDoc>(mode === "invoices" ? provider.undeliveredInvoices : provider.pendingDeliveryDocs, search);
+  const onTap = (record: InventoryDoc) =>
+    void openDelivery(mode === "invoices" ? deliveryForInvoice(record as SalesOrder) : pendingDeliveryCopy(record as DeliveryDocument), mode === "pending");
+
+  const refresh = (
+    <IonButton onClick={() => void load()} aria-label={t("refresh")} data-testid="open-deliveries-refresh">
+      <IonIcon slot="icon-only" icon={refreshOutline} />
+    </IonButton>
+  );
+
+  return (
+    <>
+      <BackAppBar title={mode === "invoices" ? "DeliveryOrders" : "PendingOrders"} actions={refresh} />
+      <IonContent className="zelu-open-deliveries">
+        <div className="zelu-open-deliveries-search">
+          <EditableTextView label="search" hintText="search" value={search} onChanged={setSearch} testId="open-deliveries-search" />
+        </div>
+        {isLoading && records.length === 0 ? (
+          <div className="zelu-fill-center">
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        ) : (
+          records.map((record, i) => (
+            <IonCard key={record.uuid ?? i} button className="zelu-open-delivery-card" onClick={() => onTap(record)} data-testid="open-delivery-card">
+              {openDeliveryRows(record, i18n.language).map((row, r) => (
+                <div key={r} className={r < 4 ? "zelu-open-delivery-row zelu-open-delivery-head" : "zelu-open-delivery-row"}>
+                  {row}
+                </div>
+              ))}
+            </IonCard>
+          ))
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** The driver's sales invoices still to deliver. */
+export function DeliveryDocumentSearchView() {
+  return <OpenDeliveriesView mode="invoices" />;
+}
+
+/** The driver's delivery documents the server still holds as not, or partly, delivered. */
+export function PendingDeliveryDocsListView() {
+  return <OpenDeliveriesView mode="pending" />;
+}
