@@ -46,7 +46,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: "/purchase_invoice_list", title: "PurchaseInvoice", load: null, records: shared("PurchaseInvoice") },
   { route: "/stock_transfer_list", title: "StockTransfer", load: null, records: shared("StockTransfer") },
   { route: "/allocation_file_list", title: "AllocationFile", load: null, records: shared("AllocationFile") },
-  { route: "/delivery_list", title: "DeliveryDocument", load: null, records: own("DeliveryDocument") },
+  { route: "/delivery_list", title: "DeliveryDocument", load: () => import("../../modules/delivery/document/DeliveryDocListView"), records: own("DeliveryDocument") },
   { route: "/sales_return_list", title: "SalesReturn", load: null, records: own("SalesReturn") },
   { route: "/login", title: "Login", load: () => import("../login/LoginPage"), public: true },
   { route: "/receipt_edit", title: "ElectronicReceiptVoucher", load: () => import("../../modules/accounting/receipt/ReceiptGenPage"), noTransition: true },
