@@ -16,8 +16,11 @@ async function chooseOption(page: Page, select: ReturnType<Page["getByTestId"]>,
 }
 
 test("a CRM visit is checked in about a customer, then checked out into the history", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
   const account = testAccount(12);
   await openApp(page, "en");
+  // The splash can take long on a busy machine.
+  await expect(page.getByTestId("login-submit")).toBeVisible({ timeout: 60_000 });
   await logIn(page, account);
   await expect.poll(() => storedCount(page, "Customer"), { timeout: 20_000 }).toBeGreaterThan(0);
 
@@ -50,11 +53,13 @@ test("a CRM visit is checked in about a customer, then checked out into the hist
 
   const list = topPage(page);
   await expect(list.getByTestId("crm-card-remarks")).toHaveText("Remarks: Quarterly review");
-  await expect(list.getByTestId("crm-card-related")).toContainText("Related to: ");
+  await expect(list.getByTestId("crm-card-related")).toHaveText(/^Related to: [A-Za-z]/);
   await snap(page, testInfo, "crm-visit-open-list");
   const [checkIn] = await savedRecords({ entityType: "CRMVisit", user: account.user });
   expect(checkIn.entity).toMatchObject({ attendanceLat: 24.7136, attendanceLon: 46.6753, checkedOut: false, state: "InProgress" });
-  expect(customer).toContain(String((checkIn.entity.relatedEntity as { id?: string }).id ?? "")); // picked record named by its server id
+  expect(checkIn.entity.relatedEntity).toEqual({ entityType: "Customer", id: expect.stringMatching(/^\d+$/) });
+  // English cards name the record by its second name.
+  expect(customer).toContain((await list.getByTestId("crm-card-related").textContent())!.replace("Related to: ", ""));
 
   // Reopened: sent at check-in, so no related-type box; the stored customer shows; the button checks out.
   await list.locator(".zelu-list-card-body").first().click();
@@ -68,6 +73,7 @@ test("a CRM visit is checked in about a customer, then checked out into the hist
   expect(saved).toHaveLength(2);
   expect(saved[1].entity).toMatchObject({ checkedOut: true, departureLat: 24.7136 });
 
+  await topPage(page).getByTestId("list-back").click();
   await openTile(page, CRM_VISITS_GROUP, "CRMVisit_history");
   const history = topPage(page);
   await expect(history.getByTestId("crm-card-time")).toHaveText(/^Checked in: \d{4}-\d{2}-\d{2} – \d{2}:\d{2}$/);
