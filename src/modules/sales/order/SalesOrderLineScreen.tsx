@@ -47,6 +47,8 @@ export interface SalesLineScreenProps extends ScreenProps {
   provider?: InventoryDocProvider<DocWithLines>;
   owner?: LineOwner;
   makeLine?: () => InventoryLine;
+  /** False for documents whose lines only come from a source (returns): OK then closes the screen. */
+  addsLines?: boolean;
 }
 
 /**
@@ -117,6 +119,10 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
     if (isNew) owner.addLine(line);
     else owner.updateTotals();
     ui().showSnackBar(t("line_added_success"));
+    if (props.addsLines === false) {
+      goBack();
+      return;
+    }
     lineRef.current = null;
     setIndex(doc.lines.length);
     setGeneration((g) => g + 1);

@@ -178,6 +178,7 @@ export default function SalesOrderScreen({ order: given }: ScreenProps & { order
                 </IonButton>
               </div>
             )}
+            <div className="zelu-sales-fab-room" />
           </FormCard>
         )}
         {!isLoading && (

@@ -2,14 +2,14 @@ import { IonButton, IonButtons, IonCard, IonDatetime, IonIcon, IonModal } from "
 import { attachOutline, calendarOutline, trashOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { localDate, formatDecimal } from "../../../core/model/ZeluDates";
+import { localDate } from "../../../core/model/ZeluDates";
 import { Logger } from "../../../core/Logger";
 import { ui } from "../../../core/ui/UIServices";
 import { appFileStore } from "../../../platform/files/appFileStore";
 import { baseName } from "../../../platform/files/FileStore";
 import { getCurrentLocalType } from "../../../shell/utils/commonUtils";
 import type { InventoryLine } from "../inventory/InventoryLine";
-import { formatDay, lastSegment } from "./salesForm";
+import { displayDecimal, formatDay, lastSegment } from "./salesForm";
 import "./SalesWidgets.css";
 
 function readIsoDay(value: string | string[] | null | undefined): Date | null {
@@ -150,6 +150,7 @@ export function DocLineCards({
       {lines.length === 0 && <div className="zelu-sales-lines-empty">{t("no_lines")}</div>}
       {lines.map((line, index) => (
         <IonCard key={index} className="zelu-sales-line-card" button onClick={() => onOpen(index)} data-testid={`${testId}-card`}>
+          <div className="zelu-sales-line-row">
           <div className="zelu-sales-line-cols">
             <div>
               <span>{`${t("itemName")}:`}</span>
@@ -157,11 +158,11 @@ export function DocLineCards({
             </div>
             <div>
               <span>{`${t("quantity")}:`}</span>
-              <b>{formatDecimal(line.quantity ?? 0)}</b>
+              <b>{displayDecimal(line.quantity)}</b>
             </div>
             <div>
               <span>{`${t("totalPrice")}:`}</span>
-              <b>{formatDecimal(line.totalPrice ?? 0)}</b>
+              <b>{displayDecimal(line.totalPrice)}</b>
             </div>
           </div>
           <IonButton
@@ -177,6 +178,7 @@ export function DocLineCards({
           >
             <IonIcon slot="icon-only" icon={trashOutline} />
           </IonButton>
+          </div>
         </IonCard>
       ))}
     </div>

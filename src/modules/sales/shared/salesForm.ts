@@ -12,9 +12,14 @@ export function readNumber(text: string | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A computed amount for the eye: float noise past six decimals dropped ("0.94", not "0.9400000000000004"). */
+export function displayDecimal(n: number | null | undefined): string {
+  return formatDecimal(Math.round((n ?? 0) * 1e6) / 1e6);
+}
+
 /** "label : 12.5" pushed to the end of a read-only total field, as the forms show it. */
 export function paddedTotal(label: string, total: number | null | undefined, width: number): string {
-  const value = formatDecimal(total ?? 0);
+  const value = displayDecimal(total);
   return `${label} : ${value.padStart(Math.max(width - value.length, 0), " ")}`;
 }
 

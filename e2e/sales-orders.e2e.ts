@@ -1,0 +1,86 @@
+import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { confirm, pickFirst, shownAlert, signSide } from "./accounting-support";
+import { openTile } from "./shared-support";
+import { savedRecords, testAccount } from "./server";
+import { field, fillLogin, openApp, pressLogin, snap, storedCount, topPage } from "./shellSupport";
+
+/** Logs in and waits for the sales master data (price lists come last); a busy machine starts slowly. */
+export async function logInForSales(page: Page, account: ReturnType<typeof testAccount>, lang: "en" | "ar" = "en"): Promise<void> {
+  await openApp(page, lang);
+  await expect(page.getByTestId("login-submit")).toBeVisible({ timeout: 45_000 });
+  await fillLogin(page, account);
+  await pressLogin(page);
+  await expect(page.locator('.ion-page[data-route^="/home/"]:not(.ion-page-hidden)')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => storedCount(page, "SalesPriceListLine"), { timeout: 45_000 }).toBeGreaterThan(0);
+}
+
+const SALES_GROUP = 7;
+
+test.describe("sales orders", () => {
+  test("an order gets priced lines, both signatures and is sent with its lines", async ({ page }, testInfo) => {
+    const account = testAccount(15);
+    test.setTimeout(180_000);
+    await logInForSales(page, account);
+    await openTile(page, SALES_GROUP, "SalesOrder");
+    await expect(page.getByTestId("list-empty")).toBeVisible();
+    await page.getByTestId("list-create").click();
+    const form = topPage(page);
+    await expect(form.getByTestId("sales-order-total")).toBeVisible();
+    await pickFirst(page, form.getByTestId("sales-order-customer"));
+    await pickFirst(page, form.getByTestId("sales-order-warehouse"));
+
+    // A new line: the chosen item brings quantity 1 and the server's price.
+    await form.getByTestId("sales-order-add-line").click();
+    const lineScreen = topPage(page);
+    await expect(lineScreen.getByTestId("sales-line-ok")).toBeVisible();
+    await expect(lineScreen.getByTestId("sales-line-delete")).toHaveCount(0);
+    await pickFirst(page, lineScreen.getByTestId("sales-line-item"));
+    await expect(field(page, "sales-line-quantity")).toHaveValue("1");
+    await expect.poll(async () => Number(await field(page, "sales-line-unitPrice").inputValue())).toBeGreaterThan(0);
+    const price = Number(await field(page, "sales-line-unitPrice").inputValue());
+    await field(page, "sales-line-quantity").fill("2");
+    await field(page, "sales-line-discount1").fill("1");
+    await expect.poll(async () => Number(await field(page, "sales-line-discountPercentage").inputValue())).toBeCloseTo(100 / (2 * price), 3);
+    await snap(page, testInfo, "sales-line-filled-en");
+    await lineScreen.getByTestId("sales-line-ok").click();
+    await expect(page.getByText("Line saved")).toBeVisible();
+    // The screen turned into a fresh new line.
+    await expect(field(page, "sales-line-quantity")).toHaveValue("");
+    await lineScreen.getByTestId("sales-line-cancel").click();
+
+    await expect(form.getByTestId("sales-order-lines-card")).toHaveCount(1);
+    const expected = 2 * price - 1;
+    await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(new RegExp(`: +${Math.round(expected * 1e6) / 1e6}$`));
+
+    // Saving before both sides signed is refused.
+    await form.getByTestId("sales-order-save").click();
+    await expect(shownAlert(page)).toBeVisible();
+    await confirm(page, /^OK$/);
+    await signSide(page, form, "client", { acceptTerms: true });
+    await signSide(page, form, "sales");
+    await snap(page, testInfo, "sales-order-signed-en");
+    await form.getByTestId("sales-order-save").click();
+
+    await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 15_000 });
+    const [saved] = await savedRecords({ entityType: "SalesOrder", user: account.user });
+    const items = saved.entity.items as { quantity: number; unitPrice: number; discountValue: number; totalPrice: number }[];
+    expect(items).toHaveLength(1);
+    expect(items[0]).toMatchObject({ quantity: 2, unitPrice: price, discountValue: 1 });
+    expect(items[0].totalPrice).toBeCloseTo(expected, 9);
+    expect(saved.entity.totalPrice as number).toBeCloseTo(expected, 9);
+    expect(saved.entity.clientSignature).toMatch(/^iVBORw0KGgo/);
+    await expect(page.getByTestId("sales-order-card-code")).toHaveText(saved.code);
+    expect(await storedCount(page, "SalesOrderLine")).toBe(1);
+    await snap(page, testInfo, "sales-order-list-en");
+
+    // A sent order opens read-only: no Save, a print action, a grey add button.
+    await page.getByTestId("list-card").click();
+    const sent = topPage(page);
+    await expect(sent.getByTestId("sales-order-print")).toBeVisible();
+    await expect(sent.getByTestId("sales-order-save")).toHaveCount(0);
+    await expect(sent.getByTestId("sales-order-lines-delete")).toHaveClass(/button-disabled/);
+    await expect(sent.getByTestId("sales-order-add-line")).toHaveAttribute("color", "medium");
+    await snap(page, testInfo, "sales-order-sent-en");
+  });
+});
