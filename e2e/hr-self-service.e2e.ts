@@ -1,0 +1,112 @@
+import type { Page } from "@playwright/test";
+import { pickFirst } from "./accounting-support";
+import { expect, test } from "./fixtures";
+import { savedRecords, testAccount } from "./server";
+import { openTile } from "./shared-support";
+import { logIn, openApp, snap, storedCount, topPage } from "./shellSupport";
+
+const ESS_GROUP = 2;
+
+test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753, accuracy: 15 }, permissions: ["geolocation"] });
+
+async function start(page: Page, n: number, waitFor = "Customer"): Promise<void> {
+  await openApp(page, "en");
+  await expect(page.getByTestId("login-submit")).toBeVisible({ timeout: 60_000 });
+  await logIn(page, testAccount(n));
+  await expect.poll(() => storedCount(page, waitFor), { timeout: 30_000 }).toBeGreaterThan(0);
+}
+
+test("an attendance is checked in, then checked out into the history", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  const account = testAccount(9);
+  await start(page, 9);
+  await openTile(page, ESS_GROUP, "ElectronicAttendance");
+  await expect(topPage(page).getByTestId("list-empty")).toBeVisible();
+  await page.getByTestId("list-create").click();
+  const form = topPage(page);
+  await expect(form.getByTestId("text-clock")).toBeVisible();
+  await expect(form.getByTestId("attendance-check")).toHaveText(/Check in/i);
+  await form.getByTestId("attendance-remarks").locator("textarea").first().fill("Site visit");
+  await snap(page, testInfo, "attendance-check-in");
+  await form.getByTestId("attendance-check").click();
+
+  const list = topPage(page);
+  await expect(list.getByTestId("attendance-card-in")).toHaveText(/^Check-in time: \d{4}-\d{2}-\d{2} – \d{2}:\d{2}$/);
+  await expect(list.getByTestId("attendance-card-out")).toHaveCount(0);
+  const [checkIn] = await savedRecords({ entityType: "ElectronicAttendance", user: account.user });
+  expect(checkIn.entity).toMatchObject({ attendanceLat: 24.7136, attendanceLon: 46.6753, checkedOut: false, remarks: "Site visit" });
+  await snap(page, testInfo, "attendance-open-list");
+
+  await list.locator(".zelu-list-card-body").first().click();
+  const again = topPage(page);
+  await expect(again.getByTestId("attendance-forget-checkout")).toBeVisible();
+  await expect(again.getByTestId("attendance-related-type")).toHaveCount(0);
+  await expect(again.getByTestId("attendance-check")).toHaveText(/Check out/i);
+  await again.getByTestId("attendance-check").click();
+  await expect(topPage(page).getByTestId("list-empty")).toBeVisible();
+  const saved = await savedRecords({ entityType: "ElectronicAttendance", user: account.user });
+  expect(saved).toHaveLength(2);
+  expect(saved[1].entity).toMatchObject({ zeluId: checkIn.id, checkedOut: true, departureLat: 24.7136 });
+
+  await topPage(page).getByTestId("list-back").click();
+  await openTile(page, ESS_GROUP, "attendance_history");
+  const history = topPage(page);
+  await expect(history.getByTestId("attendance-card-out")).toBeVisible();
+  await expect(history.getByTestId("list-create")).toHaveCount(0);
+  await snap(page, testInfo, "attendance-history");
+});
+
+test("a vacation request shows the days and the balance of its type and is listed once sent", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  const account = testAccount(10);
+  await start(page, 10, "VacationType");
+  await openTile(page, ESS_GROUP, "VacationRequest");
+  await page.getByTestId("list-create").click();
+  const form = topPage(page);
+  await expect(form.getByTestId("vacation-period")).toHaveText("1");
+  await expect(form.getByTestId("vacation-remaining")).toHaveText("0.0");
+
+  // Sending without a type is refused under the picker.
+  await form.getByTestId("hr-send").click();
+  await expect(form.getByText("Vacation type", { exact: false }).first()).toBeVisible();
+  expect(await savedRecords({ entityType: "VacationRequest", user: account.user })).toHaveLength(0);
+
+  await pickFirst(page, form.getByTestId("vacation-type"));
+  await expect(form.getByTestId("vacation-remaining")).not.toHaveText("0.0");
+  await snap(page, testInfo, "vacation-form");
+  await form.getByTestId("hr-send").click();
+
+  const list = topPage(page);
+  await expect(list.getByTestId("vacation-card")).toHaveCount(1);
+  await expect(list.getByTestId("vacation-card")).toContainText(/Start date: \d{4}-\d{2}-\d{2}/);
+  const [sent] = await savedRecords({ entityType: "VacationRequest", user: account.user });
+  expect(sent.entity.vacationTypeRef).toBeTruthy();
+  expect(sent.entity).not.toHaveProperty("vacationPeriod");
+  await snap(page, testInfo, "vacation-list");
+});
+
+test("approval cases page by fifteen and a tapped case is approved", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  const account = testAccount(11);
+  await start(page, 11);
+  await openTile(page, 0, "ApprovalCase");
+  const list = topPage(page);
+  await expect(list.getByTestId("approval-card")).toHaveCount(15, { timeout: 20_000 });
+  await expect(list.getByTestId("approvals-page")).toHaveText("1");
+  await snap(page, testInfo, "approvals-page-1");
+  await list.getByTestId("approvals-next").click();
+  await expect(list.getByTestId("approvals-page")).toHaveText("2");
+  await expect(list.getByTestId("approval-card")).toHaveCount(3);
+  await list.getByTestId("approvals-next").click();
+  await expect(page.getByText("error_no_next").or(page.getByText(/no next/i)).first()).toBeVisible();
+
+  await list.getByTestId("approval-card").first().click();
+  const form = topPage(page);
+  await expect(form.getByTestId("approval-title")).toContainText("|");
+  await form.getByTestId("approval-comment").locator("textarea").first().fill("Fine by me");
+  await snap(page, testInfo, "approval-decision");
+  await form.getByTestId("hr-send").click();
+  await expect(topPage(page).getByTestId("approval-card")).toHaveCount(2);
+  const [decided] = await savedRecords({ entityType: "ApprovalCase", user: account.user });
+  expect(decided.entity).toMatchObject({ decision: "Approve", comment: "Fine by me" });
+});
