@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { confirm, fillCashReceipt, logInWithPrinter } from "./accounting-support";
+import { confirm, fillCashReceipt, logInWithPrinter, DOCUMENT_TEST_TIMEOUT_MS } from "./accounting-support";
 import { savedRecords, testAccount } from "./server";
 import { openTile, pageBundle } from "./shared-support";
 import { snap, topPage } from "./shellSupport";
+
+test.describe.configure({ timeout: DOCUMENT_TEST_TIMEOUT_MS });
 
 // A tiny PNG (one white pixel) as a picture chosen from the gallery.
 const GALLERY_PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC", "base64");

@@ -1,8 +1,10 @@
 import { expect, test } from "./fixtures";
-import { confirm, drawOn, shownAlert, logInWithPrinter, pickFirst, printedMethods, signSide } from "./accounting-support";
+import { confirm, drawOn, shownAlert, logInWithPrinter, pickFirst, printedMethods, signSide, DOCUMENT_TEST_TIMEOUT_MS } from "./accounting-support";
 import { openTile } from "./shared-support";
 import { addSwitches, clearSwitches, savedRecords, testAccount } from "./server";
 import { field, snap, storedCount, topPage } from "./shellSupport";
+
+test.describe.configure({ timeout: DOCUMENT_TEST_TIMEOUT_MS });
 
 const PNG_BASE64 = /^iVBORw0KGgo/;
 

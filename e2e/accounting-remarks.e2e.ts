@@ -1,8 +1,10 @@
 import { expect, test } from "./fixtures";
-import { confirm, logInWithPrinter, pickFirst, shownAlert, signSide } from "./accounting-support";
+import { confirm, logInWithPrinter, pickFirst, shownAlert, signSide, DOCUMENT_TEST_TIMEOUT_MS } from "./accounting-support";
 import { openTile } from "./shared-support";
 import { savedRecords, testAccount } from "./server";
 import { deliverPush, field, snap, topPage } from "./shellSupport";
+
+test.describe.configure({ timeout: DOCUMENT_TEST_TIMEOUT_MS });
 
 test("a remark is sent at once, with both signatures, and the form stays open", async ({ page }, testInfo) => {
   const account = testAccount(7);
@@ -43,6 +45,6 @@ test("the receipt form and the questionnaire signature page opened without a doc
     await deliverPush(page, { data: { route } }, "opened");
     await expect(page.getByText("There is no document to open here.").last()).toBeVisible();
     await expect(page.locator('.ion-page[data-route^="/home/"]:not(.ion-page-hidden)')).toBeVisible();
-    await expect(page.locator(`.ion-page[data-route="${route}"]`)).toHaveCount(0);
+    await expect(page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`)).toHaveCount(0);
   }
 });

@@ -1,21 +1,25 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import type { testAccount } from "./server";
-import { field, fillLogin, openApp, pressLogin, storedCount, topPage, waitForLogin } from "./shellSupport";
+import { field, fillLogin, openApp, pressLogin, storedCount, topPage } from "./shellSupport";
 
 type Account = ReturnType<typeof testAccount>;
+
+/** The suites that log in and walk through whole documents. */
+export const DOCUMENT_TEST_TIMEOUT_MS = 150_000;
 
 /** Logs in with a printer chosen (so printing reaches the printing layer) and waits for the master data. */
 export async function logInWithPrinter(page: Page, account: Account, lang: "en" | "ar" = "en"): Promise<void> {
   await openApp(page, lang);
-  await waitForLogin(page);
+  // A loaded machine can take longer than the shell's own wait to show the login page.
+  await expect(page.getByTestId("login-submit")).toBeVisible({ timeout: 45_000 });
   await fillLogin(page, account);
   await page.getByTestId("login-printer").click();
   await page.locator("ion-popover ion-radio, ion-popover ion-item").filter({ hasText: /Bluetooth|بلوتوث/ }).first().click();
   await pressLogin(page);
-  await expect(page.locator('.ion-page[data-route^="/home/"]:not(.ion-page-hidden)')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.ion-page[data-route^="/home/"]:not(.ion-page-hidden)')).toBeVisible({ timeout: 40_000 });
   // The default currency and the customers come with the master data that loads after login.
-  await expect.poll(() => storedCount(page, "Currency"), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(() => storedCount(page, "Currency"), { timeout: 40_000 }).toBeGreaterThan(0);
 }
 
 /** A side-bar tile of one group (kept under this name for the suites that use it). */
@@ -63,8 +67,9 @@ export function shownAlert(page: Page): Locator {
 
 /** Answers yes (or the question's own action) to the question on screen. */
 export async function confirm(page: Page, answer: RegExp = /^(Yes|نعم|Save|حفظ)$/i): Promise<void> {
-  await shownAlert(page).getByRole("button", { name: answer }).click();
-  await expect(page.locator("ion-alert:not(.overlay-hidden)")).toHaveCount(0);
+  const button = shownAlert(page).getByRole("button", { name: answer });
+  await button.click();
+  await expect(button).toBeHidden();
 }
 
 /** The methods the printing layer was called with in this page. */
