@@ -110,3 +110,36 @@ test("approval cases page by fifteen and a tapped case is approved", async ({ pa
   const [decided] = await savedRecords({ entityType: "ApprovalCase", user: account.user });
   expect(decided.entity).toMatchObject({ decision: "Approve", comment: "Fine by me" });
 });
+
+test("a leave permission needs its type, then is sent naming the employee; a loan's count follows its installments", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  const account = testAccount(9);
+  await start(page, 9, "LeaveReason");
+  await openTile(page, ESS_GROUP, "LeavePermissionReq");
+  await page.getByTestId("list-create").click();
+  const form = topPage(page);
+  await form.getByTestId("hr-send").click();
+  await expect(form.getByText("Choose the permission type")).toBeVisible();
+  await form.getByTestId("permission-type").click();
+  await page.locator("ion-popover:not(.overlay-hidden) ion-item, ion-popover:not(.overlay-hidden) ion-radio").filter({ hasText: /Late arrival/ }).first().click();
+  await pickFirst(page, form.getByTestId("permission-reason"));
+  await snap(page, testInfo, "permission-form");
+  await form.getByTestId("hr-send").click();
+  await expect(topPage(page).getByTestId("permission-card")).toContainText("Permission type: Late arrival");
+  const [permission] = await savedRecords({ entityType: "LeavePermissionReq", user: account.user });
+  expect(permission.entity).toMatchObject({ permissionType: "LateArrivalPermission", employee: expect.any(String) });
+
+  await topPage(page).getByTestId("list-back").click();
+  await openTile(page, ESS_GROUP, "HRLoanRequest");
+  await page.getByTestId("list-create").click();
+  const loan = topPage(page);
+  await pickFirst(page, loan.getByTestId("loan-type"));
+  await loan.getByTestId("loan-amount").locator("textarea").first().fill("1000");
+  await loan.getByTestId("loan-installment-amount").locator("textarea").first().fill("300");
+  await expect(loan.getByTestId("loan-installment-count").locator("textarea").first()).toHaveValue("3");
+  await snap(page, testInfo, "loan-form");
+  await loan.getByTestId("hr-send").click();
+  await expect(topPage(page).getByTestId("loan-card")).toContainText("Loan amount : 1000.0");
+  const [sent] = await savedRecords({ entityType: "HRLoanRequest", user: account.user });
+  expect(sent.entity).toMatchObject({ loanAmount: 1000, installmentAmount: 300, installmentsCount: 3 });
+});

@@ -59,6 +59,7 @@ export default function HRLoanDocScreen({ controller = HRLoanDocumentController.
       />
       <CustomSearchable
         controller={CurrencyController.getInstance()}
+        hint="currency_label"
         selectedItem={record.currency.zeluId ? record.currency : null}
         form={form}
         testId="loan-currency"
