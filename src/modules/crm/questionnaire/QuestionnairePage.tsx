@@ -1,0 +1,138 @@
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from "@ionic/react";
+import { useEffect, useMemo, useReducer, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { CustomerController } from "../../../session/reference/CustomerController";
+import { ValidatorUtils } from "../../../session/ValidatorUtils";
+import type { DataProvider } from "../../../shell/data/DataProvider";
+import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
+import { useAppProvider } from "../../../shell/providers/AppProviders";
+import { goBack, navigate } from "../../../shell/routes/navigation";
+import { FormCard, SaveButton, SelectDateButton } from "../../../shell/utils/formWidgets";
+import { EditableTextView } from "../../../shell/widgets/EditableTextView";
+import { FormController } from "../../../shell/widgets/formController";
+import { afterDialogClosed } from "../../accounting/afterDialogClosed";
+import { BackAppBar } from "../../accounting/BackAppBar";
+import { RadioButtonListView } from "../../accounting/capture/RadioButtonListView";
+import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
+import { SignedDocumentProvider } from "../../accounting/signatures/SignedDocumentProvider";
+import { isUnsetDate } from "../../../core/model/ZeluDates";
+import { QuestionnaireController } from "./QuestionnaireController";
+import type { QuestionnaireEntry } from "./QuestionnaireEntry";
+import { dateLine, questionnaireOf, sendQuestionnaire, setAnswer } from "./questionnaireForm";
+import { QuestionType } from "./QuestionType";
+import type { Template } from "./Template";
+import "./Questionnaire.css";
+
+/** One question and its answer field, by the question's kind; the signature entry shows the two signature buttons. */
+export function QuestionCard({ entry, form, onSign }: { entry: QuestionnaireEntry; form: FormController; onSign: (client: boolean) => void }) {
+  const { t } = useTranslation();
+  const data = useAppProvider<DataProvider>("DataProvider");
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const key = entry.getKey();
+  const type = entry.question.type;
+
+  if (type === QuestionType.Signature) {
+    return (
+      <div className="zelu-signature-buttons" data-testid="questionnaire-signatures">
+        <IonButton fill="outline" onClick={() => onSign(true)} data-testid="sign-client">
+          {t("Client Signature")}
+        </IonButton>
+        <IonButton fill="outline" onClick={() => onSign(false)} data-testid="sign-sales">
+          {t("Salesman Signature")}
+        </IonButton>
+      </div>
+    );
+  }
+
+  const answer = (text: string) => {
+    setAnswer(entry, text);
+    rebuild();
+  };
+  let body;
+  if (type === QuestionType.Number || type === QuestionType.FreeText) {
+    body = (
+      <EditableTextView
+        hintText="Your Answer"
+        isBordered={false}
+        keyboardType={type === QuestionType.Number ? "decimal" : "text"}
+        value={entry.answer.name1 ?? ""}
+        validator={type === QuestionType.Number ? ValidatorUtils.doublePositiveValidator : ValidatorUtils.textValidator}
+        form={form}
+        testId="question-answer"
+        onChanged={(text) => setAnswer(entry, text)}
+      />
+    );
+  } else if (type === QuestionType.Choice) {
+    body = <RadioButtonListView options={entry.question.getDefaultAnswers()} selectedValue={entry.answer.name1 ?? ""} onChanged={answer} />;
+  } else {
+    const picked = data.getDate(key);
+    body = (
+      <div className="zelu-question-date">
+        <span data-testid="question-date">{dateLine(t("Date"), entry.answer.name1 && !isUnsetDate(picked) ? picked : null)}</span>
+        <SelectDateButton dateKey={key} onchange={answer} />
+      </div>
+    );
+  }
+  return (
+    <IonCard className="zelu-question-card" data-testid="question-card">
+      <IonCardHeader>
+        <IonCardTitle>{entry.question.name1}</IonCardTitle>
+      </IonCardHeader>
+      <IonCardContent>{body}</IonCardContent>
+    </IonCard>
+  );
+}
+
+/** A new questionnaire of one template: the customer, one card per question, the signatures, then the send. */
+export default function QuestionnairePage({ template }: { template: Template }) {
+  const [questionnaire] = useState(() => questionnaireOf(template));
+  const form = useMemo(() => new FormController(), []);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    SignedDocumentProvider.getInstance().signedDocument = questionnaire;
+    SignatureProvider.getInstance().openDocument(questionnaire);
+    return () => CustomerController.getInstance().dispose();
+  }, [questionnaire]);
+
+  const onSign = (client: boolean) => {
+    SignatureProvider.getInstance().isClientSignature = client;
+    navigate("/signature_edit", { noAnimation: true });
+  };
+
+  const onSave = async () => {
+    await sendQuestionnaire(questionnaire, { validate: () => form.validate(), controller: QuestionnaireController.getInstance(), signatures: SignatureProvider.getInstance(), close: goBack });
+    rebuild();
+  };
+
+  return (
+    <>
+      <BackAppBar title="Questionaire" />
+      <IonContent className="zelu-document-form">
+        <FormCard form={form}>
+          <IonCard className="zelu-template-card zelu-questionnaire-title" data-testid="questionnaire-title">
+            {questionnaire.name1}
+          </IonCard>
+          <CustomSearchable
+            controller={CustomerController.getInstance()}
+            selectedItem={questionnaire.customer.zeluId ? questionnaire.customer : null}
+            clear
+            hint="customer_label"
+            form={form}
+            testId="questionnaire-customer"
+            onChange={(customer) => {
+              questionnaire.customer = customer;
+              rebuild();
+            }}
+          />
+          {questionnaire.entries.map((entry) => (
+            <QuestionCard key={entry.getKey()} entry={entry} form={form} onSign={onSign} />
+          ))}
+          <div className="zelu-form-save" data-testid="questionnaire-save">
+            <SaveButton onSave={afterDialogClosed(onSave)} content="Are You Sure You Want To Send Questionaire" title="Send Questionaire" />
+          </div>
+        </FormCard>
+      </IonContent>
+    </>
+  );
+}
