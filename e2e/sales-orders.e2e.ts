@@ -1,19 +1,9 @@
 import { expect, test } from "./fixtures";
-import type { Page } from "@playwright/test";
 import { confirm, pickFirst, shownAlert, signSide } from "./accounting-support";
 import { openTile } from "./shared-support";
+import { logInForSales } from "./sales-support";
 import { savedRecords, testAccount } from "./server";
-import { field, fillLogin, openApp, pressLogin, snap, storedCount, topPage } from "./shellSupport";
-
-/** Logs in and waits for the sales master data (price lists come last); a busy machine starts slowly. */
-export async function logInForSales(page: Page, account: ReturnType<typeof testAccount>, lang: "en" | "ar" = "en"): Promise<void> {
-  await openApp(page, lang);
-  await expect(page.getByTestId("login-submit")).toBeVisible({ timeout: 45_000 });
-  await fillLogin(page, account);
-  await pressLogin(page);
-  await expect(page.locator('.ion-page[data-route^="/home/"]:not(.ion-page-hidden)')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => storedCount(page, "SalesPriceListLine"), { timeout: 45_000 }).toBeGreaterThan(0);
-}
+import { field, snap, storedCount, topPage } from "./shellSupport";
 
 const SALES_GROUP = 7;
 

@@ -47,7 +47,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: "/stock_transfer_list", title: "StockTransfer", load: null, records: shared("StockTransfer") },
   { route: "/allocation_file_list", title: "AllocationFile", load: null, records: shared("AllocationFile") },
   { route: "/delivery_list", title: "DeliveryDocument", load: () => import("../../modules/delivery/document/DeliveryDocListView"), records: own("DeliveryDocument") },
-  { route: "/sales_return_list", title: "SalesReturn", load: null, records: own("SalesReturn") },
+  { route: "/sales_return_list", title: "SalesReturn", load: () => import("../../modules/sales/return/SalesReturnListView"), records: own("SalesReturn") },
   { route: "/login", title: "Login", load: () => import("../login/LoginPage"), public: true },
   { route: "/receipt_edit", title: "ElectronicReceiptVoucher", load: () => import("../../modules/accounting/receipt/ReceiptGenPage"), noTransition: true },
   { route: "/signature_edit", title: "Signature", load: () => import("../../modules/accounting/signatures/SignaturePage"), noTransition: true },

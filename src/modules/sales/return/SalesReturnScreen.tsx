@@ -126,7 +126,7 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
         ) : (
           <FormCard form={form}>
             <CustomSearchable controller={CustomerController.getInstance()} selectedItem={chosen(doc.customer)} isEnabled={false} required={false} hint="customer" testId="sales-return-customer" />
-            <div className="zelu-sales-row">
+            <div className="zelu-sales-source">
               <DropDownSearch items={sourceTypes} selectedItem={sourceType} onChanged={setSourceType} testId="sales-return-source-type" />
               <CustomSearchable
                 key={sourceType}

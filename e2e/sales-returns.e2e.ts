@@ -1,0 +1,63 @@
+import { expect, test } from "./fixtures";
+import { confirm, pickFirst, shownAlert, signSide } from "./accounting-support";
+import { openTile } from "./shared-support";
+import { logInForSales } from "./sales-support";
+import { savedRecords, testAccount } from "./server";
+import { snap, storedCount, topPage } from "./shellSupport";
+
+const SALES_GROUP = 7;
+
+test.describe("sales returns", () => {
+  test("a return copies its source's lines, drops one, needs both signatures and is sent against the source", async ({ page }, testInfo) => {
+    test.setTimeout(180_000);
+    const account = testAccount(16);
+    await logInForSales(page, account);
+    await openTile(page, SALES_GROUP, "SalesReturn");
+    await expect(page.getByTestId("list-empty")).toBeVisible();
+    await page.getByTestId("list-create").click();
+    const form = topPage(page);
+    await expect(form.getByTestId("sales-return-total")).toBeVisible();
+
+    // The source: an invoice found on the server fills the header and the lines.
+    await pickFirst(page, form.getByTestId("sales-return-source"));
+    const cards = form.getByTestId("sales-return-lines-card");
+    await expect(cards.first()).toBeVisible();
+    const copied = await cards.count();
+    await expect(form.getByTestId("sales-return-customer")).toContainText(/CUS-/);
+    await snap(page, testInfo, "sales-return-copied-en");
+
+    if (copied > 1) {
+      await form.getByTestId("sales-return-lines-delete").first().click();
+      await confirm(page, /^YES$/);
+      await expect(cards).toHaveCount(copied - 1);
+    }
+    await form.getByTestId("sales-return-remarks").locator("textarea, input").first().fill("Damaged in transport");
+
+    // The client is asked first, then the salesman.
+    await form.getByTestId("sales-return-save").click();
+    await expect(shownAlert(page)).toContainText("The client must sign before saving");
+    await confirm(page, /^OK$/);
+    await signSide(page, form, "client", { acceptTerms: true });
+    await form.getByTestId("sales-return-save").click();
+    await expect(shownAlert(page)).toContainText("The salesman must sign before saving");
+    await confirm(page, /^OK$/);
+    await signSide(page, form, "sales");
+    await snap(page, testInfo, "sales-return-signed-en");
+    await form.getByTestId("sales-return-save").click();
+
+    await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 20_000 });
+    const [saved] = await savedRecords({ entityType: "SalesReturn", user: account.user });
+    const items = saved.entity.items as { sourceLineId: string; totalPrice: number }[];
+    expect(items).toHaveLength(Math.max(copied - 1, 1));
+    for (const item of items) expect(item.sourceLineId).not.toBe("");
+    expect(saved.entity.fromDoc).toMatchObject({ entityType: "SalesInvoice", zeluId: expect.stringMatching(/\d+/) });
+    expect(saved.entity.remarks).toBe("Damaged in transport");
+    expect(saved.entity.totalPrice as number).toBeCloseTo(
+      items.reduce((sum, i) => sum + i.totalPrice, 0),
+      9,
+    );
+    await expect(page.getByTestId("sales-return-card-code")).toHaveText(saved.code);
+    expect(await storedCount(page, "SalesReturnLine")).toBe(items.length);
+    await snap(page, testInfo, "sales-return-list-en");
+  });
+});
