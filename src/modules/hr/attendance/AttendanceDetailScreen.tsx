@@ -2,10 +2,6 @@ import { IonCheckbox } from "@ionic/react";
 import { useEffect, useMemo, useReducer, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Logger } from "../../../core/Logger";
-import { ui } from "../../../core/ui/UIServices";
-import { DeviceInfo } from "../../../session/DeviceInfo";
-import { LocalAuthUtils } from "../../../session/LocalAuthUtils";
-import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
@@ -20,6 +16,7 @@ import type { Attendance } from "./Attendance";
 import { AttendanceController } from "./AttendanceController";
 import { AttendanceProvider } from "./AttendanceProvider";
 import {
+  checkAttendance,
   checkCaption,
   loadRelatedObject,
   loadRelatedTypeOptions,
@@ -29,43 +26,6 @@ import {
   setRelatedObject,
   setRelatedType,
 } from "./attendanceForm";
-
-export interface CheckAttendanceDeps {
-  controller: AttendanceController;
-  validate: () => boolean;
-  busy: (on: boolean) => void;
-  close: () => void;
-}
-
-/**
- * The check button: the biometric check when the server asks for it, the form, then the send,
- * which stamps the check-in or check-out. Answers whether the record was sent or kept.
- */
-export async function checkAttendance(record: Attendance, deps: CheckAttendanceDeps): Promise<boolean> {
-  if (await SharedPrefUtil.getBool(PrefKeys.biometricsAuthorization)) {
-    if (!(await LocalAuthUtils.authenticate())) {
-      ui().showSnackBar(ui().translate("errorBioAuth"));
-      return false;
-    }
-  }
-  if (!deps.validate()) return false;
-  deps.busy(true);
-  let done: boolean;
-  try {
-    try {
-      const device = await DeviceInfo.getDeviceInfo();
-      record.deviceFingerprint = device.deviceFingerprint;
-      record.deviceModel = device.deviceModel;
-    } catch (error) {
-      Logger.error(`The device could not be identified: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    done = await deps.controller.sendToZeluAndSaveToDBIfNeeded(record);
-  } finally {
-    deps.busy(false);
-  }
-  if (done) deps.close();
-  return done;
-}
 
 /** Check-in and check-out: the live clock, what the attendance is about, remarks, a file and one button. */
 export default function AttendanceDetailScreen({ controller = AttendanceController.getInstance(), attendance }: { controller?: AttendanceController; attendance?: Attendance }) {

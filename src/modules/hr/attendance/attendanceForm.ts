@@ -3,8 +3,13 @@ import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
 import type { ZeluEntity } from "../../../core/model/ZeluEntity";
 import { OnlineEntityController } from "../../../core/controllers/OnlineEntityController";
 import { Customer } from "../../../session/reference/Customer";
-import { customFieldsKey, SharedPrefUtil } from "../../../session/SharedPrefUtil";
+import { Logger } from "../../../core/Logger";
+import { ui } from "../../../core/ui/UIServices";
+import { DeviceInfo } from "../../../session/DeviceInfo";
+import { LocalAuthUtils } from "../../../session/LocalAuthUtils";
+import { customFieldsKey, PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import type { Attendance } from "./Attendance";
+import type { AttendanceController } from "./AttendanceController";
 
 const DEFAULT_RELATED_TYPES = ["Customer", "Lead", "Project", "Potential"];
 let relatedTypes: readonly string[] = DEFAULT_RELATED_TYPES;
@@ -69,4 +74,41 @@ export async function loadRelatedObject(record: Attendance): Promise<boolean> {
   if (record.relatedObject || !ref?.localType) return false;
   record.relatedObject = (await DatabaseUtils.findEntityById(ref.localType, ref.localId ?? -1)) as ZeluEntity | null;
   return record.relatedObject !== null;
+}
+
+export interface CheckAttendanceDeps {
+  controller: AttendanceController;
+  validate: () => boolean;
+  busy: (on: boolean) => void;
+  close: () => void;
+}
+
+/**
+ * The check button: the biometric check when the server asks for it, the form, then the send,
+ * which stamps the check-in or check-out. Answers whether the record was sent or kept.
+ */
+export async function checkAttendance(record: Attendance, deps: CheckAttendanceDeps): Promise<boolean> {
+  if (await SharedPrefUtil.getBool(PrefKeys.biometricsAuthorization)) {
+    if (!(await LocalAuthUtils.authenticate())) {
+      ui().showSnackBar(ui().translate("errorBioAuth"));
+      return false;
+    }
+  }
+  if (!deps.validate()) return false;
+  deps.busy(true);
+  let done: boolean;
+  try {
+    try {
+      const device = await DeviceInfo.getDeviceInfo();
+      record.deviceFingerprint = device.deviceFingerprint;
+      record.deviceModel = device.deviceModel;
+    } catch (error) {
+      Logger.error(`The device could not be identified: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    done = await deps.controller.sendToZeluAndSaveToDBIfNeeded(record);
+  } finally {
+    deps.busy(false);
+  }
+  if (done) deps.close();
+  return done;
 }
