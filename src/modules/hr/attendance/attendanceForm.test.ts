@@ -13,8 +13,6 @@ import { checkAttendance, checkCaption, loadRelatedTypeOptions, relatedTypeOptio
 
 describe("attendance screen rules", () => {
   beforeEach(() => {
-    // not a React hook: the preferences' backend switch
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     SharedPrefUtil.use(new MemoryPreferenceBackend());
     resetRelatedTypeOptions();
   });
@@ -63,7 +61,6 @@ describe("the check button", () => {
   };
 
   beforeEach(() => {
-    // eslint-disable-next-line react-hooks/rules-of-hooks
     SharedPrefUtil.use(new MemoryPreferenceBackend());
     ui = new RecordingUIServices();
     setUIServices(ui);
