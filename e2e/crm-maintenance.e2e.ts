@@ -1,0 +1,103 @@
+import type { Page } from "@playwright/test";
+import { confirm, pickFirst, shownAlert } from "./accounting-support";
+import { expect, test } from "./fixtures";
+import { savedRecords, testAccount } from "./server";
+import { openTile } from "./shared-support";
+import { deliverPush, logIn, openApp, snap, storedCount, topPage } from "./shellSupport";
+
+const MAINTENANCE_GROUP = 5;
+
+async function startSession(page: Page, account: ReturnType<typeof testAccount>): Promise<void> {
+  await openApp(page, "en");
+  // The splash can take long on a busy machine.
+  await expect(page.getByTestId("login-submit")).toBeVisible({ timeout: 60_000 });
+  await logIn(page, account);
+  await expect.poll(() => storedCount(page, "Customer"), { timeout: 30_000 }).toBeGreaterThan(0);
+}
+
+test("a maintenance visit with a customer, a spare part and a recall kind is sent and listed", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  const account = testAccount(13);
+  await startSession(page, account);
+  await expect.poll(() => storedCount(page, "Item"), { timeout: 30_000 }).toBeGreaterThan(0);
+
+  await openTile(page, MAINTENANCE_GROUP, "MnVisit");
+  await page.getByTestId("list-create").click();
+  const form = topPage(page);
+  await expect(form.getByTestId("document-title")).toHaveText("Maintenance visit");
+  await pickFirst(page, form.getByTestId("mn-customer"));
+  await form.getByTestId("mn-spare-parts").click();
+  await expect(form.getByTestId("mn-spare-card")).toHaveCount(5);
+  await pickFirst(page, form.getByTestId("mn-spare-item-0"));
+  await form.getByTestId("mn-spare-quantity-0").locator("input, textarea").first().fill("2");
+  await form.getByTestId("mn-machineRecallRequest").click();
+  await form.getByTestId("mn-description").locator("input, textarea").first().fill("Pump is noisy");
+
+  // Without a recall kind the form does not send.
+  await form.getByTestId("mn-save").getByRole("button").click();
+  await confirm(page);
+  await expect(form.getByText("Field is Required")).toBeVisible();
+
+  await form.getByTestId("mn-recall-kind").click();
+  await page.locator("ion-popover:not(.overlay-hidden) ion-radio, ion-popover:not(.overlay-hidden) ion-item").filter({ hasText: "Exchange" }).first().click();
+  await expect(page.locator("ion-popover:not(.overlay-hidden)")).toHaveCount(0);
+  await snap(page, testInfo, "mn-visit-form");
+  await form.getByTestId("mn-save").getByRole("button").click();
+  await confirm(page);
+  await expect(shownAlert(page)).toContainText("The maintenance visit was saved.");
+  await confirm(page, /OK/i);
+
+  const list = topPage(page);
+  await expect(list.getByTestId("mn-card-Customer")).toBeVisible();
+  await expect(list.getByTestId("mn-card-code")).toHaveText(/^Code : MV/);
+  await snap(page, testInfo, "mn-visit-list");
+  const [saved] = await savedRecords({ entityType: "MnVisit", user: account.user });
+  expect(saved.mobileEntityType).toBe("MaintenanceVisit");
+  expect(saved.entity).toMatchObject({ machineRecallRequestType: "Exchange", machineRecallRequest: true, description: "Pump is noisy", cameraAttachment: "", voiceAttachment: "" });
+  expect((saved.entity.additionalSpareParts as { quantity: number }[]).map((p) => p.quantity)).toEqual([2]);
+});
+
+test("a questionnaire is answered from a template and sent", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  const account = testAccount(14);
+  await startSession(page, account);
+
+  await deliverPush(page, { data: { route: "/template_list" } }, "opened");
+  const templates = topPage(page);
+  await expect(templates.getByTestId("template-card")).toHaveCount(2, { timeout: 20_000 });
+  await snap(page, testInfo, "templates");
+  await templates.getByTestId("template-card").first().click();
+
+  const form = topPage(page);
+  await expect(form.getByTestId("questionnaire-title")).not.toBeEmpty();
+  await pickFirst(page, form.getByTestId("questionnaire-customer"));
+  const cards = form.getByTestId("question-card");
+  await expect(cards).toHaveCount(4);
+  await expect(form.getByTestId("question-date")).toHaveText("Date :");
+
+  // The number and text answers are required.
+  await form.getByTestId("questionnaire-save").getByRole("button").click();
+  await confirm(page);
+  await expect(form.getByText("Field is Required").first()).toBeVisible();
+
+  await cards.nth(0).getByTestId("radio-option").nth(1).click();
+  await cards.nth(1).getByTestId("question-answer").locator("input, textarea").first().fill("12.5");
+  await cards.nth(2).getByTestId("question-answer").locator("input, textarea").first().fill("Friendly staff");
+  await snap(page, testInfo, "questionnaire-form");
+  await form.getByTestId("questionnaire-save").getByRole("button").click();
+  await confirm(page);
+  await expect(shownAlert(page)).toContainText("The questionnaire was sent.");
+  await confirm(page, /OK/i);
+  await expect(topPage(page).getByTestId("template-card").first()).toBeVisible();
+
+  const [saved] = await savedRecords({ entityType: "CRMQuestionair", user: account.user });
+  expect(saved.entity).toMatchObject({ clientSignature: "", salesSignature: "", decodeBase64UsingStandardDecoder: true });
+  expect(String(saved.entity.customerId)).not.toBe("");
+  const responses = saved.entity.responseList as Record<string, string>[];
+  expect(responses.map((r) => [r.textResponse, r.numericResponse, r.dateResponse])).toEqual([
+    ["Satisfied", "", ""],
+    ["", "12.5", ""],
+    ["Friendly staff", "", ""],
+    ["", "", ""],
+  ]);
+});
