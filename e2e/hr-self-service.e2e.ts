@@ -143,3 +143,54 @@ test("a leave permission needs its type, then is sent naming the employee; a loa
   const [sent] = await savedRecords({ entityType: "HRLoanRequest", user: account.user });
   expect(sent.entity).toMatchObject({ loanAmount: 1000, installmentAmount: 300, installmentsCount: 3 });
 });
+
+async function chooseOption(page: Page, select: ReturnType<Page["getByTestId"]>, option: RegExp): Promise<void> {
+  await select.click();
+  await page.locator("ion-popover:not(.overlay-hidden) ion-item, ion-popover:not(.overlay-hidden) ion-radio").filter({ hasText: option }).first().click();
+  await expect(page.locator("ion-popover:not(.overlay-hidden)")).toHaveCount(0);
+}
+
+test("firing, work-starting, visa and mission requests are sent from their one-page forms", async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  const account = testAccount(10);
+  await start(page, 10, "VacationType");
+
+  await openTile(page, ESS_GROUP, "FiringDocument");
+  await page.getByTestId("list-create").click();
+  let form = topPage(page);
+  await form.getByTestId("hr-send").click();
+  await expect(form.getByText("Choose the reason")).toBeVisible();
+  await chooseOption(page, form.getByTestId("firing-reason"), /Resignation/);
+  await form.getByTestId("hr-send").click();
+  await expect(topPage(page).getByTestId("request-card")).toContainText("Reason: Resignation");
+  expect((await savedRecords({ entityType: "FiringDocument", user: account.user }))[0].entity).toMatchObject({ firingReason: "Resignation" });
+  await topPage(page).getByTestId("list-back").click();
+
+  await openTile(page, ESS_GROUP, "WorkStartingDocument");
+  await page.getByTestId("list-create").click();
+  form = topPage(page);
+  await pickFirst(page, form.getByTestId("work-starting-vacation-type"));
+  await chooseOption(page, form.getByTestId("work-starting-type"), /Back from vacation/);
+  await snap(page, testInfo, "work-starting-form");
+  await form.getByTestId("hr-send").click();
+  await expect(topPage(page).getByTestId("request-card")).toContainText("Kind of start: Back from vacation");
+  await topPage(page).getByTestId("list-back").click();
+
+  await openTile(page, 3, "HOExitReEntryVisaReq");
+  await page.getByTestId("list-create").click();
+  form = topPage(page);
+  await form.getByTestId("visa-period").locator("textarea").first().fill("30");
+  await form.getByTestId("hr-send").click();
+  await expect(topPage(page).getByTestId("request-card")).toContainText("Visa period (days): 30.0");
+  expect((await savedRecords({ entityType: "HOExitReEntryVisaReq", user: account.user }))[0].entity).toMatchObject({ visaPeriodInDays: 30 });
+  await topPage(page).getByTestId("list-back").click();
+
+  await openTile(page, ESS_GROUP, "MissionDocument");
+  await page.getByTestId("list-create").click();
+  form = topPage(page);
+  await expect(form.getByTestId("mission-start-value")).toHaveText(await form.getByTestId("mission-return-value").innerText());
+  await snap(page, testInfo, "mission-form");
+  await form.getByTestId("hr-send").click();
+  await expect(topPage(page).getByTestId("mission-card")).toHaveCount(1);
+  expect(await savedRecords({ entityType: "MissionDocument", user: account.user })).toHaveLength(1);
+});
