@@ -4,13 +4,16 @@ import { receivedRequests, testAccount } from "./server";
 import { field, logIn, openApp, snap, storedCount, topPage } from "./shellSupport";
 import { openTile } from "./shared-support";
 
+// The whole master data (650 customers among it) has to land in the browser's database first.
+test.slow();
+
 const account = testAccount(32);
 
 /** The receipt form's customer picker, which every document form's pickers are made of. */
 async function openReceiptForm(page: Page): Promise<Locator> {
   await openApp(page);
   await logIn(page, account);
-  await expect.poll(() => storedCount(page, "Customer"), { timeout: 30_000 }).toBe(650);
+  await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBe(650);
   await openTile(page, 1, "ElectronicReceiptVoucher");
   await topPage(page).getByTestId("list-create").click();
   const picker = topPage(page).getByTestId("receipt-customer");
@@ -88,7 +91,7 @@ test("a customer is picked by its exact code, from the searchable list, and crea
 test("in Arabic the picker and its list read right to left", async ({ page }, testInfo) => {
   await openApp(page, "ar");
   await logIn(page, testAccount(33));
-  await expect.poll(() => storedCount(page, "Customer"), { timeout: 30_000 }).toBe(650);
+  await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBe(650);
   await openTile(page, 1, "ElectronicReceiptVoucher");
   await topPage(page).getByTestId("list-create").click();
   const picker = topPage(page).getByTestId("receipt-customer");

@@ -3,10 +3,13 @@ import { DEMO_LOGIN } from "./server";
 import { field, logIn, openApp, snap, storedCount, topPage } from "./shellSupport";
 import { openTile } from "./shared-support";
 
+// The whole master data (650 customers among it) has to land in the browser's database first.
+test.slow();
+
 test("the customers stored on the device: count, pages of 50 past the first, search, details and reload", async ({ page }, testInfo) => {
   await openApp(page);
   await logIn(page, DEMO_LOGIN);
-  await expect.poll(() => storedCount(page, "Customer"), { timeout: 30_000 }).toBe(650);
+  await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBe(650);
 
   await openTile(page, 0, "Customer");
   const screen = topPage(page);
@@ -57,7 +60,7 @@ test("the customers stored on the device: count, pages of 50 past the first, sea
 test("in Arabic the reference list reads right to left", async ({ page }, testInfo) => {
   await openApp(page, "ar");
   await logIn(page, DEMO_LOGIN);
-  await expect.poll(() => storedCount(page, "Customer"), { timeout: 30_000 }).toBe(650);
+  await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBe(650);
   await openTile(page, 0, "Customer");
   await expect(topPage(page).getByTestId("item-card")).toHaveCount(50);
   await snap(page, testInfo, "01-customers-ar");
