@@ -14,18 +14,19 @@ import "../shared/crmWidgets.css";
 /** The card of a maintenance visit: its code, the references the server knows, and the day it was stored. */
 export function MnVisitCardBody({ visit }: { visit: MnVisit }) {
   const { t, i18n } = useTranslation();
+  // The singular labels: the type names' own texts are the plural list titles.
   const references = [
-    ["Customer", visit.customer],
-    ["MnMachine", visit.machine],
-    ["MnOrder", visit.mnOrder],
-    ["MnNotice", visit.mnNotice],
+    ["Customer", "customer_label", visit.customer],
+    ["MnMachine", "machine_label", visit.machine],
+    ["MnOrder", "order_label", visit.mnOrder],
+    ["MnNotice", "notice_label", visit.mnNotice],
   ] as const;
   return (
     <div className="zelu-crm-card-lines">
       {visit.code && <div data-testid="mn-card-code">{`${t("code")} : ${visit.code}`}</div>}
-      {references.map(([label, record]) =>
+      {references.map(([type, label, record]) =>
         record.zeluId ? (
-          <div key={label} data-testid={`mn-card-${label}`}>
+          <div key={type} data-testid={`mn-card-${type}`}>
             {`${t(label)} : ${getName(record, i18n.language)}`}
           </div>
         ) : null,

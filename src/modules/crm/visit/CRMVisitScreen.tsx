@@ -18,7 +18,7 @@ import { AttachFileRow } from "../shared/AttachFileRow";
 import { TextClockWidget } from "../shared/TextClockWidget";
 import { CRMVisitController } from "./CRMVisitController";
 import { CRMVisitProvider } from "./CRMVisitProvider";
-import { checkVisit, loadRelatedToFromDBIfNeeded, prepareVisitForOpening, relatedController, RELATED_TO_TYPES, setRelatedObject, VISIT_STATES } from "./crmVisitForm";
+import { checkVisit, loadRelatedToFromDBIfNeeded, prepareVisitForOpening, relatedController, relatedTypeLabel, RELATED_TO_TYPES, setRelatedObject, VISIT_STATES } from "./crmVisitForm";
 import "../shared/crmWidgets.css";
 
 /**
@@ -88,7 +88,7 @@ export default function CRMVisitScreen({ controller = CRMVisitController.getInst
                   label="related_type"
                   items={RELATED_TO_TYPES}
                   selectedItem={RELATED_TO_TYPES.find((type) => type === relatedType) ?? null}
-                  itemText={(type) => t(type)}
+                  itemText={(type) => t(relatedTypeLabel(type))}
                   testId="crm-visit-related-type"
                   onChanged={(type) => {
                     if (type === relatedType) return;
@@ -103,7 +103,7 @@ export default function CRMVisitScreen({ controller = CRMVisitController.getInst
                   key={relatedType}
                   controller={related}
                   selectedItem={visit.relatedObject}
-                  hint={relatedType}
+                  hint={relatedTypeLabel(relatedType)}
                   form={form}
                   testId="crm-visit-related"
                   onChange={(record) => {

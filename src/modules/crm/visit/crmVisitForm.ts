@@ -36,6 +36,11 @@ export const VISIT_STATES = [
 /** What a new visit can be about. */
 export const RELATED_TO_TYPES = ["Customer"] as const;
 
+/** The text key a related type is shown by; the type names' own texts are the plural list titles. */
+export function relatedTypeLabel(type: string): string {
+  return type === "Customer" ? "customer_label" : type;
+}
+
 const RELATED_CONTROLLERS: Record<string, () => ZeluEntityController<ZeluEntity>> = {
   Customer: () => CustomerController.getInstance() as unknown as ZeluEntityController<ZeluEntity>,
   CRMLead: () => LeadController.getInstance() as unknown as ZeluEntityController<ZeluEntity>,
