@@ -61,3 +61,19 @@ test.describe("sales returns", () => {
     await snap(page, testInfo, "sales-return-list-en");
   });
 });
+
+test.describe("item finder", () => {
+  test("asks for nothing until something is chosen, then shows where a warehouse holds its items", async ({ page }, testInfo) => {
+    test.setTimeout(180_000);
+    await logInForSales(page, testAccount(17));
+    await openTile(page, 8, "ItemDetails");
+    const finder = topPage(page);
+    await finder.getByTestId("item-details-search").click();
+    await expect(page.getByText("Choose an item, a warehouse or a locator")).toBeVisible();
+    await pickFirst(page, finder.getByTestId("item-details-warehouse"));
+    await finder.getByTestId("item-details-search").click();
+    await expect(finder.getByTestId("item-details-row").first()).toBeVisible({ timeout: 15_000 });
+    await expect(finder.getByTestId("item-details-row").first()).toContainText("WH-001");
+    await snap(page, testInfo, "item-finder-en");
+  });
+});

@@ -42,7 +42,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: "/dlvDeliveryOrders", title: "DLVDeliveryOrders", load: null },
   { route: "/sales_order_list", title: "SalesOrder", load: () => import("../../modules/sales/order/SalesOrderListView"), records: own("SalesOrder") },
   { route: "/dlv_Delivery_document_list", title: "DLVDeliveryDocument", load: null, records: own("DLVDeliveryDocument") },
-  { route: "/item_details", title: "ItemDetails", load: null },
+  { route: "/item_details", title: "ItemDetails", load: () => import("../../modules/sales/finder/ItemDetails") },
   { route: "/purchase_invoice_list", title: "PurchaseInvoice", load: null, records: shared("PurchaseInvoice") },
   { route: "/stock_transfer_list", title: "StockTransfer", load: null, records: shared("StockTransfer") },
   { route: "/allocation_file_list", title: "AllocationFile", load: null, records: shared("AllocationFile") },
