@@ -88,17 +88,41 @@ test.describe("the voice recorder on Chromium's fake microphone", () => {
   });
 });
 
-test.describe("the choice list", () => {
+test.describe("screens on a page of their own", () => {
   let bundle: string;
   test.beforeAll(async () => {
-    bundle = await pageBundle(["e2e/accounting-radio-entry.tsx"], "ZeluRadio");
+    bundle = await pageBundle(["e2e/accounting-screens-entry.tsx"], "ZeluRadio");
   });
 
-  test("checks only the choice made, reports each new choice once, and keeps its first options", async ({ page }) => {
+  async function screensPage(page: Page) {
+    await page.goto("/__test/switches");
     await page.setContent("<!doctype html><html><body></body></html>");
     // The library bundle keeps React's build switch, which a page does not define.
     await page.addScriptTag({ content: "window.process = { env: { NODE_ENV: 'production' } };" });
     await page.addScriptTag({ content: bundle });
+  }
+
+  test("the voice recorder counts minutes, seconds and hundredths and offers save, delete and play", async ({ page }, testInfo) => {
+    await screensPage(page);
+    await page.evaluate(() => (window as unknown as { ZeluRadio: { showRecorder(): Promise<void> } }).ZeluRadio.showRecorder());
+    await expect(page.getByTestId("recorder-timer")).toHaveText("00:00:00");
+    await expect(page.getByTestId("recorder-save")).toHaveCount(0);
+    await page.getByTestId("recorder-record").click();
+    await expect(page.getByTestId("recorder-timer")).toHaveText(/^00:01:/, { timeout: 5_000 });
+    await snap(page, testInfo, "recorder-recording", 0);
+    await page.getByTestId("recorder-record").click();
+    await expect(page.getByTestId("recorder-save")).toBeVisible();
+    await expect(page.getByTestId("recorder-delete")).toBeVisible();
+    const stopped = await page.getByTestId("recorder-timer").textContent();
+    await page.getByTestId("recorder-play").click();
+    await expect(page.getByTestId("recorder-play")).toContainText("Stop Playing");
+    await snap(page, testInfo, "recorder-stopped", 0);
+    await expect(page.getByTestId("recorder-play")).toContainText("Start Playing", { timeout: 5_000 });
+    await expect(page.getByTestId("recorder-timer")).toHaveText(stopped ?? "");
+  });
+
+  test("the choice list checks only the choice made, reports each new choice once, and keeps its first options", async ({ page }) => {
+    await screensPage(page);
     await page.evaluate(() => {
       const w = window as unknown as { ZeluRadio: { show(o: string[], s: string): unknown }; list: unknown };
       w.list = w.ZeluRadio.show(["Yes", "No", "Not asked"], "Maybe");
