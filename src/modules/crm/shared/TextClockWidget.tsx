@@ -15,7 +15,7 @@ export function TextClockWidget({ now = () => new Date() }: { now?: () => Date }
     return () => clearInterval(timer);
   }, [now]);
   return (
-    <div className="zelu-text-clock" data-testid="text-clock">
+    <div className="zelu-text-clock" data-testid="text-clock" dir="ltr">
       <div>{texts.date}</div>
       <div>{texts.time}</div>
     </div>
