@@ -3,6 +3,7 @@ import { registerTilePage } from "../../shell/navbar/tilePages";
 import { PageLoading } from "../../shell/notifications/PageStates";
 
 const DeliveryDocumentSearchView = lazy(() => import("./search/OpenDeliveriesView").then((m) => ({ default: m.DeliveryDocumentSearchView })));
+const DLVDeliveryOrders = lazy(() => import("./shipment/DLVDeliveryOrders"));
 const PendingDeliveryDocsListView = lazy(() => import("./search/OpenDeliveriesView").then((m) => ({ default: m.PendingDeliveryDocsListView })));
 
 /** The delivery pages that side-bar tiles push without a route; call once at start-up (each loads on first use). */
@@ -10,6 +11,11 @@ export function registerDeliveryTilePages(): void {
   registerTilePage("DeliveryDocumentSearchView", () => (
     <Suspense fallback={<PageLoading />}>
       <DeliveryDocumentSearchView />
+    </Suspense>
+  ));
+  registerTilePage("DLVDeliveryOrders", () => (
+    <Suspense fallback={<PageLoading />}>
+      <DLVDeliveryOrders />
     </Suspense>
   ));
   registerTilePage("PendingDeliveryDocsListView", () => (

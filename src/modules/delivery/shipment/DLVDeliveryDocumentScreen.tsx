@@ -1,0 +1,256 @@
+import { IonButton, IonCard, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonModal, IonSpinner } from "@ionic/react";
+import { add, checkmarkCircle, createOutline, printOutline } from "ionicons/icons";
+import { useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Logger } from "../../../core/Logger";
+import { OnlineEntity } from "../../../core/model/OnlineEntity";
+import type { ZeluEntity } from "../../../core/model/ZeluEntity";
+import { APIProvider } from "../../../session/APIProvider";
+import { channelUtils } from "../../../session/PlatformChannelUtils";
+import { ValidatorUtils } from "../../../session/ValidatorUtils";
+import { saveSignatures } from "../../../shell/capture/saveSignatures";
+import { useNotifier } from "../../../shell/hooks/useNotifier";
+import { goBack, pushPage } from "../../../shell/routes/navigation";
+import type { ScreenProps } from "../../../shell/routes/routeTable";
+import { AlertMessage } from "../../../shell/ui/AlertMessage";
+import { FormCard } from "../../../shell/utils/formWidgets";
+import { EditableTextView } from "../../../shell/widgets/EditableTextView";
+import { FormController } from "../../../shell/widgets/formController";
+import { BackAppBar } from "../../accounting/BackAppBar";
+import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
+import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
+import { ZeluSignaturePage } from "../../accounting/signatures/ZeluSignaturePage";
+import type { DLVDeliveryDocument } from "./DLVDeliveryDocument";
+import { DLVDeliveryDocumentController } from "./DLVDeliveryDocumentController";
+import { DLVDeliveryDocumentProvider } from "./DLVDeliveryDocumentProvider";
+import DLVDeliveryLineScreen from "./DLVDeliveryLineScreen";
+import { NonDeliveryPickers } from "./nonDelivery";
+import { DELIVERED, linesFromLookup, shipmentSaveProblem, UNSUCCESSFULLY_DELIVERED } from "./shipmentOrders";
+import "../../accounting/DocumentHeader.css";
+import "./ShipmentScreens.css";
+
+/** The non-delivery dialog: OK writes the chosen reason and measure into every line, cancel changes none. */
+function NonDeliveryDialog({ isOpen, onClose, onOk }: { isOpen: boolean; onClose: () => void; onOk: (reason: ZeluEntity, measure: ZeluEntity) => void }) {
+  const { t } = useTranslation();
+  const [reason, setReason] = useState<ZeluEntity>(() => new OnlineEntity());
+  const [measure, setMeasure] = useState<ZeluEntity>(() => new OnlineEntity());
+  useEffect(() => {
+    if (!isOpen) return;
+    setReason(new OnlineEntity());
+    setMeasure(new OnlineEntity());
+  }, [isOpen]);
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="zelu-shipment-dialog" data-testid="non-delivery-dialog">
+      <div className="zelu-shipment-dialog-body">
+        <NonDeliveryPickers reason={reason} measure={measure} onReason={(e) => setReason(e ?? new OnlineEntity())} onMeasure={(e) => setMeasure(e ?? new OnlineEntity())} testId="non-delivery-dialog" />
+        <div className="zelu-shipment-dialog-buttons">
+          <IonButton fill="clear" onClick={onClose} data-testid="non-delivery-cancel">
+            {t("cancel")}
+          </IonButton>
+          <IonButton
+            onClick={() => {
+              onOk(reason, measure);
+              onClose();
+            }}
+            data-testid="non-delivery-ok"
+          >
+            {t("btn_ok")}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+/**
+ * One customer visit's shipments: marked delivered or not (all at once or line by line, with the
+ * reason and measure of a failed delivery), looked up by the customer's phone, signed and sent.
+ * Once the client has signed, the shipments can no longer be changed.
+ */
+export default function DLVDeliveryDocumentScreen({ document: given }: ScreenProps & { document?: DLVDeliveryDocument }) {
+  const { t } = useTranslation();
+  const provider = useNotifier(DLVDeliveryDocumentProvider.getInstance());
+  const [doc] = useState(() => given ?? provider.entity);
+  const controller = DLVDeliveryDocumentController.getInstance();
+  const form = useMemo(() => new FormController(), []);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [isLoading, setLoading] = useState(false);
+  const [askReason, setAskReason] = useState(false);
+  const phoneKey = useRef(0);
+
+  useEffect(() => {
+    if (!doc) closeForMissingDocument("The shipment delivery form");
+    else SignatureProvider.getInstance().openDocument(doc);
+  }, [doc]);
+
+  if (!doc) return null;
+  const open = doc.clientSigned !== true;
+
+  const markAll = (status: string) => {
+    for (const line of doc.lines) line.status = status;
+    rebuild();
+  };
+
+  const lookUp = async (text: string) => {
+    const answer = await APIProvider.fetchOrderByShipmentOrPhoneNumber(text);
+    if (answer.failed || !answer.result) return;
+    linesFromLookup(doc, answer.result);
+    phoneKey.current++;
+    rebuild();
+  };
+
+  const openLine = async (index: number, editable: boolean) => {
+    await pushPage(<DLVDeliveryLineScreen index={index} editable={editable} />);
+    rebuild();
+  };
+
+  const sign = async (client: boolean) => {
+    SignatureProvider.getInstance().isClientSignature = client;
+    await pushPage(<ZeluSignaturePage showCamera={!client} />, { noAnimation: true });
+    rebuild();
+  };
+
+  const onSave = async () => {
+    if (!form.validate()) return;
+    const problem = shipmentSaveProblem(doc);
+    if (problem) {
+      AlertMessage.defaultAlertMessage(problem.message, { title: problem.title });
+      return;
+    }
+    setLoading(true);
+    let sent = false;
+    try {
+      await saveSignatures(doc, SignatureProvider.getInstance());
+      await controller.updateFieldsBeforeInsert(doc);
+      sent = await controller.sendToZeluAndSaveToDBIfNeeded(doc);
+    } catch (error) {
+      // The send road reports its own failures; this is what got past it (a broken signature file).
+      const message = error instanceof Error ? error.message : String(error);
+      Logger.error(`The shipment delivery was not sent: ${message}`);
+      AlertMessage.defaultAlertMessage(message, { title: "error" });
+    } finally {
+      setLoading(false);
+    }
+    if (sent) {
+      SignatureProvider.getInstance().clear();
+      goBack();
+    }
+  };
+
+  if (isLoading)
+    return (
+      <IonContent>
+        <div className="zelu-fill-center zelu-shipment-busy">
+          <IonSpinner name="crescent" color="primary" />
+        </div>
+      </IonContent>
+    );
+
+  const print = (
+    <IonButton onClick={() => void channelUtils().printObject(doc)} aria-label={t("print")} data-testid="dlv-print">
+      <IonIcon slot="icon-only" icon={printOutline} />
+    </IonButton>
+  );
+
+  const signatureButton = (client: boolean, label: string) => {
+    const signed = client ? doc.clientSigned : doc.salesSigned;
+    return (
+      <IonButton fill={signed ? "solid" : "outline"} className="zelu-delivery-sign" onClick={() => void sign(client)} data-testid={client ? "sign-client" : "sign-sales"}>
+        <IonIcon slot="start" icon={signed ? checkmarkCircle : createOutline} />
+        {t(label)}
+      </IonButton>
+    );
+  };
+
+  return (
+    <>
+      <BackAppBar title="DLVDeliveryDocument" actions={print} />
+      <IonContent className="zelu-document-form">
+        <FormCard form={form}>
+          <div style={{ height: 20 }} />
+          <div className="zelu-shipment-mark-row">
+            <IonButton color="success" disabled={!open} onClick={() => markAll(DELIVERED)} data-testid="dlv-mark-delivered">
+              {t("mark_as_delivered")}
+            </IonButton>
+            <IonButton
+              color="danger"
+              disabled={!open}
+              onClick={() => {
+                setAskReason(true);
+                markAll(UNSUCCESSFULLY_DELIVERED);
+              }}
+              data-testid="dlv-mark-unsuccessful"
+            >
+              {t("mark_as_unsuccessful")}
+            </IonButton>
+          </div>
+          <EditableTextView
+            key={`phone-${phoneKey.current}`}
+            label="customer_phone"
+            hintText="enter_customer_phone"
+            keyboardType="text"
+            value={doc.phoneNumber}
+            validator={ValidatorUtils.textValidator}
+            isEnabled={open}
+            form={form}
+            testId="dlv-phone"
+            onChanged={(text) => {
+              doc.phoneNumber = text;
+            }}
+            onFieldSubmit={(text) => void lookUp(text)}
+          />
+          <div style={{ height: 20 }} />
+          <div className="zelu-shipment-lines" data-testid="dlv-lines">
+            {doc.lines.map((line, index) => (
+              <IonCard key={line.uuid ?? index} button className="zelu-shipment-card zelu-shipment-line" onClick={() => void openLine(index, open)} data-testid="dlv-line-card">
+                {line.shipment && (
+                  <div className="zelu-shipment-row">
+                    <span>{`${t("shipment")} : `}</span>
+                    <b>{line.shipment}</b>
+                  </div>
+                )}
+                {line.status && (
+                  <div className="zelu-shipment-row" data-testid="dlv-line-status">
+                    <span>{`${t("status")} : `}</span>
+                    <b>{t(line.status)}</b>
+                  </div>
+                )}
+                {line.address && (
+                  <div className="zelu-shipment-row">
+                    <span>{`${t("address")} : `}</span>
+                    <b>{line.address}</b>
+                  </div>
+                )}
+              </IonCard>
+            ))}
+          </div>
+        </FormCard>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton disabled={!open} title={t("addLine")} aria-label={t("addLine")} data-testid="dlv-add-line" onClick={() => void pushPage(<DLVDeliveryLineScreen index={doc.lines.length} />)}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+        <NonDeliveryDialog
+          isOpen={askReason}
+          onClose={() => setAskReason(false)}
+          onOk={(reason, measure) => {
+            for (const line of doc.lines) {
+              line.nonDeliveryReason = reason;
+              line.nonDeliveryMeasure = measure;
+            }
+            rebuild();
+          }}
+        />
+      </IonContent>
+      <IonFooter className="zelu-shipment-footer">
+        <div className="zelu-signature-buttons">
+          {signatureButton(true, "ClientSignature")}
+          {signatureButton(false, "SalesmanSignature")}
+        </div>
+        <IonButton expand="block" className="zelu-shipment-save" onClick={() => void onSave()} data-testid="dlv-save">
+          {t("Save")}
+        </IonButton>
+      </IonFooter>
+    </>
+  );
+}
