@@ -41,7 +41,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: "/helpScreen", title: "Help_Screen", load: null },
   { route: "/dlvDeliveryOrders", title: "DLVDeliveryOrders", load: () => import("../../modules/delivery/shipment/DLVDeliveryOrders") },
   { route: "/sales_order_list", title: "SalesOrder", load: () => import("../../modules/sales/order/SalesOrderListView"), records: own("SalesOrder") },
-  { route: "/dlv_Delivery_document_list", title: "DLVDeliveryDocument", load: null, records: own("DLVDeliveryDocument") },
+  { route: "/dlv_Delivery_document_list", title: "DLVDeliveryDocument", load: () => import("../../modules/delivery/shipment/DLVDeliveryDocumentListView"), records: own("DLVDeliveryDocument") },
   { route: "/item_details", title: "ItemDetails", load: () => import("../../modules/sales/finder/ItemDetails") },
   { route: "/purchase_invoice_list", title: "PurchaseInvoice", load: null, records: shared("PurchaseInvoice") },
   { route: "/stock_transfer_list", title: "StockTransfer", load: null, records: shared("StockTransfer") },
