@@ -15,16 +15,22 @@ const tr = (key: string | undefined, fallback = ""): string => {
   return k ? i18next.t(k, { keySeparator: false, nsSeparator: false }) : "";
 };
 
-/** A button's work runs after its dialog has closed; its errors end there, logged. */
+/**
+ * A button's work runs after its dialog has closed; its errors end there, logged. It waits one turn:
+ * inside the dismiss handler Ionic still counts the closing alert as open and would drop an alert
+ * that the work shows.
+ */
 function runAfterClose(work: (() => void | Promise<void>) | undefined): void {
   if (!work) return;
-  void (async () => {
-    try {
-      await work();
-    } catch (error) {
-      Logger.error(error instanceof Error ? error.message : String(error));
-    }
-  })();
+  setTimeout(() => {
+    void (async () => {
+      try {
+        await work();
+      } catch (error) {
+        Logger.error(error instanceof Error ? error.message : String(error));
+      }
+    })();
+  }, 0);
 }
 
 /**
