@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { confirm, pickFirst, shownAlert } from "./accounting-support";
+import { confirm, pickFirst, shownAlert, signSide } from "./accounting-support";
 import { expect, test } from "./fixtures";
 import { savedRecords, testAccount } from "./server";
 import { openTile } from "./shared-support";
@@ -57,7 +57,7 @@ test("a maintenance visit with a customer, a spare part and a recall kind is sen
   expect((saved.entity.additionalSpareParts as { quantity: number }[]).map((p) => p.quantity)).toEqual([2]);
 });
 
-test("a questionnaire is answered from a template and sent", async ({ page }, testInfo) => {
+test("a questionnaire is answered from a template, signed on both sides and sent", async ({ page }, testInfo) => {
   test.setTimeout(150_000);
   const account = testAccount(14);
   await startSession(page, account);
@@ -83,6 +83,8 @@ test("a questionnaire is answered from a template and sent", async ({ page }, te
   await cards.nth(0).getByTestId("radio-option").nth(1).click();
   await cards.nth(1).getByTestId("question-answer").locator("input, textarea").first().fill("12.5");
   await cards.nth(2).getByTestId("question-answer").locator("input, textarea").first().fill("Friendly staff");
+  await signSide(page, form, "client");
+  await signSide(page, form, "sales");
   await snap(page, testInfo, "questionnaire-form");
   await form.getByTestId("questionnaire-save").getByRole("button").click();
   await confirm(page);
@@ -91,7 +93,9 @@ test("a questionnaire is answered from a template and sent", async ({ page }, te
   await expect(topPage(page).getByTestId("template-card").first()).toBeVisible();
 
   const [saved] = await savedRecords({ entityType: "CRMQuestionair", user: account.user });
-  expect(saved.entity).toMatchObject({ clientSignature: "", salesSignature: "", decodeBase64UsingStandardDecoder: true });
+  expect(saved.entity).toMatchObject({ decodeBase64UsingStandardDecoder: true });
+  // Both sides signed: both pictures go as PNG in standard Base64.
+  expect([String(saved.entity.clientSignature).slice(0, 4), String(saved.entity.salesSignature).slice(0, 4)]).toEqual(["iVBO", "iVBO"]);
   expect(String(saved.entity.customerId)).not.toBe("");
   const responses = saved.entity.responseList as Record<string, string>[];
   expect(responses.map((r) => [r.textResponse, r.numericResponse, r.dateResponse])).toEqual([

@@ -6,13 +6,14 @@ import { ValidatorUtils } from "../../../session/ValidatorUtils";
 import type { DataProvider } from "../../../shell/data/DataProvider";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { useAppProvider } from "../../../shell/providers/AppProviders";
-import { goBack, navigate } from "../../../shell/routes/navigation";
+import { goBack, pushPage } from "../../../shell/routes/navigation";
 import { FormCard, SaveButton, SelectDateButton } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
 import { afterDialogClosed } from "../../accounting/afterDialogClosed";
 import { BackAppBar } from "../../accounting/BackAppBar";
 import { RadioButtonListView } from "../../accounting/capture/RadioButtonListView";
+import { SignaturePage } from "../../accounting/signatures/SignaturePage";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
 import { SignedDocumentProvider } from "../../accounting/signatures/SignedDocumentProvider";
 import { isUnsetDate } from "../../../core/model/ZeluDates";
@@ -97,7 +98,8 @@ export default function QuestionnairePage({ template }: { template: Template }) 
 
   const onSign = (client: boolean) => {
     SignatureProvider.getInstance().isClientSignature = client;
-    navigate("/signature_edit", { noAnimation: true });
+    // The page of "/signature_edit", pushed over this one so that the questionnaire stays open below it.
+    void pushPage(<SignaturePage />, { noAnimation: true });
   };
 
   const onSave = async () => {
