@@ -4,7 +4,7 @@ import { receivedRequests, testAccount } from "./server";
 import { field, logIn, openApp, snap, storedCount, topPage } from "./shellSupport";
 import { openTile } from "./shared-support";
 
-// The whole master data (650 customers among it) has to land in the browser's database first.
+// The whole master data (the demo's 650 customers, and those other runs created) lands in the browser's database first.
 test.slow();
 
 const account = testAccount(32);
@@ -13,7 +13,7 @@ const account = testAccount(32);
 async function openReceiptForm(page: Page): Promise<Locator> {
   await openApp(page);
   await logIn(page, account);
-  await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBe(650);
+  await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBeGreaterThanOrEqual(650);
   await openTile(page, 1, "ElectronicReceiptVoucher");
   await topPage(page).getByTestId("list-create").click();
   const picker = topPage(page).getByTestId("receipt-customer");
@@ -51,13 +51,14 @@ test("a customer is picked by its exact code, from the searchable list, and crea
   const dialog = page.getByTestId("picker-dialog").filter({ visible: true });
   const cards = dialog.getByTestId("item-card");
   await expect(cards).toHaveCount(50);
-  await expect(dialog.getByTestId("page-range")).toHaveText("1–50 · 1 / 13");
+  const pages = Math.ceil((await storedCount(page, "Customer")) / 50);
+  await expect(dialog.getByTestId("page-range")).toHaveText(`1–50 · 1 / ${pages}`);
   await snap(page, testInfo, "02-dialog");
   const list = dialog.getByTestId("searchable-list");
   await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
   await list.hover();
   await page.mouse.wheel(0, 400);
-  await expect(dialog.getByTestId("page-range")).toHaveText("51–100 · 2 / 13");
+  await expect(dialog.getByTestId("page-range")).toHaveText(`51–100 · 2 / ${pages}`);
   await expect(cards.first()).toContainText("CUS-00051");
   await field(page, "search-field").fill("Al-Harbi Trading");
   await expect(cards.first()).toContainText("Al-Harbi Trading");
@@ -71,6 +72,7 @@ test("a customer is picked by its exact code, from the searchable list, and crea
   expect(after - before).toBeLessThanOrEqual(1);
 
   // A new customer: created at the server, then found by its mobile number like any stored one.
+  const stored = await storedCount(page, "Customer");
   await picker.getByRole("button", { name: "Clear" }).click();
   await picker.getByRole("button", { name: "Create" }).click();
   const create = page.getByTestId("create-customer-dialog");
@@ -81,7 +83,7 @@ test("a customer is picked by its exact code, from the searchable list, and crea
   await snap(page, testInfo, "04-create");
   await create.getByTestId("new-customer-ok").click();
   await expect(create).toBeHidden();
-  await expect.poll(() => storedCount(page, "Customer")).toBe(651);
+  await expect.poll(() => storedCount(page, "Customer")).toBe(stored + 1);
   await submitCode(page, "0501239876");
   await expect(picker.locator(".zelu-field-suffix-text")).toContainText("Picker Test Est.");
   await expect(pickerText(page)).toHaveValue("0501239876");
@@ -91,7 +93,7 @@ test("a customer is picked by its exact code, from the searchable list, and crea
 test("in Arabic the picker and its list read right to left", async ({ page }, testInfo) => {
   await openApp(page, "ar");
   await logIn(page, testAccount(33));
-  await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBe(650);
+  await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBeGreaterThanOrEqual(650);
   await openTile(page, 1, "ElectronicReceiptVoucher");
   await topPage(page).getByTestId("list-create").click();
   const picker = topPage(page).getByTestId("receipt-customer");

@@ -3,21 +3,23 @@ import { DEMO_LOGIN } from "./server";
 import { field, logIn, openApp, snap, storedCount, topPage } from "./shellSupport";
 import { openTile } from "./shared-support";
 
-// The whole master data (650 customers among it) has to land in the browser's database first.
+// The whole master data (the demo's 650 customers, and those other runs created) lands in the browser's database first.
 test.slow();
 
 test("the customers stored on the device: count, pages of 50 past the first, search, details and reload", async ({ page }, testInfo) => {
   await openApp(page);
   await logIn(page, DEMO_LOGIN);
-  await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBe(650);
+  await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBeGreaterThanOrEqual(650);
+  const total = await storedCount(page, "Customer");
+  const pages = Math.ceil(total / 50);
 
   await openTile(page, 0, "Customer");
   const screen = topPage(page);
   await expect(screen.getByTestId("list-title")).toHaveText("Customers");
-  await expect(screen.getByTestId("entity-count")).toHaveText("650");
+  await expect(screen.getByTestId("entity-count")).toHaveText(String(total));
   const cards = screen.getByTestId("item-card");
   await expect(cards).toHaveCount(50);
-  await expect(screen.getByTestId("page-range")).toHaveText("1–50 · 1 / 13");
+  await expect(screen.getByTestId("page-range")).toHaveText(`1–50 · 1 / ${pages}`);
   await snap(page, testInfo, "01-customers");
 
   // Scrolling on past the end of the list brings the next page in its place.
@@ -25,13 +27,13 @@ test("the customers stored on the device: count, pages of 50 past the first, sea
   await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
   await list.hover();
   await page.mouse.wheel(0, 400);
-  await expect(screen.getByTestId("page-range")).toHaveText("51–100 · 2 / 13");
+  await expect(screen.getByTestId("page-range")).toHaveText(`51–100 · 2 / ${pages}`);
   await expect(cards.first()).toContainText("CUS-00051");
   await screen.getByTestId("page-next").click();
-  await expect(screen.getByTestId("page-range")).toHaveText("101–150 · 3 / 13");
+  await expect(screen.getByTestId("page-range")).toHaveText(`101–150 · 3 / ${pages}`);
   await snap(page, testInfo, "02-page-3");
   await screen.getByTestId("page-previous").click();
-  await expect(screen.getByTestId("page-range")).toHaveText("51–100 · 2 / 13");
+  await expect(screen.getByTestId("page-range")).toHaveText(`51–100 · 2 / ${pages}`);
 
   await field(page, "search-field").fill("CUS-0001");
   await expect(cards).toHaveCount(10);
@@ -60,7 +62,7 @@ test("the customers stored on the device: count, pages of 50 past the first, sea
 test("in Arabic the reference list reads right to left", async ({ page }, testInfo) => {
   await openApp(page, "ar");
   await logIn(page, DEMO_LOGIN);
-  await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBe(650);
+  await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBeGreaterThanOrEqual(650);
   await openTile(page, 0, "Customer");
   await expect(topPage(page).getByTestId("item-card")).toHaveCount(50);
   await snap(page, testInfo, "01-customers-ar");
