@@ -38,7 +38,7 @@ const shared = (type: string) => ({ type, ownRowsOnly: false });
 export const ROUTES: readonly RouteEntry[] = [
   { route: "/receipt_list", title: "ElectronicReceiptVoucher", load: () => import("../../modules/accounting/receipt/ReceiptListView"), records: own("Receipt") },
   { route: "/driver_tasks_screen", title: "DriverTasksScreen", load: () => import("../../modules/delivery/driver/DriverTasksScreen") },
-  { route: "/helpScreen", title: "Help_Screen", load: null },
+  { route: "/helpScreen", title: "Help_Screen", load: () => import("../../modules/delivery/help/HelpScreen") },
   { route: "/dlvDeliveryOrders", title: "DLVDeliveryOrders", load: () => import("../../modules/delivery/shipment/DLVDeliveryOrders") },
   { route: "/sales_order_list", title: "SalesOrder", load: () => import("../../modules/sales/order/SalesOrderListView"), records: own("SalesOrder") },
   { route: "/dlv_Delivery_document_list", title: "DLVDeliveryDocument", load: () => import("../../modules/delivery/shipment/DLVDeliveryDocumentListView"), records: own("DLVDeliveryDocument") },
