@@ -194,3 +194,39 @@ test("firing, work-starting, visa and mission requests are sent from their one-p
   await expect(topPage(page).getByTestId("mission-card")).toHaveCount(1);
   expect(await savedRecords({ entityType: "MissionDocument", user: account.user })).toHaveLength(1);
 });
+
+test("an attendance about a customer needs the customer picked and names it on its card", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  const account = testAccount(11);
+  await start(page, 11);
+  await openTile(page, ESS_GROUP, "ElectronicAttendance");
+  await page.getByTestId("list-create").click();
+  const form = topPage(page);
+  await expect(form.getByTestId("attendance-related")).toHaveCount(0);
+  await chooseOption(page, form.getByTestId("attendance-related-type"), /Customer/);
+  await form.getByTestId("attendance-check").click();
+  await expect(form.getByText("Choose a valid", { exact: false })).toBeVisible();
+  expect(await savedRecords({ entityType: "ElectronicAttendance", user: account.user })).toHaveLength(0);
+
+  await pickFirst(page, form.getByTestId("attendance-related"));
+  await form.getByTestId("attendance-check").click();
+  const card = topPage(page).getByTestId("attendance-card");
+  await expect(card).toContainText(/Related to: \S/);
+  const [sent] = await savedRecords({ entityType: "ElectronicAttendance", user: account.user });
+  expect(sent.entity.relatedEntity).toEqual({ entityType: "Customer", id: expect.stringMatching(/\S/) });
+  await snap(page, testInfo, "attendance-related-card");
+});
+
+test("the vacation form reads right to left in Arabic", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  await openApp(page, "ar");
+  await expect(page.getByTestId("login-submit")).toBeVisible({ timeout: 60_000 });
+  await logIn(page, testAccount(11));
+  await openTile(page, ESS_GROUP, "VacationRequest");
+  await page.getByTestId("list-create").click();
+  const form = topPage(page);
+  await expect(form.getByText("طلب إجازة")).toBeVisible();
+  await expect(form.getByTestId("vacation-balance")).toContainText("الرصيد المتبقي");
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+  await snap(page, testInfo, "vacation-form-ar");
+});
