@@ -6,6 +6,7 @@ import { Customer } from "../../../session/reference/Customer";
 import type { MapPoint } from "../../../session/SessionServices";
 import { sessionServices } from "../../../session/SessionServices";
 import { LocationInfo } from "../../../shell/location/LocationInfo";
+import { APIProvider } from "../../../session/APIProvider";
 import { LocationError, LOCATION_DENIED } from "../../../shell/location/getCurrentLocation";
 import { DriverActions, type DriverActionDeps } from "./DriverActions";
 import { MobDeliveryLine } from "./MobDeliveryLine";
@@ -158,6 +159,21 @@ describe("the route", () => {
 
     await actions.directions();
     expect(maps).toEqual([{ stops: orders.routeLocations, origin: { latitude: 24.71, longitude: 46.62 } }]);
+  });
+
+  it("keeps the day's orders when the server answers an arrangement without orders", async () => {
+    const actions = new DriverActions(orders, device().deps);
+    const before = orders.availableOrders;
+    // The test server never answers so; an answer read as no orders at all stands in for it.
+    const original = APIProvider.arrangeDeliveryList;
+    APIProvider.arrangeDeliveryList = async () => ({ orders: [], routeLocations: [], PopEditScreen: true, messages: [] });
+    try {
+      expect(await actions.arrange(loaded, [loaded[0], loaded[1]])).toBe(false);
+    } finally {
+      APIProvider.arrangeDeliveryList = original;
+    }
+    expect(orders.availableOrders).toBe(before);
+    expect(harness().ui.messages()).toEqual([]);
   });
 
   it("keeps the earlier route when the server refuses the arrangement", async () => {

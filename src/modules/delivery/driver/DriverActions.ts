@@ -130,7 +130,8 @@ export class DriverActions {
       return false;
     }
     const result = await APIProvider.arrangeDeliveryList(chosen);
-    if (!result.orders || !result.routeLocations) return false;
+    // An answer without orders is no route: the day's orders must not be wiped by it.
+    if (!result.orders?.length || !result.routeLocations) return false;
     this.orders.availableOrders = result.orders as MobDeliveryLine[];
     this.orders.routeLocations = result.routeLocations;
     ui().showToast(ui().translate("orders_arranged"));
