@@ -1,0 +1,47 @@
+import { expect, test } from "./fixtures";
+import { pickFirst } from "./accounting-support";
+import { openTile } from "./shared-support";
+import { logInForSales } from "./sales-support";
+import { savedRecords, testAccount } from "./server";
+import { field, snap, storedCount, topPage } from "./shellSupport";
+
+const WAREHOUSE_GROUP = 8;
+
+test.describe("stock transfers", () => {
+  test("lines come from chosen items, the same item and unit add up, and the transfer is sent", async ({ page }, testInfo) => {
+    test.setTimeout(180_000);
+    const account = testAccount(17);
+    await logInForSales(page, account);
+    await openTile(page, WAREHOUSE_GROUP, "StockTransfer");
+    await page.getByTestId("list-create").click();
+    const form = topPage(page);
+
+    // Saving without lines is refused.
+    await form.getByTestId("stock-transfer-save").click();
+    await expect(page.getByText("Add at least one line")).toBeVisible();
+
+    await pickFirst(page, form.getByTestId("stock-transfer-warehouse"));
+    await field(page, "stock-transfer-quantity").fill("3");
+    await pickFirst(page, form.getByTestId("stock-transfer-unit"));
+    await pickFirst(page, form.getByTestId("stock-transfer-item"));
+    const cards = form.getByTestId("stock-transfer-lines-card");
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText("3.0");
+    await expect(field(page, "stock-transfer-quantity")).toHaveValue("");
+
+    // The same item without a unit is a line of its own; once more, it counts 2.
+    await pickFirst(page, form.getByTestId("stock-transfer-item"));
+    await pickFirst(page, form.getByTestId("stock-transfer-item"));
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(1)).toContainText("2.0");
+    await snap(page, testInfo, "stock-transfer-lines-en");
+
+    await form.getByTestId("stock-transfer-save").click();
+    await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 20_000 });
+    const [saved] = await savedRecords({ entityType: "StockTransfer", user: account.user });
+    expect((saved.entity.items as { quantity: number }[]).map((i) => i.quantity)).toEqual([3, 2]);
+    await expect(page.getByTestId("stock-transfer-card-code")).toHaveText(saved.code);
+    expect(await storedCount(page, "StockTransferLine")).toBe(2);
+    await snap(page, testInfo, "stock-transfer-list-en");
+  });
+});
