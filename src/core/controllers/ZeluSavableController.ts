@@ -127,14 +127,12 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
 
   /** The stored record whose code or a name is the whole text (ASCII case ignored), or null. */
   async findEntityIfCodeOrName1OrName2Equal(text: string): Promise<T | null> {
+    // Whole-text match ignoring case: with LIKE a typed "_" or "%" would match other codes.
     const columns = ["code", "name1", "name2"];
     if (this.extraCodeFilter) columns.push(this.extraCodeFilter);
-    const found = await DatabaseUtils.findRecordsConditionsLikeOrd<T>(
-      this.getRuntimeType(),
-      columns,
-      columns.map(() => text),
-    );
-    return found[0] ?? null;
+    const where = columns.map((c) => `${c} = ? COLLATE NOCASE`).join(" or ");
+    const [found] = await DatabaseUtils.findAll<T>(this.getRuntimeType(), where, { args: columns.map(() => text), pageSize: 1 });
+    return found ?? null;
   }
 
   dispose(): void {

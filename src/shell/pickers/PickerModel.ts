@@ -1,6 +1,5 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import type { ZeluEntityController } from "../../core/controllers/ZeluEntityController";
-import { DatabaseUtils } from "../../core/db/DatabaseUtils";
 import { Logger } from "../../core/Logger";
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
 import { ui } from "../../core/ui/UIServices";
@@ -20,11 +19,7 @@ export interface PickerCallbacks<T> {
  * characters, not patterns, so "A_1" does not find "AB1".
  */
 export async function findExactMatch<T extends ZeluEntity>(controller: ZeluEntityController<T>, text: string): Promise<T | null> {
-  const columns = ["code", "name1", "name2"];
-  if (controller.extraCodeFilter) columns.push(controller.extraCodeFilter);
-  const where = columns.map((c) => `${c} = ? COLLATE NOCASE`).join(" or ");
-  const [found] = await DatabaseUtils.findAll<T>(controller.getRuntimeType(), where, { args: columns.map(() => text), pageSize: 1 });
-  return found ?? null;
+  return controller.findEntityIfCodeOrName1OrName2Equal(text);
 }
 
 const notFoundText = (text: string) => `${ui().translate("could_not_find_item_with_barcode")} ${text}`;
