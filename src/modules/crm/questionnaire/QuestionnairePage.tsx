@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from "@ionic/react";
-import { useEffect, useMemo, useReducer, useState } from "react";
+import { useEffect, useMemo, useReducer } from "react";
 import { useTranslation } from "react-i18next";
 import { CustomerController } from "../../../session/reference/CustomerController";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
@@ -19,9 +19,9 @@ import { SignedDocumentProvider } from "../../accounting/signatures/SignedDocume
 import { isUnsetDate } from "../../../core/model/ZeluDates";
 import { QuestionnaireController } from "./QuestionnaireController";
 import type { QuestionnaireEntry } from "./QuestionnaireEntry";
-import { dateLine, questionnaireOf, sendQuestionnaire, setAnswer } from "./questionnaireForm";
+import type { Questionnaire } from "./Questionnaire";
+import { dateLine, sendQuestionnaire, setAnswer } from "./questionnaireForm";
 import { QuestionType } from "./QuestionType";
-import type { Template } from "./Template";
 import "./Questionnaire.css";
 
 /** One question and its answer field, by the question's kind; the signature entry shows the two signature buttons. */
@@ -84,9 +84,11 @@ export function QuestionCard({ entry, form, onSign }: { entry: QuestionnaireEntr
   );
 }
 
-/** A new questionnaire of one template: the customer, one card per question, the signatures, then the send. */
-export default function QuestionnairePage({ template }: { template: Template }) {
-  const [questionnaire] = useState(() => questionnaireOf(template));
+/**
+ * A new questionnaire of one template: the customer, one card per question, the signatures, then
+ * the send. The questionnaire comes made by the opener, so a remount of the page keeps the answers.
+ */
+export default function QuestionnairePage({ questionnaire }: { questionnaire: Questionnaire }) {
   const form = useMemo(() => new FormController(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

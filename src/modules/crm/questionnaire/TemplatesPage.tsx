@@ -6,7 +6,7 @@ import { pushPage } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { BackAppBar } from "../../accounting/BackAppBar";
 import QuestionnairePage from "./QuestionnairePage";
-import { loadTemplates } from "./questionnaireForm";
+import { loadTemplates, questionnaireOf } from "./questionnaireForm";
 import type { Template } from "./Template";
 import { TemplateController } from "./TemplateController";
 import "./Questionnaire.css";
@@ -14,7 +14,7 @@ import "./Questionnaire.css";
 /** One template; a tap opens a new questionnaire of it. */
 export function TemplateCard({ template }: { template: Template }) {
   return (
-    <IonCard button className="zelu-template-card" data-testid="template-card" onClick={() => void pushPage(<QuestionnairePage template={template} />, { noAnimation: true })}>
+    <IonCard button className="zelu-template-card" data-testid="template-card" onClick={() => void pushPage(<QuestionnairePage questionnaire={questionnaireOf(template)} />, { noAnimation: true })}>
       {template.title}
     </IonCard>
   );
