@@ -80,9 +80,11 @@ export class UserController extends ChangeNotifier {
   }
 
   /** Caches the user, then stores it; answers whether it was stored. */
+  /** Stores the user; only a stored user becomes the current one (a failed store keeps the old credentials). */
   async saveOrUpdateUser(user: User): Promise<boolean> {
-    this.cached = user;
-    return DatabaseUtils.saveOrUpdateEntityAndReturnBool(user);
+    const stored = await DatabaseUtils.saveOrUpdateEntityAndReturnBool(user);
+    if (stored) this.cached = user;
+    return stored;
   }
 
   validatePin(text: string): boolean {
