@@ -45,3 +45,35 @@ test.describe("stock transfers", () => {
     await snap(page, testInfo, "stock-transfer-list-en");
   });
 });
+
+test.describe("allocation files", () => {
+  test("needs its source first, puts lines to their own places and is sent against the source", async ({ page }, testInfo) => {
+    test.setTimeout(180_000);
+    const account = testAccount(15);
+    await logInForSales(page, account);
+    await openTile(page, WAREHOUSE_GROUP, "AllocationFile");
+    await page.getByTestId("list-create").click();
+    const form = topPage(page);
+
+    await pickFirst(page, form.getByTestId("allocation-file-item"));
+    await form.getByTestId("allocation-file-save").click();
+    await expect(page.getByText("Choose the purchase order first")).toBeVisible();
+
+    const source = await pickFirst(page, form.getByTestId("allocation-file-from-doc"));
+    await pickFirst(page, form.getByTestId("allocation-file-to-warehouse"));
+    await field(page, "allocation-file-quantity").fill("4");
+    await pickFirst(page, form.getByTestId("allocation-file-item"));
+    const cards = form.getByTestId("allocation-file-lines-card");
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(1)).toContainText("4.0");
+    await snap(page, testInfo, "allocation-file-en");
+
+    await form.getByTestId("allocation-file-save").click();
+    await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 20_000 });
+    const [saved] = await savedRecords({ entityType: "AllocationFile", user: account.user });
+    expect((saved.entity.fromDoc as { code: string }).code).toBe(source.split(" - ")[0].trim());
+    expect((saved.entity.items as { quantity: number }[]).map((i) => i.quantity)).toEqual([1, 4]);
+    await expect(page.getByTestId("allocation-file-card-code")).toHaveText(saved.code);
+    expect(await storedCount(page, "AllocationFileLine")).toBe(2);
+  });
+});

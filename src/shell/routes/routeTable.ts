@@ -45,7 +45,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: "/item_details", title: "ItemDetails", load: () => import("../../modules/sales/finder/ItemDetails") },
   { route: "/purchase_invoice_list", title: "PurchaseInvoice", load: null, records: shared("PurchaseInvoice") },
   { route: "/stock_transfer_list", title: "StockTransfer", load: () => import("../../modules/sales/stock/StockTransferListView"), records: shared("StockTransfer") },
-  { route: "/allocation_file_list", title: "AllocationFile", load: null, records: shared("AllocationFile") },
+  { route: "/allocation_file_list", title: "AllocationFile", load: () => import("../../modules/sales/stock/AllocationFileListView"), records: shared("AllocationFile") },
   { route: "/delivery_list", title: "DeliveryDocument", load: () => import("../../modules/delivery/document/DeliveryDocListView"), records: own("DeliveryDocument") },
   { route: "/sales_return_list", title: "SalesReturn", load: () => import("../../modules/sales/return/SalesReturnListView"), records: own("SalesReturn") },
   { route: "/login", title: "Login", load: () => import("../login/LoginPage"), public: true },
