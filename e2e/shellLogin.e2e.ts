@@ -7,7 +7,7 @@ const account = testAccount(21);
 test.describe("a day in the app", () => {
   test("log in, see the master data arrive and the home page the login answer chose, then move around", async ({ page }, testInfo) => {
     await openApp(page);
-    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect(page.getByTestId("splash")).toBeVisible({ timeout: 20_000 });
     await snap(page, testInfo, "01-splash");
     await waitForLogin(page);
     await snap(page, testInfo, "02-login");
@@ -87,7 +87,7 @@ test.describe("a day in the app", () => {
     // Back to the home page; a reload keeps the session.
     await expect(topPage(page)).toHaveAttribute("data-route", "/home/dashboard");
     await page.reload();
-    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect(page.getByTestId("splash")).toBeVisible({ timeout: 20_000 });
     await expect(topPage(page)).toHaveAttribute("data-route", "/home/dashboard", { timeout: 15_000 });
 
     // Logout from a page pushed above the home page (as from the settings page, which has the

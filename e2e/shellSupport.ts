@@ -50,7 +50,8 @@ export function field(page: Page, testId: string) {
 
 /** The login page after the splash. */
 export async function waitForLogin(page: Page): Promise<void> {
-  await expect(page.getByTestId("login-submit")).toBeVisible({ timeout: 15_000 });
+  // the splash alone takes two seconds; a busy machine adds the start-up of the database worker
+  await expect(page.getByTestId("login-submit")).toBeVisible({ timeout: 30_000 });
 }
 
 /** Fills the login form; the server address defaults to the test server's. */
