@@ -32,6 +32,11 @@ export function MySplashScreen({ applyLanguage, steps }: MySplashScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  return <SplashPicture />;
+}
+
+/** The splash picture alone; start-up draws it too while the app's own files load. */
+export function SplashPicture() {
   const config = companyConfig();
   return (
     <IonContent className="zelu-splash" scrollY={false} data-testid="splash">
