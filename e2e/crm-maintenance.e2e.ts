@@ -83,6 +83,11 @@ test("a questionnaire is answered from a template, signed on both sides and sent
   await cards.nth(0).getByTestId("radio-option").nth(1).click();
   await cards.nth(1).getByTestId("question-answer").locator("input, textarea").first().fill("12.5");
   await cards.nth(2).getByTestId("question-answer").locator("input, textarea").first().fill("Friendly staff");
+  // A date question shows the picked day (today, where the picker opens).
+  await cards.nth(3).getByRole("button", { name: /Pick a Date/i }).click();
+  await page.locator("ion-modal.zelu-date-modal").getByRole("button", { name: /^OK$/i }).click();
+  const today = new Date();
+  await expect(form.getByTestId("question-date")).toContainText(`Date : ${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`);
   await signSide(page, form, "client");
   await signSide(page, form, "sales");
   await snap(page, testInfo, "questionnaire-form");
@@ -102,6 +107,6 @@ test("a questionnaire is answered from a template, signed on both sides and sent
     ["Satisfied", "", ""],
     ["", "12.5", ""],
     ["Friendly staff", "", ""],
-    ["", "", ""],
+    ["", "", expect.stringMatching(/^\d{8}T000000$/)],
   ]);
 });
