@@ -49,9 +49,9 @@ test("a maintenance visit with a customer, a spare part and a recall kind is sen
 
   const list = topPage(page);
   await expect(list.getByTestId("mn-card-Customer")).toBeVisible();
-  await expect(list.getByTestId("mn-card-code")).toHaveText(/^Code : MV/);
+  await expect(list.getByTestId("mn-card-code").first()).toHaveText(/^Code : MV/);
   await snap(page, testInfo, "mn-visit-list");
-  const [saved] = await savedRecords({ entityType: "MnVisit", user: account.user });
+  const saved = (await savedRecords({ entityType: "MnVisit", user: account.user })).at(-1)!;
   expect(saved.mobileEntityType).toBe("MaintenanceVisit");
   expect(saved.entity).toMatchObject({ machineRecallRequestType: "Exchange", machineRecallRequest: true, description: "Pump is noisy", cameraAttachment: "", voiceAttachment: "" });
   expect((saved.entity.additionalSpareParts as { quantity: number }[]).map((p) => p.quantity)).toEqual([2]);
@@ -97,7 +97,7 @@ test("a questionnaire is answered from a template, signed on both sides and sent
   await confirm(page, /OK/i);
   await expect(topPage(page).getByTestId("template-card").first()).toBeVisible();
 
-  const [saved] = await savedRecords({ entityType: "CRMQuestionair", user: account.user });
+  const saved = (await savedRecords({ entityType: "CRMQuestionair", user: account.user })).at(-1)!;
   expect(saved.entity).toMatchObject({ decodeBase64UsingStandardDecoder: true });
   // Both sides signed: both pictures go as PNG in standard Base64.
   expect([String(saved.entity.clientSignature).slice(0, 4), String(saved.entity.salesSignature).slice(0, 4)]).toEqual(["iVBO", "iVBO"]);

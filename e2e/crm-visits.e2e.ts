@@ -23,6 +23,9 @@ test("a CRM visit is checked in about a customer, then checked out into the hist
   await expect(page.getByTestId("login-submit")).toBeVisible({ timeout: 60_000 });
   await logIn(page, account);
   await expect.poll(() => storedCount(page, "Customer"), { timeout: 20_000 }).toBeGreaterThan(0);
+  // Only this run's visits (a repeated run meets the earlier ones on the server).
+  const earlier = (await savedRecords({ entityType: "CRMVisit", user: account.user })).length;
+  const sentNow = async () => (await savedRecords({ entityType: "CRMVisit", user: account.user })).slice(earlier);
 
   await openTile(page, CRM_VISITS_GROUP, "CRMVisit");
   await expect(topPage(page).getByTestId("list-empty")).toBeVisible();
@@ -55,7 +58,7 @@ test("a CRM visit is checked in about a customer, then checked out into the hist
   await expect(list.getByTestId("crm-card-remarks")).toHaveText("Remarks: Quarterly review");
   await expect(list.getByTestId("crm-card-related")).toHaveText(/^Related to: [A-Za-z]/);
   await snap(page, testInfo, "crm-visit-open-list");
-  const [checkIn] = await savedRecords({ entityType: "CRMVisit", user: account.user });
+  const [checkIn] = await sentNow();
   expect(checkIn.entity).toMatchObject({ attendanceLat: 24.7136, attendanceLon: 46.6753, checkedOut: false, state: "InProgress" });
   expect(checkIn.entity.relatedEntity).toEqual({ entityType: "Customer", id: expect.stringMatching(/^\d+$/) });
   // English cards name the record by its second name.
@@ -69,7 +72,7 @@ test("a CRM visit is checked in about a customer, then checked out into the hist
   await expect(again.getByTestId("crm-visit-check")).toHaveText(/Check out/i);
   await again.getByTestId("crm-visit-check").click();
   await expect(topPage(page).getByTestId("list-empty")).toBeVisible();
-  const saved = await savedRecords({ entityType: "CRMVisit", user: account.user });
+  const saved = await sentNow();
   expect(saved).toHaveLength(2);
   expect(saved[1].entity).toMatchObject({ checkedOut: true, departureLat: 24.7136 });
 
