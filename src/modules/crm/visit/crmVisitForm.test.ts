@@ -83,6 +83,14 @@ describe("the CRM visit form's check button", () => {
     expect(CRMVisitProvider.getInstance().historyEntities).toEqual([visit]);
   });
 
+  it("sends nothing marked signed whose pictures could not be written", async () => {
+    const visit = Object.assign(new CRMVisit(), { state: "Initial", clientSigned: true, salesSigned: true });
+    signatures.openDocument(visit);
+    expect(await checkVisit(visit, deps())).toBe(false);
+    expect(h.ui.messages()).toEqual(["signatures_not_saved"]);
+    expect([busy, closed, h.server.state.savedOf("CRMVisit")]).toEqual([[true, false], 0, []]);
+  });
+
   it("keeps the screen open and out of its busy view when the location is refused", async () => {
     CRMVisitController.getInstance().locate = async () => Promise.reject(new Error("Location permissions are denied"));
     const visit = signed(new CRMVisit(), { client: true, sales: true });
