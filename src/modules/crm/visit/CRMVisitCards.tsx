@@ -1,6 +1,6 @@
-import { format } from "date-fns";
 import { useTranslation } from "react-i18next";
 import { AccCommonUtils } from "../../../shell/utils/AccCommonUtils";
+import { formatCardMoment, isArabic } from "../../hr/shared/hrFormat";
 import type { CRMVisit } from "./CRMVisit";
 import "../shared/crmWidgets.css";
 
@@ -8,12 +8,7 @@ import "../shared/crmWidgets.css";
 export function relatedName(visit: CRMVisit, lang: string): string {
   const ref = visit.relatedEntity;
   if (!ref) return "";
-  return (lang.toLowerCase().includes("ar") ? ref.name1 : ref.name2) ?? "";
-}
-
-/** A card moment: "yyyy-MM-dd – kk:mm" (hours 1 to 24). */
-export function visitMoment(at: Date | null | undefined): string {
-  return at ? format(at, "yyyy-MM-dd – kk:mm") : "";
+  return (isArabic(lang) ? ref.name1 : ref.name2) ?? "";
 }
 
 function RelatedAndRemarks({ visit }: { visit: CRMVisit }) {
@@ -43,8 +38,8 @@ export function PastVisitCardBody({ visit }: { visit: CRMVisit }) {
   const { t } = useTranslation();
   return (
     <div className="zelu-crm-card-lines">
-      <div data-testid="crm-card-time">{`${t("crmVisit_time")}: ${visitMoment(visit.attendanceAt)}`}</div>
-      {visit.departureAt && <div data-testid="crm-card-departure">{`${t("departure_time")}: ${visitMoment(visit.departureAt)}`}</div>}
+      <div data-testid="crm-card-time">{`${t("crmVisit_time")}: ${formatCardMoment(visit.attendanceAt)}`}</div>
+      {visit.departureAt && <div data-testid="crm-card-departure">{`${t("departure_time")}: ${formatCardMoment(visit.departureAt)}`}</div>}
       <RelatedAndRemarks visit={visit} />
     </div>
   );

@@ -5,7 +5,7 @@ import { Customer } from "../../../session/reference/Customer";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
 import { openDocumentHarness, type DocumentHarness } from "../../accounting/testing/documentHarness";
 import { CRMVisit } from "./CRMVisit";
-import { relatedName, visitMoment } from "./CRMVisitCards";
+import { relatedName } from "./CRMVisitCards";
 import { CRMVisitController } from "./CRMVisitController";
 import { CRMVisitProvider } from "./CRMVisitProvider";
 import { checkVisit, loadRelatedToFromDBIfNeeded, relatedController, setRelatedObject } from "./crmVisitForm";
@@ -126,13 +126,5 @@ describe("visit helpers", () => {
 
   it.each(["", "Machine", "toString", "__proto__"])("offers no picker for %j", (type) => {
     expect(relatedController(type)).toBeNull();
-  });
-
-  it.each([
-    [new Date(2024, 2, 5, 0, 7), "2024-03-05 – 24:07"],
-    [new Date(2024, 2, 5, 13, 30), "2024-03-05 – 13:30"],
-    [null, ""],
-  ])("writes the moment %s as %j", (at, text) => {
-    expect(visitMoment(at)).toBe(text);
   });
 });
