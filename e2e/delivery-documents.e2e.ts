@@ -45,7 +45,7 @@ test.describe("delivery documents", () => {
     await form.getByTestId("delivery-save").click();
 
     await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 15_000 });
-    const [saved] = await savedRecords({ entityType: "DeliveryDocument", user: account.user });
+    const saved = (await savedRecords({ entityType: "DeliveryDocument", user: account.user })).at(-1)!;
     expect(saved.entity).toMatchObject({ customerPassword: "4711", deliveryStatus: "Delivered", remarks: "Goods received in good condition." });
     const items = saved.entity.items as { deliveryStatus: string }[];
     expect(items).toHaveLength(lineCount);

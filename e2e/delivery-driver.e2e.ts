@@ -1,7 +1,7 @@
 import { expect, test } from "./fixtures";
 import { openGroupTile } from "./accounting-support";
 import { receivedRequests, testAccount, userData } from "./server";
-import { logIn, openApp, snap, topPage } from "./shellSupport";
+import { deliverPush, logIn, openApp, snap, topPage } from "./shellSupport";
 
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753, accuracy: 15 }, permissions: ["geolocation"] });
 
@@ -15,6 +15,10 @@ test.describe("driver tasks", () => {
     await logIn(page, account);
     await openGroupTile(page, MOBILE_DELIVERY_GROUP, "DriverTasksScreen");
     const screen = topPage(page);
+    // The server keeps what earlier runs sent for this account: count from here.
+    const before = await userData(account.user);
+    const checkCount = async () => (await userData(account.user)).checkInOuts.length - before.checkInOuts.length;
+    const arrangeCount = (await receivedRequests({ operation: "deliveryArrangeOrders", user: account.user })).length;
     await expect(screen.getByTestId("driver-order")).toHaveCount(8, { timeout: 15_000 });
     await expect(screen.getByTestId("driver-tab-all")).toContainText("(8)");
     await expect(screen.getByTestId("driver-tab-sales")).toContainText("(5)");
@@ -28,8 +32,11 @@ test.describe("driver tasks", () => {
     const filterText = screen.getByTestId("driver-filter-text").locator("textarea, input").first();
     await filterText.fill("BR-2");
     await expect(screen.getByTestId("driver-order")).toHaveCount(4);
-    await filterText.fill("");
-    await expect(screen.getByTestId("driver-order")).toHaveCount(8);
+    // A change typed while the field still reports the last one is put back, so clear until it takes.
+    await expect(async () => {
+      await filterText.fill("");
+      await expect(screen.getByTestId("driver-order")).toHaveCount(8, { timeout: 1_000 });
+    }).toPass();
 
     // Moved without a checked order asks for one.
     await screen.getByTestId("driver-moved").click();
@@ -41,10 +48,10 @@ test.describe("driver tasks", () => {
     await cards.nth(0).getByTestId("order-check").click();
     await cards.nth(2).getByTestId("order-check").click();
     await screen.getByTestId("driver-check-in").click();
-    await expect.poll(async () => (await userData(account.user)).checkInOuts.length, { timeout: 15_000 }).toBe(2);
+    await expect.poll(checkCount, { timeout: 15_000 }).toBe(2);
     await screen.getByTestId("driver-check-out").click();
-    await expect.poll(async () => (await userData(account.user)).checkInOuts.length, { timeout: 15_000 }).toBe(4);
-    const checks = (await userData(account.user)).checkInOuts;
+    await expect.poll(checkCount, { timeout: 15_000 }).toBe(4);
+    const checks = (await userData(account.user)).checkInOuts.slice(before.checkInOuts.length);
     expect(checks.map((c) => c.isCheckIn)).toEqual([true, true, false, false]);
     expect(checks.map((c) => c.mobDocId).sort()).toEqual(["MD-0001", "MD-0001", "MD-0003", "MD-0003"]);
     expect(checks[0].record).toMatchObject({ attendanceLat: 24.7136, attendanceLon: 46.6753 });
@@ -52,17 +59,17 @@ test.describe("driver tasks", () => {
     // The route through the two checked orders.
     await screen.getByTestId("driver-fab").click();
     await screen.getByTestId("driver-arrange").click();
-    await expect.poll(async () => (await receivedRequests({ operation: "deliveryArrangeOrders", user: account.user })).length, { timeout: 15_000 }).toBe(1);
-    const [arrange] = await receivedRequests({ operation: "deliveryArrangeOrders", user: account.user });
+    await expect.poll(async () => (await receivedRequests({ operation: "deliveryArrangeOrders", user: account.user })).length, { timeout: 15_000 }).toBe(arrangeCount + 1);
+    const arrange = (await receivedRequests({ operation: "deliveryArrangeOrders", user: account.user })).at(-1)!;
     expect(arrange.fields.orderIds).toBe("[700001, 700003]");
 
     // Marking the second order delivered updates it at the server and checks out there.
     await cards.nth(1).getByTestId("order-status").click();
     await page.getByTestId("order-status-Delivered").click();
-    await expect.poll(async () => (await userData(account.user)).lineUpdates.length, { timeout: 15_000 }).toBe(1);
-    const [update] = (await userData(account.user)).lineUpdates;
+    await expect.poll(async () => (await userData(account.user)).lineUpdates.length, { timeout: 15_000 }).toBe(before.lineUpdates.length + 1);
+    const update = (await userData(account.user)).lineUpdates.at(-1);
     expect(update).toMatchObject({ zeluId: "700002", line: { deliveryState: "Delivered" } });
-    await expect.poll(async () => (await userData(account.user)).checkInOuts.length, { timeout: 15_000 }).toBe(5);
+    await expect.poll(checkCount, { timeout: 15_000 }).toBe(5);
 
     // Pulling the list again clears the selection and shows the new state.
     await screen.getByTestId("driver-outer-finished").click();
@@ -77,7 +84,7 @@ test.describe("driver tasks", () => {
   test("in Arabic the screen reads right to left and back asks before leaving", async ({ page }, testInfo) => {
     await openApp(page, "ar");
     await logIn(page, testAccount(19));
-    await openGroupTile(page, MOBILE_DELIVERY_GROUP, "DriverTasksScreen");
+    await deliverPush(page, { data: { route: "/driver_tasks_screen" } }, "opened");
     const screen = topPage(page);
     await expect(screen.getByTestId("driver-order")).toHaveCount(8, { timeout: 15_000 });
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");

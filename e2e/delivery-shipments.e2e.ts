@@ -50,7 +50,7 @@ test.describe("shipment deliveries", () => {
 
     await form.getByTestId("dlv-save").click();
     await expect(topPage(page).getByTestId("dlv-order-card").first()).toBeVisible({ timeout: 15_000 });
-    const [saved] = await savedRecords({ entityType: "DLVDeliveryDocument", user: account.user });
+    const saved = (await savedRecords({ entityType: "DLVDeliveryDocument", user: account.user })).at(-1)!;
     expect(saved.entity).toMatchObject({ arriveLat: 21.5433, arriveLon: 39.1728 });
     expect((saved.entity.items as { shipment: string; deliveryStatus: string }[]).map((i) => i.deliveryStatus)).toEqual(["Delivered", "Delivered", "Delivered"]);
     expect(saved.entity.clientSignature).toMatch(/^iVBORw0KGgo/);
