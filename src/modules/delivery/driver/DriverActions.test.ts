@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useStoredUserHarness } from "../../../core/controllers/testing/controllerHarness";
 import { forgetSingletons } from "../../../core/controllers/singletonOf";
+import { tempFolder } from "../../../core/db/testDrivers";
+import { modelServices } from "../../../core/model/ModelServices";
+import { setFileStore } from "../../../platform/files/appFileStore";
+import { installFileServices } from "../../../platform/files/installFileServices";
+import { NodeFileStore } from "../../../platform/files/NodeFileStore";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
 import { Customer } from "../../../session/reference/Customer";
 import type { MapPoint } from "../../../session/SessionServices";
@@ -118,6 +123,28 @@ describe("the state of an order", () => {
     expect(serverData().lineUpdates).toMatchObject([{ zeluId: "700002", line: { deliveryState: "Delivered" }, voiceAttachment: "" }]);
     expect(serverData().checkInOuts).toHaveLength(0);
     expect(harness().ui.messages()).toEqual(["no_connection_available"]);
+  });
+
+  it("sends the order's recorded voice note with its line update, and an empty one before recording", async () => {
+    const folder = tempFolder("zelu-voice-");
+    setFileStore(new NodeFileStore(folder.path));
+    try {
+      const store = await installFileServices(modelServices);
+      const order = loaded[5];
+      order.voiceAttachment = `${store.documentsFolder()}/note-voice`;
+      await new DriverActions(orders, device().deps).changeStatus(order, "CustomerNotAvailable");
+      await store.writeBytes(order.voiceAttachment, new Uint8Array([82, 73, 70, 70]));
+      await new DriverActions(orders, device().deps).changeStatus(order, "Delivered");
+      expect(serverData().lineUpdates.map((u) => [u.line.deliveryState, u.voiceAttachment])).toEqual([
+        ["CustomerNotAvailable", ""],
+        ["Delivered", "UklGRg=="],
+      ]);
+      expect(serverData().lineUpdates[1].line).not.toHaveProperty("voiceAttachment");
+    } finally {
+      setFileStore(null);
+      modelServices.files = null;
+      folder.remove();
+    }
   });
 
   it("checks out after the status change even when the server refuses the line", async () => {
