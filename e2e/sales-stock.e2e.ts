@@ -77,3 +77,46 @@ test.describe("allocation files", () => {
     expect(await storedCount(page, "AllocationFileLine")).toBe(2);
   });
 });
+
+test.describe("purchase invoices", () => {
+  test("lines need a proposed locator; sound lines go as the invoice and damaged ones apart", async ({ page }, testInfo) => {
+    test.setTimeout(180_000);
+    const account = testAccount(16);
+    await logInForSales(page, account);
+    await openTile(page, WAREHOUSE_GROUP, "PurchaseInvoice");
+    await page.getByTestId("list-create").click();
+    // the locator picker's own page stays in the tree: find the fields by their ids
+    const form = page;
+
+    await form.getByTestId("purchase-invoice-save").click();
+    await expect(page.getByText("Choose the purchase order first")).toBeVisible();
+    await pickFirst(page, form.getByTestId("purchase-invoice-order"));
+    await pickFirst(page, form.getByTestId("purchase-invoice-warehouse"));
+    await pickFirst(page, form.getByTestId("purchase-invoice-unit"));
+    const cards = form.getByTestId("purchase-invoice-lines-card");
+    await pickFirst(page, form.getByTestId("purchase-invoice-item"));
+    const proposed = page.getByText("Choose one of the proposed locators");
+    if (await proposed.isVisible({ timeout: 3_000 }).catch(() => false)) {
+      await expect(cards).toHaveCount(0);
+      const locator = await pickFirst(page, form.getByTestId("purchase-invoice-locator"));
+      expect(locator).toMatch(/\(\d+(\.\d+)?\)/);
+      await pickFirst(page, form.getByTestId("purchase-invoice-item"));
+    }
+    await expect(cards).toHaveCount(1);
+    await form.getByTestId("purchase-invoice-damaged").click();
+    await pickFirst(page, form.getByTestId("purchase-invoice-item"));
+    await expect(cards).toHaveCount(2);
+    await snap(page, testInfo, "purchase-invoice-en");
+
+    await form.getByTestId("purchase-invoice-save").click();
+    await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 20_000 });
+    const [invoice] = await savedRecords({ entityType: "PurchaseInvoice", user: account.user });
+    expect((invoice.entity.items as { damaged: boolean }[]).map((i) => i.damaged)).toEqual([false]);
+    const damaged = (await savedRecords({ user: account.user })).filter((s) => s.mobileEntityType === "DamagedItemsDoc");
+    expect(damaged).toHaveLength(1);
+    expect((damaged[0].entity.items as { damaged: boolean }[]).map((i) => i.damaged)).toEqual([true]);
+    expect(await storedCount(page, "PurchaseInvoiceLine")).toBe(1);
+    await expect(page.getByTestId("purchase-invoice-card-code")).toHaveText(invoice.code);
+    await snap(page, testInfo, "purchase-invoice-list-en");
+  });
+});

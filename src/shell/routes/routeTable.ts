@@ -43,7 +43,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: "/sales_order_list", title: "SalesOrder", load: () => import("../../modules/sales/order/SalesOrderListView"), records: own("SalesOrder") },
   { route: "/dlv_Delivery_document_list", title: "DLVDeliveryDocument", load: () => import("../../modules/delivery/shipment/DLVDeliveryDocumentListView"), records: own("DLVDeliveryDocument") },
   { route: "/item_details", title: "ItemDetails", load: () => import("../../modules/sales/finder/ItemDetails") },
-  { route: "/purchase_invoice_list", title: "PurchaseInvoice", load: null, records: shared("PurchaseInvoice") },
+  { route: "/purchase_invoice_list", title: "PurchaseInvoice", load: () => import("../../modules/sales/stock/PurchaseInvoiceListView"), records: shared("PurchaseInvoice") },
   { route: "/stock_transfer_list", title: "StockTransfer", load: () => import("../../modules/sales/stock/StockTransferListView"), records: shared("StockTransfer") },
   { route: "/allocation_file_list", title: "AllocationFile", load: () => import("../../modules/sales/stock/AllocationFileListView"), records: shared("AllocationFile") },
   { route: "/delivery_list", title: "DeliveryDocument", load: () => import("../../modules/delivery/document/DeliveryDocListView"), records: own("DeliveryDocument") },
