@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from "@ionic/react";
-import { calendarOutline, checkmarkCircle, createOutline, printOutline } from "ionicons/icons";
+import { calendarOutline, printOutline } from "ionicons/icons";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { OnlineEntityController } from "../../../core/controllers/OnlineEntityController";
@@ -17,6 +17,7 @@ import { DropDownListView, DropDownSearch, FormCard } from "../../../shell/utils
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
 import { BackAppBar } from "../../accounting/BackAppBar";
+import { SignatureSideButton } from "../SignatureSideButton";
 import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
 import { ZeluSignaturePage } from "../../accounting/signatures/ZeluSignaturePage";
@@ -128,15 +129,6 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
     </IonButton>
   );
 
-  const signatureButton = (client: boolean, label: string) => {
-    const signed = client ? doc.clientSigned : doc.salesSigned;
-    return (
-      <IonButton fill={signed ? "solid" : "outline"} className="zelu-delivery-sign" onClick={() => void openSignature(client)} data-testid={client ? "sign-client" : "sign-sales"}>
-        <IonIcon slot="start" icon={signed ? checkmarkCircle : createOutline} />
-        {t(label)}
-      </IonButton>
-    );
-  };
 
   return (
     <>
@@ -258,8 +250,8 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
               }}
             />
             <div className="zelu-signature-buttons">
-              {signatureButton(true, "ClientSignature")}
-              {signatureButton(false, "SalesmanSignature")}
+              <SignatureSideButton document={doc} client label="ClientSignature" onClick={() => void openSignature(true)} />
+              <SignatureSideButton document={doc} client={false} label="SalesmanSignature" onClick={() => void openSignature(false)} />
             </div>
             <div className="zelu-form-save zelu-delivery-save">
               <IonButton expand="block" onClick={() => void onSave()} data-testid="delivery-save">

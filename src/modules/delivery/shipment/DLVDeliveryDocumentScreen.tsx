@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonModal, IonSpinner } from "@ionic/react";
-import { add, checkmarkCircle, createOutline, printOutline } from "ionicons/icons";
+import { add, printOutline } from "ionicons/icons";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Logger } from "../../../core/Logger";
@@ -17,6 +17,7 @@ import { FormCard } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
 import { BackAppBar } from "../../accounting/BackAppBar";
+import { SignatureSideButton } from "../SignatureSideButton";
 import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
 import { ZeluSignaturePage } from "../../accounting/signatures/ZeluSignaturePage";
@@ -152,15 +153,6 @@ export default function DLVDeliveryDocumentScreen({ document: given }: ScreenPro
     </IonButton>
   );
 
-  const signatureButton = (client: boolean, label: string) => {
-    const signed = client ? doc.clientSigned : doc.salesSigned;
-    return (
-      <IonButton fill={signed ? "solid" : "outline"} className="zelu-delivery-sign" onClick={() => void sign(client)} data-testid={client ? "sign-client" : "sign-sales"}>
-        <IonIcon slot="start" icon={signed ? checkmarkCircle : createOutline} />
-        {t(label)}
-      </IonButton>
-    );
-  };
 
   return (
     <>
@@ -244,8 +236,8 @@ export default function DLVDeliveryDocumentScreen({ document: given }: ScreenPro
       </IonContent>
       <IonFooter className="zelu-shipment-footer">
         <div className="zelu-signature-buttons">
-          {signatureButton(true, "ClientSignature")}
-          {signatureButton(false, "SalesmanSignature")}
+          <SignatureSideButton document={doc} client label="ClientSignature" onClick={() => void sign(true)} />
+          <SignatureSideButton document={doc} client={false} label="SalesmanSignature" onClick={() => void sign(false)} />
         </div>
         <IonButton expand="block" className="zelu-shipment-save" onClick={() => void onSave()} data-testid="dlv-save">
           {t("Save")}
