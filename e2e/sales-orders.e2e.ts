@@ -74,3 +74,17 @@ test.describe("sales orders", () => {
     await snap(page, testInfo, "sales-order-sent-en");
   });
 });
+
+test("the order form and its line read right to left in Arabic", async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await logInForSales(page, testAccount(17), "ar");
+  await openTile(page, SALES_GROUP, "SalesOrder");
+  await page.getByTestId("list-create").click();
+  const form = topPage(page);
+  await expect(form.getByTestId("sales-order-total")).toContainText("الإجمالي");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await snap(page, testInfo, "sales-order-ar");
+  await form.getByTestId("sales-order-add-line").click();
+  await expect(topPage(page).getByTestId("sales-line-ok")).toHaveText(/موافق/);
+  await snap(page, testInfo, "sales-line-ar");
+});

@@ -41,13 +41,19 @@ export function DateSheetButton({
   const [open, setOpen] = useState(false);
   const shown = date ?? new Date();
   const picked = useRef<Date>(shown);
-  const text = label ? `${t(label)} : ${formatDay(shown)}` : formatDay(shown);
+  // the day keeps its own order inside a right-to-left line
+  const text = (
+    <span>
+      {label ? `${t(label)} : ` : ""}
+      <bdi dir="ltr">{formatDay(shown)}</bdi>
+    </span>
+  );
   return (
     <>
       {framed ? (
         <button type="button" className="zelu-sales-date-box" onClick={() => ((picked.current = shown), setOpen(true))} data-testid={testId}>
           <IonIcon icon={calendarOutline} />
-          <span>{text}</span>
+          {text}
         </button>
       ) : (
         <IonButton fill="clear" className="zelu-sales-date-button" onClick={() => ((picked.current = shown), setOpen(true))} data-testid={testId}>
