@@ -43,6 +43,19 @@ test.describe("sales orders", () => {
     const expected = 2 * price - 1;
     await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(new RegExp(`: +${Math.round(expected * 1e6) / 1e6}$`));
 
+    // Editing the line and leaving with cancel keeps the typed quantity, and the total follows it.
+    await form.getByTestId("sales-order-lines-card").click();
+    await expect(topPage(page).getByTestId("sales-line-delete")).toBeVisible();
+    await field(page, "sales-line-quantity").fill("3");
+    await topPage(page).getByTestId("sales-line-cancel").click();
+    const edited = 3 * price - 1;
+    await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(new RegExp(`: +${Math.round(edited * 1e6) / 1e6}$`));
+    await form.getByTestId("sales-order-lines-card").click();
+    await field(page, "sales-line-quantity").fill("2");
+    await topPage(page).getByTestId("sales-line-ok").click();
+    await topPage(page).getByTestId("sales-line-cancel").click();
+    await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(new RegExp(`: +${Math.round(expected * 1e6) / 1e6}$`));
+
     // Saving before both sides signed is refused.
     await form.getByTestId("sales-order-save").click();
     await expect(shownAlert(page)).toBeVisible();

@@ -128,6 +128,12 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
     setGeneration((g) => g + 1);
   };
 
+  // Typed values stay on an existing line; the document total follows them rather than disagreeing.
+  const onCancel = () => {
+    if (editable && !isNew) owner.updateTotals();
+    goBack();
+  };
+
   const onDelete = () => {
     if (!editable) return;
     deleteAlert(() => {
@@ -261,7 +267,7 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
             {t("delete")}
           </IonButton>
         )}
-        <IonButton onClick={goBack} data-testid="sales-line-cancel">
+        <IonButton onClick={onCancel} data-testid="sales-line-cancel">
           {t("cancel")}
         </IonButton>
       </IonFooter>
