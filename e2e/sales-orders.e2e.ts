@@ -66,7 +66,8 @@ test.describe("sales orders", () => {
     await form.getByTestId("sales-order-save").click();
 
     await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 15_000 });
-    const [saved] = await savedRecords({ entityType: "SalesOrder", user: account.user });
+    // the last one: a repeated run on the same server has the earlier ones too
+    const saved = (await savedRecords({ entityType: "SalesOrder", user: account.user })).at(-1)!;
     const items = saved.entity.items as { quantity: number; unitPrice: number; discountValue: number; totalPrice: number }[];
     expect(items).toHaveLength(1);
     expect(items[0]).toMatchObject({ quantity: 2, unitPrice: price, discountValue: 1 });

@@ -46,7 +46,8 @@ test.describe("sales returns", () => {
     await form.getByTestId("sales-return-save").click();
 
     await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 20_000 });
-    const [saved] = await savedRecords({ entityType: "SalesReturn", user: account.user });
+    // the last one: a repeated run on the same server has the earlier ones too
+    const saved = (await savedRecords({ entityType: "SalesReturn", user: account.user })).at(-1)!;
     const items = saved.entity.items as { sourceLineId: string; totalPrice: number }[];
     expect(items).toHaveLength(Math.max(copied - 1, 1));
     for (const item of items) expect(item.sourceLineId).not.toBe("");
