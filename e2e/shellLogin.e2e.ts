@@ -70,7 +70,7 @@ test.describe("a day in the app", () => {
     await snap(page, testInfo, "08-delete-question");
     await question.getByRole("button", { name: "Delete" }).click();
     await expect(cards).toHaveCount(1);
-    await expect(list.getByTestId("list-title")).toHaveText("Vacation requests");
+    await expect(list.getByTestId("list-title")).toHaveText("Vacations");
     expect(await storedCount(page, "Vacation")).toBe(1);
     await snap(page, testInfo, "09-after-delete");
 
