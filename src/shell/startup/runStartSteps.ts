@@ -10,6 +10,7 @@ import { SharedPrefUtil } from "../../session/SharedPrefUtil";
 import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
 import { initDownloader } from "../downloads/Downloader";
 import { initFirebaseMessaging } from "../push/pushService";
+import { registerDeliveryTilePages } from "../../modules/delivery/deliveryTilePages";
 import { installSharedScreens } from "../reference/installSharedScreens";
 import { sessionState } from "../session/sessionState";
 import { setupDatabase } from "./setupDatabase";
@@ -38,6 +39,7 @@ export async function listCameras(list: CameraList): Promise<CameraDescription[]
 export async function runStartSteps(): Promise<string> {
   initDownloader();
   installSharedScreens();
+  registerDeliveryTilePages();
   // Records read the cipher and the preferences while the database opens.
   await installSessionServices();
   AppConfig.installServices();
