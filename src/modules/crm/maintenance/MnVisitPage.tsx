@@ -28,7 +28,7 @@ import { ItemController } from "../../sales/items/ItemController";
 import { MachineController } from "../reference/MachineController";
 import { MnNoticeController } from "../reference/MnNoticeController";
 import { MnOrderController } from "../reference/MnOrderController";
-import { AttachFileRow } from "../shared/AttachFileRow";
+import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
 import { machineRecallRequestTypes, type MachineRecallRequestType } from "./MachineRecallRequestType";
 import { MnVisitController } from "./MnVisitController";
 import { MnVisitProvider } from "./MnVisitProvider";

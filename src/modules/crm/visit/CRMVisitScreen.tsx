@@ -14,7 +14,7 @@ import { BackAppBar } from "../../accounting/BackAppBar";
 import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
 import { SignatureButtons } from "../../accounting/signatures/SignatureButtons";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
-import { AttachFileRow } from "../shared/AttachFileRow";
+import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
 import { TextClockWidget } from "../shared/TextClockWidget";
 import { CRMVisitController } from "./CRMVisitController";
 import { CRMVisitProvider } from "./CRMVisitProvider";

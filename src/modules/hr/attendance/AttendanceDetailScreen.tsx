@@ -9,7 +9,7 @@ import { DropDownListView } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
 import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
-import { AttachFileRow } from "../../crm/shared/AttachFileRow";
+import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
 import { TextClockWidget } from "../../crm/shared/TextClockWidget";
 import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
 import type { Attendance } from "./Attendance";

@@ -1,15 +1,13 @@
 import { IonButton, IonButtons, IonCard, IonDatetime, IonIcon, IonModal } from "@ionic/react";
-import { attachOutline, calendarOutline, trashOutline } from "ionicons/icons";
+import { calendarOutline, trashOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { localDate } from "../../../core/model/ZeluDates";
-import { Logger } from "../../../core/Logger";
 import { ui } from "../../../core/ui/UIServices";
-import { appFileStore } from "../../../platform/files/appFileStore";
-import { baseName } from "../../../platform/files/FileStore";
 import { getCurrentLocalType } from "../../../shell/utils/commonUtils";
+import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
 import type { InventoryLine } from "../inventory/InventoryLine";
-import { displayDecimal, formatDay, lastSegment } from "./salesForm";
+import { displayDecimal, formatDay } from "./salesForm";
 import "./SalesWidgets.css";
 
 function readIsoDay(value: string | string[] | null | undefined): Date | null {
@@ -97,43 +95,9 @@ export function DateSheetButton({
   );
 }
 
-/**
- * The attached file's name (or "attachFile") and an attach icon. A picked file is copied into the
- * app's data folder under a fresh name ending in its own; the original stays where it was.
- */
-export function AttachmentRow({ path, onAttached, testId = "attachment" }: { path: string | null; onAttached: (path: string) => void; testId?: string }) {
-  const { t } = useTranslation();
-  const input = useRef<HTMLInputElement>(null);
-  const name = lastSegment(path);
-  const onPicked = async (file: File | undefined) => {
-    if (!file) return;
-    try {
-      const store = appFileStore();
-      await store.ready();
-      onAttached(await store.copyIn(file, `-${baseName(file.name) || "attachment"}`));
-    } catch (error) {
-      Logger.error(`The attachment could not be copied: ${error instanceof Error ? error.message : String(error)}`);
-      ui().showSnackBar(error instanceof Error ? error.message : String(error));
-    }
-  };
-  return (
-    <div className="zelu-sales-attachment" data-testid={testId}>
-      <span className="zelu-sales-attachment-name">{name || t("attachFile")}</span>
-      <IonButton fill="clear" onClick={() => input.current?.click()} aria-label={t("attachFile")} data-testid={`${testId}-pick`}>
-        <IonIcon slot="icon-only" icon={attachOutline} />
-      </IonButton>
-      <input
-        ref={input}
-        type="file"
-        hidden
-        data-testid={`${testId}-input`}
-        onChange={(e) => {
-          void onPicked(e.target.files?.[0]);
-          e.target.value = "";
-        }}
-      />
-    </div>
-  );
+/** The shared attach row in the sales documents' dashed look. */
+export function AttachmentRow(props: { path: string | null; onAttached: (path: string) => void; testId?: string }) {
+  return <AttachFileRow {...props} className="zelu-sales-attachment" />;
 }
 
 /** The document's lines as cards: item code, quantity and total, and a delete icon. */

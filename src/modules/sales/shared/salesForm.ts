@@ -28,12 +28,6 @@ export function formatDay(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, "0")}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 }
 
-/** The last segment of a file path ("" for none). */
-export function lastSegment(path: string | null | undefined): string {
-  const parts = (path ?? "").split(/[\\/]/);
-  return parts[parts.length - 1] ?? "";
-}
-
 /** What choosing an item needs beyond the line. */
 export interface LineItemServices {
   fetchRelatedUnits(item: Item | null | undefined): Promise<Unit[]>;

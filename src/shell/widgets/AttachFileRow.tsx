@@ -2,11 +2,11 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { attachOutline } from "ionicons/icons";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { Logger } from "../../../core/Logger";
-import { ui } from "../../../core/ui/UIServices";
-import { appFileStore } from "../../../platform/files/appFileStore";
-import { baseName, type FileStore } from "../../../platform/files/FileStore";
-import "./crmWidgets.css";
+import { Logger } from "../../core/Logger";
+import { ui } from "../../core/ui/UIServices";
+import { appFileStore } from "../../platform/files/appFileStore";
+import { baseName, type FileStore } from "../../platform/files/FileStore";
+import "./AttachFileRow.css";
 
 /**
  * Copies a picked file into the data folder under a fresh unique name that ends in its own name.
@@ -18,8 +18,21 @@ export async function copyAttachment(file: Blob & { name: string }, files: FileS
   return files.copyIn(file, `-${baseName(file.name) || "attachment"}`);
 }
 
-/** The attached file's name (or "attachFile") and the attach icon, which opens the file picker. */
-export function AttachFileRow({ path, onAttached, testId = "attachment" }: { path: string | null | undefined; onAttached: (path: string) => void; testId?: string }) {
+/**
+ * The attached file's name (or "attachFile") and the attach icon, which opens the file picker.
+ * `className` names the row's look; its name span takes the same class with "-name".
+ */
+export function AttachFileRow({
+  path,
+  onAttached,
+  testId = "attachment",
+  className = "zelu-attachment",
+}: {
+  path: string | null | undefined;
+  onAttached: (path: string) => void;
+  testId?: string;
+  className?: string;
+}) {
   const { t } = useTranslation();
   const input = useRef<HTMLInputElement>(null);
   const onPicked = async (file: File | undefined) => {
@@ -33,8 +46,8 @@ export function AttachFileRow({ path, onAttached, testId = "attachment" }: { pat
     }
   };
   return (
-    <div className="zelu-crm-attachment" data-testid={testId}>
-      <span className="zelu-crm-attachment-name" data-testid={`${testId}-name`}>
+    <div className={className} data-testid={testId}>
+      <span className={`${className}-name`} data-testid={`${testId}-name`}>
         {(path && baseName(path)) || t("attachFile")}
       </span>
       <IonButton fill="clear" onClick={() => input.current?.click()} aria-label={t("attachFile")} data-testid={`${testId}-pick`}>

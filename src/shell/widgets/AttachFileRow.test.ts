@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { NodeFileStore } from "../../../platform/files/NodeFileStore";
+import { NodeFileStore } from "../../platform/files/NodeFileStore";
 import { copyAttachment } from "./AttachFileRow";
 
 describe("attaching a file", () => {
