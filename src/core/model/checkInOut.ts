@@ -38,3 +38,23 @@ export function stampCheckInOut(record: CheckInOutRecord, checkIn: boolean, at: 
     record.checkedOut = true;
   }
 }
+
+/** Every field a check-in or check-out writes. */
+export const CHECK_IN_OUT_FIELDS = [
+  "attendanceAt",
+  "attendanceLat",
+  "attendanceLon",
+  "attendanceAccuracy",
+  "attendanceAddress",
+  "departureAt",
+  "departureLat",
+  "departureLon",
+  "departureAccuracy",
+  "departureAddress",
+  "checkedOut",
+] as const satisfies readonly (keyof CheckInOutRecord)[];
+
+/** A copy of the stamped fields alone, so a send that stored nothing can put them back. */
+export function checkInOutOf(record: CheckInOutRecord): CheckInOutRecord {
+  return Object.fromEntries(CHECK_IN_OUT_FIELDS.map((key) => [key, record[key]])) as unknown as CheckInOutRecord;
+}

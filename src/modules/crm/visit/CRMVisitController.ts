@@ -3,33 +3,13 @@ import { UIEntityInfo } from "../../../core/controllers/UIEntityInfo";
 import type { SaveOptions } from "../../../core/controllers/ZeluEntityController";
 import { ZeluSendableEntityController } from "../../../core/controllers/ZeluSendableEntityController";
 import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
+import { checkInOutOf } from "../../../core/model/checkInOut";
 import type { ZeluSavable } from "../../../core/model/ZeluSavable";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { getCurrentLocation } from "../../../shell/location/getCurrentLocation";
 import type { LocationInfo } from "../../../shell/location/LocationInfo";
 import { CRMVisit } from "./CRMVisit";
 import { CRMVisitProvider } from "./CRMVisitProvider";
-
-/** The fields a check-in or check-out stamps, so a send that keeps nothing can put them back. */
-const STAMPED = [
-  "attendanceAt",
-  "attendanceLat",
-  "attendanceLon",
-  "attendanceAccuracy",
-  "attendanceAddress",
-  "departureAt",
-  "departureLat",
-  "departureLon",
-  "departureAccuracy",
-  "departureAddress",
-  "checkedOut",
-] as const;
-
-type Stamp = Pick<CRMVisit, (typeof STAMPED)[number]>;
-
-function stampOf(visit: CRMVisit): Stamp {
-  return Object.fromEntries(STAMPED.map((key) => [key, visit[key]])) as unknown as Stamp;
-}
 
 /**
  * CRM visits: each is sent twice, at check-in (a visit never stored) and at check-out (a stored
@@ -75,7 +55,7 @@ export class CRMVisitController extends ZeluSendableEntityController<CRMVisit, C
    * out of the open list (where alone it can be checked out) at the next redistribution.
    */
   override async sendToZeluAndSaveToDBIfNeeded(record: CRMVisit, opts: SaveOptions = {}): Promise<boolean> {
-    const before = stampOf(record);
+    const before = checkInOutOf(record);
     const done = await super.sendToZeluAndSaveToDBIfNeeded(record, opts);
     if (!done) Object.assign(record, before);
     return done;

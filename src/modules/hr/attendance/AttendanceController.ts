@@ -3,6 +3,7 @@ import { UIEntityInfo } from "../../../core/controllers/UIEntityInfo";
 import type { SaveOptions } from "../../../core/controllers/ZeluEntityController";
 import { ZeluSendableEntityController } from "../../../core/controllers/ZeluSendableEntityController";
 import { Logger } from "../../../core/Logger";
+import { checkInOutOf } from "../../../core/model/checkInOut";
 import type { ZeluSavable } from "../../../core/model/ZeluSavable";
 import { ui } from "../../../core/ui/UIServices";
 import { notifier } from "../../../session/NotificationUtil";
@@ -11,24 +12,6 @@ import { getCurrentLocation } from "../../../shell/location/getCurrentLocation";
 import type { LocationInfo } from "../../../shell/location/LocationInfo";
 import { Attendance } from "./Attendance";
 import { AttendanceProvider } from "./AttendanceProvider";
-
-/** What a check-in or check-out writes, so a send that stored nothing can be undone in memory. */
-const STAMPED = [
-  "attendanceAt",
-  "attendanceLat",
-  "attendanceLon",
-  "attendanceAccuracy",
-  "attendanceAddress",
-  "departureAt",
-  "departureLat",
-  "departureLon",
-  "departureAccuracy",
-  "departureAddress",
-  "checkedOut",
-] as const;
-
-type Stamp = Pick<Attendance, (typeof STAMPED)[number]>;
-const stampOf = (record: Attendance): Stamp => Object.fromEntries(STAMPED.map((key) => [key, record[key]])) as unknown as Stamp;
 
 /** Preference key of the reminder id of a record kept offline (it has no server id yet). */
 export const offlineReminderKey = (localId: number) => `attendance_reminder_local_${localId}`;
@@ -96,7 +79,7 @@ export class AttendanceController extends ZeluSendableEntityController<Attendanc
    * sent as its checked-out copy takes the copy's values, so the open list lets it go at once.
    */
   override async sendToZeluAndSaveToDBIfNeeded(record: Attendance, opts: SaveOptions = {}): Promise<boolean> {
-    const before = stampOf(record);
+    const before = checkInOutOf(record);
     this.replacement = null;
     const done = await super.sendToZeluAndSaveToDBIfNeeded(record, opts);
     const copy = this.replacement as Attendance | null;
@@ -106,7 +89,7 @@ export class AttendanceController extends ZeluSendableEntityController<Attendanc
       return false;
     }
     if (copy && copy !== record) {
-      Object.assign(record, stampOf(copy), { zeluId: copy.zeluId, code: copy.code, id: copy.id, isSent: copy.isSent });
+      Object.assign(record, checkInOutOf(copy), { zeluId: copy.zeluId, code: copy.code, id: copy.id, isSent: copy.isSent });
       this.provider?.reAllocateEntities();
       this.provider?.notifyListeners();
     }
