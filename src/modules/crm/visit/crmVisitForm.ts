@@ -7,7 +7,8 @@ import { CustomerController } from "../../../session/reference/CustomerControlle
 import { LeadController } from "../../../session/reference/LeadController";
 import { PotentialController } from "../../../session/reference/PotentialController";
 import { ProjectController } from "../../../session/reference/ProjectController";
-import { saveSignatures, type HeldSignatures } from "../../../shell/capture/saveSignatures";
+import type { HeldSignatures } from "../../../shell/capture/saveSignatures";
+import { sendSignedDocument } from "../../../shell/capture/sendSignedDocument";
 import { AlertMessage } from "../../../shell/ui/AlertMessage";
 import { CRMCampaignController } from "../reference/CRMCampaignController";
 import { CRMComplaintController } from "../reference/CRMComplaintController";
@@ -98,22 +99,12 @@ export async function checkVisit(visit: CRMVisit, deps: CheckVisitDeps): Promise
     AlertMessage.defaultAlertMessage("Please Sign invoice before Saving", { title: "Signature Missing" });
     return false;
   }
-  deps.busy(true);
-  let written: boolean;
-  let sent = false;
-  try {
-    written = await saveSignatures(visit, deps.signatures, deps.files);
-    if (written) sent = await deps.controller.sendToZeluAndSaveToDBIfNeeded(visit);
-  } finally {
-    deps.busy(false);
-  }
-  if (!written) {
-    AlertMessage.defaultAlertMessage("signatures_not_saved", { title: "Signature Missing" });
-    return false;
-  }
-  if (sent) {
-    deps.signatures.clear();
-    deps.close();
-  }
+  const { sent } = await sendSignedDocument(visit, {
+    signatures: deps.signatures,
+    send: () => deps.controller.sendToZeluAndSaveToDBIfNeeded(visit),
+    busy: deps.busy,
+    files: deps.files,
+  });
+  if (sent) deps.close();
   return sent;
 }

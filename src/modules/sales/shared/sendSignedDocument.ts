@@ -1,4 +1,5 @@
-import { saveSignatures, type HeldSignatures } from "../../../shell/capture/saveSignatures";
+import type { HeldSignatures } from "../../../shell/capture/saveSignatures";
+import { sendSignedDocument as sendSigned } from "../../../shell/capture/sendSignedDocument";
 import type { FileStore } from "../../../platform/files/FileStore";
 import { AlertMessage } from "../../../shell/ui/AlertMessage";
 import type { InventoryDoc } from "../inventory/InventoryDoc";
@@ -34,23 +35,8 @@ export async function sendSignedDocument<T extends InventoryDoc>(doc: T, deps: S
     AlertMessage.defaultAlertMessage(missing.message, { title: missing.title });
     return false;
   }
-  deps.setLoading(true);
-  let sent = false;
-  let written: boolean;
-  try {
-    written = await saveSignatures(doc, deps.signatures, deps.files);
-    if (written) sent = await deps.send(doc);
-  } finally {
-    deps.setLoading(false);
-  }
-  if (!written) {
-    AlertMessage.defaultAlertMessage("signatures_not_saved", { title: "Signature Missing" });
-    return false;
-  }
-  if (sent) {
-    deps.signatures.clear();
-    deps.close();
-  }
+  const { sent } = await sendSigned(doc, { signatures: deps.signatures, send: () => deps.send(doc), busy: deps.setLoading, files: deps.files });
+  if (sent) deps.close();
   return sent;
 }
 
