@@ -1,7 +1,6 @@
-import { IonButton, IonButtons, IonDatetime, IonModal } from "@ionic/react";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { getCurrentLocalType } from "../../../shell/utils/commonUtils";
+import { DateWheelSheet } from "../../../shell/widgets/DateWheelSheet";
 import { formatClock, formatDay } from "./hrFormat";
 import "./hrForm.css";
 
@@ -45,7 +44,7 @@ export interface HRDateFieldProps {
 
 /** A date or time field of the request forms: a grey label over a bordered box; a tap opens the wheel. */
 export function HRDateField({ label, value, fallback = () => new Date(), kind = "date", openAt, onWheel, onConfirm, testId }: HRDateFieldProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [opened, setOpened] = useState<Date | null>(null);
   const picked = useRef<Date>(new Date());
   const shown = kind === "date" ? formatDay(value, fallback) : formatClock(value, fallback);
@@ -62,41 +61,22 @@ export function HRDateField({ label, value, fallback = () => new Date(), kind = 
           {shown}
         </span>
       </button>
-      <IonModal isOpen={opened !== null} onDidDismiss={() => setOpened(null)} className="zelu-date-modal" initialBreakpoint={1} breakpoints={[0, 1]}>
-        {opened && (
-          <div className="zelu-date-sheet">
-            <IonDatetime
-              presentation={kind}
-              preferWheel
-              color="primary"
-              hourCycle="h23"
-              locale={getCurrentLocalType(i18n.language)}
-              value={localIso(opened)}
-              onIonChange={(e) => {
-                const at = readPicked(e.detail.value, opened, kind);
-                if (!at) return;
-                picked.current = at;
-                onWheel?.(at);
-              }}
-            />
-            <IonButtons className="zelu-date-buttons">
-              <IonButton onClick={() => setOpened(null)} data-testid={testId ? `${testId}-cancel` : undefined}>
-                {t("cancel")}
-              </IonButton>
-              <IonButton
-                strong
-                data-testid={testId ? `${testId}-ok` : undefined}
-                onClick={() => {
-                  setOpened(null);
-                  onConfirm(picked.current);
-                }}
-              >
-                {t("btn_ok")}
-              </IonButton>
-            </IonButtons>
-          </div>
-        )}
-      </IonModal>
+      <DateWheelSheet
+        open={opened !== null}
+        value={opened ? localIso(opened) : ""}
+        presentation={kind}
+        hourCycle="h23"
+        onWheel={(value) => {
+          if (!opened) return;
+          const at = readPicked(value, opened, kind);
+          if (!at) return;
+          picked.current = at;
+          onWheel?.(at);
+        }}
+        onClose={() => setOpened(null)}
+        onConfirm={() => onConfirm(picked.current)}
+        testId={testId}
+      />
     </>
   );
 }

@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonCard, IonDatetime, IonIcon, IonModal } from "@ionic/react";
+import { IonButton, IonCard, IonIcon } from "@ionic/react";
 import { calendarOutline, trashOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { localDate } from "../../../core/model/ZeluDates";
 import { ui } from "../../../core/ui/UIServices";
-import { getCurrentLocalType } from "../../../shell/utils/commonUtils";
 import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
+import { DateWheelSheet } from "../../../shell/widgets/DateWheelSheet";
 import type { InventoryLine } from "../inventory/InventoryLine";
 import { displayDecimal, formatDay } from "./salesForm";
 import "./SalesWidgets.css";
@@ -35,7 +35,7 @@ export function DateSheetButton({
   framed?: boolean;
   testId?: string;
 }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const shown = date ?? new Date();
   const picked = useRef<Date>(shown);
@@ -59,38 +59,19 @@ export function DateSheetButton({
           {text}
         </IonButton>
       )}
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="zelu-date-modal" initialBreakpoint={1} breakpoints={[0, 1]}>
-        {open && (
-          <div className="zelu-date-sheet">
-            <IonDatetime
-              presentation="date"
-              preferWheel
-              color="primary"
-              locale={getCurrentLocalType(i18n.language)}
-              value={formatDay(shown)}
-              onIonChange={(e) => {
-                const day = readIsoDay(e.detail.value);
-                if (!day) return;
-                picked.current = day;
-                onChange?.(day);
-              }}
-            />
-            <IonButtons className="zelu-date-buttons">
-              <IonButton onClick={() => setOpen(false)}>{t("cancel")}</IonButton>
-              <IonButton
-                strong
-                data-testid={testId ? `${testId}-ok` : undefined}
-                onClick={() => {
-                  setOpen(false);
-                  onConfirm(picked.current);
-                }}
-              >
-                {t("btn_ok")}
-              </IonButton>
-            </IonButtons>
-          </div>
-        )}
-      </IonModal>
+      <DateWheelSheet
+        open={open}
+        value={formatDay(shown)}
+        onWheel={(value) => {
+          const day = readIsoDay(value);
+          if (!day) return;
+          picked.current = day;
+          onChange?.(day);
+        }}
+        onClose={() => setOpen(false)}
+        onConfirm={() => onConfirm(picked.current)}
+        testId={testId}
+      />
     </>
   );
 }
