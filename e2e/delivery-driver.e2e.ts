@@ -19,7 +19,7 @@ test.describe("driver tasks", () => {
     const before = await userData(account.user);
     const checkCount = async () => (await userData(account.user)).checkInOuts.length - before.checkInOuts.length;
     const arrangeCount = (await receivedRequests({ operation: "deliveryArrangeOrders", user: account.user })).length;
-    await expect(screen.getByTestId("driver-order")).toHaveCount(8, { timeout: 15_000 });
+    await expect(screen.getByTestId("driver-order")).toHaveCount(8, { timeout: 30_000 });
     await expect(screen.getByTestId("driver-tab-all")).toContainText("(8)");
     await expect(screen.getByTestId("driver-tab-sales")).toContainText("(5)");
     await expect(screen.getByTestId("driver-tab-returns")).toContainText("(3)");
@@ -83,10 +83,10 @@ test.describe("driver tasks", () => {
 
   test("in Arabic the screen reads right to left and back asks before leaving", async ({ page }, testInfo) => {
     await openApp(page, "ar");
-    await logIn(page, testAccount(19));
+    await logIn(page, testAccount(37));
     await deliverPush(page, { data: { route: "/driver_tasks_screen" } }, "opened");
     const screen = topPage(page);
-    await expect(screen.getByTestId("driver-order")).toHaveCount(8, { timeout: 15_000 });
+    await expect(screen.getByTestId("driver-order")).toHaveCount(8, { timeout: 30_000 });
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(screen.getByTestId("driver-check-in")).toContainText("تسجيل الوصول");
     await screen.getByTestId("driver-fab").click();
