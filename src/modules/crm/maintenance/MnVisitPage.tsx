@@ -83,7 +83,13 @@ export default function MnVisitPage(_props: ScreenProps) {
   };
 
   const onSave = async () => {
-    await sendMnVisit(visit, { validate: () => form.validate(), controller: MnVisitController.getInstance(), sparePartLines, close: goBack });
+    await sendMnVisit(visit, {
+      validate: () => form.validate(),
+      controller: MnVisitController.getInstance(),
+      sparePartLines,
+      signatures: SignatureProvider.getInstance(),
+      close: goBack,
+    });
     rebuild();
   };
 

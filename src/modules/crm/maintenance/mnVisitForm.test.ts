@@ -3,6 +3,7 @@ import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
 import { RecordRegistry } from "../../../core/model/RecordRegistry";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { Customer } from "../../../session/reference/Customer";
+import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
 import { openDocumentHarness, type DocumentHarness } from "../../accounting/testing/documentHarness";
 import { Item } from "../../sales/items/Item";
 import { ItemUnitLine } from "../../sales/items/ItemUnitLine";
@@ -79,7 +80,9 @@ describe("sending a maintenance visit", () => {
     validate: () => valid,
     controller: MnVisitController.getInstance(),
     sparePartLines: lines,
+    signatures: SignatureProvider.getInstance(),
     close: () => void closed++,
+    files: h.files,
   });
 
   async function filledVisit(): Promise<{ visit: MnVisit; lines: AdditionalSparePartLine[] }> {
@@ -126,6 +129,30 @@ describe("sending a maintenance visit", () => {
     const [saved] = h.server.state.savedOf("MnVisit");
     expect([saved.entity.cameraAttachment, saved.entity.voiceAttachment]).toEqual(["/9gB", "UkkC"]);
     expect((saved.entity.additionalSpareParts as unknown[]).length).toBe(1);
+  });
+
+  it("sends the signatures captured on both sides as their pictures", async () => {
+    const { visit, lines } = await filledVisit();
+    const signatures = SignatureProvider.getInstance();
+    signatures.openDocument(visit);
+    signatures.capture(visit, true, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]));
+    signatures.capture(visit, false, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]));
+    Object.assign(visit, { clientSigned: true, salesSigned: true });
+
+    expect(await sendMnVisit(visit, deps(lines))).toBe(true);
+    const [saved] = h.server.state.savedOf("MnVisit");
+    expect([saved.entity.clientSignature, saved.entity.employeeSignature]).toEqual(["iVBORwE=", "iVBORwI="]);
+    expect(await h.rows("SELECT clientSigned, salesSigned FROM MnVisit")).toEqual([{ clientSigned: 1, salesSigned: 1 }]);
+    expect(signatures.heldFor(visit, true)).toBeNull();
+  });
+
+  it("sends nothing marked signed whose picture was never captured", async () => {
+    const { visit, lines } = await filledVisit();
+    SignatureProvider.getInstance().openDocument(visit);
+    visit.clientSigned = true;
+    expect(await sendMnVisit(visit, deps(lines))).toBe(false);
+    expect(h.ui.messages()).toEqual(["signatures_not_saved"]);
+    expect([closed, h.server.state.savedOf("MnVisit"), await h.count("MnVisit")]).toEqual([0, [], 0]);
   });
 
   it("counts a visit kept offline after a 401 as saved, unsent", async () => {

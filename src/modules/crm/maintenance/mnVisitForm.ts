@@ -1,5 +1,8 @@
 import { Logger } from "../../../core/Logger";
-import { ui, withLoading } from "../../../core/ui/UIServices";
+import { ui } from "../../../core/ui/UIServices";
+import type { FileStore } from "../../../platform/files/FileStore";
+import type { HeldSignatures } from "../../../shell/capture/saveSignatures";
+import { sendSignedDocument } from "../../../shell/capture/sendSignedDocument";
 import { AlertMessage } from "../../../shell/ui/AlertMessage";
 import { AdditionalSparePartLine } from "./AdditionalSparePartLine";
 import type { MnVisit } from "./MnVisit";
@@ -40,20 +43,30 @@ export interface SendMnVisitDeps {
   validate: () => boolean;
   controller: MnVisitController;
   sparePartLines: readonly AdditionalSparePartLine[];
+  /** The signatures captured on the signature pages, written into the visit before it goes. */
+  signatures: HeldSignatures & { clear(): void };
   /** Closes the page after the success dialog. */
   close: () => void;
+  files?: FileStore;
 }
 
 /**
- * The save action: validate, add the filled spare parts, send and keep under the wait dialog,
- * then tell the result. A failed send leaves the page open with everything the technician
- * recorded, the photo and the voice note included, so the same visit can be sent again.
+ * The save action: validate, add the filled spare parts, write the signatures held for the visit
+ * and send and keep it under the wait dialog, then tell the result. Signatures are not required,
+ * but a visit whose captured signatures could not be written is not sent. A failed send leaves
+ * the page open with everything the technician recorded, the photo and the voice note included,
+ * so the same visit can be sent again.
  */
 export async function sendMnVisit(visit: MnVisit, deps: SendMnVisitDeps): Promise<boolean | null> {
   try {
     if (!deps.validate()) return null;
     collectSpareParts(visit, deps.sparePartLines);
-    const sent = await withLoading(() => deps.controller.sendToZeluAndSaveToDBIfNeeded(visit));
+    const { written, sent } = await sendSignedDocument(visit, {
+      signatures: deps.signatures,
+      send: () => deps.controller.sendToZeluAndSaveToDBIfNeeded(visit),
+      files: deps.files,
+    });
+    if (!written) return false;
     if (sent) AlertMessage.defaultAlertMessage("MnVisit Successfully Added", { title: "Adding MnVisit", exc: deps.close });
     else AlertMessage.defaultAlertMessage("Failed to Save MnVisit", { title: "Adding MnVisit" });
     return sent;
