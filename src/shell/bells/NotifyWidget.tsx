@@ -1,9 +1,8 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { notificationsOutline, shieldCheckmarkOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
-import { APPROVAL_COUNTER, badgeText, NOTIFICATION_COUNTER } from "../data/DataProvider";
+import { APPROVAL_COUNTER, badgeText, DataProvider, NOTIFICATION_COUNTER } from "../data/DataProvider";
 import { useNotifier } from "../hooks/useNotifier";
-import { dataProvider } from "../providers/appProviders";
 import "./NotifyWidget.css";
 
 export interface NotifyWidgetProps {
@@ -16,7 +15,7 @@ export interface NotifyWidgetProps {
 /** A bell: the icon with a red counter badge, redrawn whenever the counters change. */
 export function NotifyWidget({ name, icon, onClick }: NotifyWidgetProps) {
   const { t } = useTranslation();
-  const data = useNotifier(dataProvider());
+  const data = useNotifier(DataProvider.getInstance());
   const badge = badgeText(data.getApprovalsOrNotificationCounter(name));
   return (
     <IonButton className="zelu-bell" onClick={onClick} aria-label={t(name)} data-testid={`bell-${name}`}>

@@ -1,6 +1,6 @@
+import { useNotifier } from "../hooks/useNotifier";
+import { DataProvider } from "../data/DataProvider";
 import { lazy, useEffect, useMemo } from "react";
-import type { DataProvider } from "../data/DataProvider";
-import { useAppProvider } from "../providers/AppProviders";
 import { pushPage } from "../routes/navigation";
 import { NormalButton } from "../utils/formWidgets";
 import { CaptureLoading } from "./CaptureLoading";
@@ -11,7 +11,7 @@ const TakePictureScreen = lazy(() => import("../../modules/accounting/capture/Ta
 
 /** A document's photo: the held picture, if any, and "image_capture", which opens the camera screen. */
 export function CaptureImageWidget({ path, onPath }: CaptureBlockProps) {
-  const data = useAppProvider<DataProvider>("DataProvider");
+  const data = useNotifier(DataProvider.getInstance());
   const imagePath = useCapturePath(path, "-image.jpg", onPath);
   const bytes = data.getImage(imagePath);
   const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/jpeg" })) : null), [bytes]);

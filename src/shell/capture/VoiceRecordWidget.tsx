@@ -1,8 +1,8 @@
+import { useNotifier } from "../hooks/useNotifier";
+import { DataProvider } from "../data/DataProvider";
 import { IonIcon } from "@ionic/react";
 import { mic } from "ionicons/icons";
 import { lazy } from "react";
-import type { DataProvider } from "../data/DataProvider";
-import { useAppProvider } from "../providers/AppProviders";
 import { pushPage } from "../routes/navigation";
 import { NormalButton } from "../utils/formWidgets";
 import { CaptureLoading } from "./CaptureLoading";
@@ -13,7 +13,7 @@ const VoiceRecorder = lazy(() => import("../../modules/accounting/capture/VoiceR
 
 /** A document's voice note: a mark while one is held, and "voice_record", which opens the recorder. */
 export function VoiceRecordWidget({ path, onPath }: CaptureBlockProps) {
-  const data = useAppProvider<DataProvider>("DataProvider");
+  const data = useNotifier(DataProvider.getInstance());
   const recordPath = useCapturePath(path, "-voice", onPath);
   const open = () =>
     void pushPage(

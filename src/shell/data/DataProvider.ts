@@ -10,6 +10,13 @@ export const NOTIFICATION_COUNTER = "Notification";
  * (dates by field key, photos and voice notes by file path) until the form saves them.
  */
 export class DataProvider extends ChangeNotifier {
+  private static instance: DataProvider | undefined;
+
+  /** The one app-wide instance. */
+  static getInstance(): DataProvider {
+    return (DataProvider.instance ??= new DataProvider());
+  }
+
   approvalsCount = 0;
   notificationsCount = 0;
   readonly dates = new Map<string, Date>();

@@ -28,106 +28,93 @@ export interface NavBarGroup {
   tiles: NavBarTile[];
 }
 
-const route = (title: string, icon: string, r: string, dividerBefore = false): NavBarTile => ({ title, icon, tap: { kind: "route", route: r }, dividerBefore });
-const entityList = (title: string, icon: string, controller: string): NavBarTile => ({ title, icon, tap: { kind: "entityList", controller, title } });
-const page = (title: string, icon: string, p: string): NavBarTile => ({ title, icon, tap: { kind: "page", page: p, title } });
+/**
+ * A tile as a table row: [title key, icon, target, divider before]. The target says what a tap does:
+ * "/..." opens that route, "list:<controller>" the controller's reference list, "page:<name>" a page of
+ * that kind; "home", "dashboard" and "deviceId" are the taps of their own kind.
+ */
+type TileRow = readonly [title: string, icon: string, target: string, dividerBefore?: true];
+
+function toTap(title: string, target: string): TileTap {
+  if (target.startsWith("/")) return { kind: "route", route: target };
+  if (target.startsWith("list:")) return { kind: "entityList", controller: target.slice(5), title };
+  if (target.startsWith("page:")) return { kind: "page", page: target.slice(5), title };
+  if (target === "home" || target === "dashboard" || target === "deviceId") return { kind: target };
+  throw new Error(`Unknown side-bar tile target ${target}`);
+}
+
+const group = (title: string, icon: string, rows: readonly TileRow[]): NavBarGroup => ({
+  title,
+  icon,
+  tiles: rows.map(([t, i, target, divider]) => ({ title: t, icon: i, tap: toTap(t, target), dividerBefore: divider ?? false })),
+});
 
 /** The drawer's groups in order; two groups share the title "CRMTiles". Every tile is enabled. */
 export const NAV_BAR_GROUPS: readonly NavBarGroup[] = [
-  {
-    title: "BasicsTiles",
-    icon: "home",
-    tiles: [
-      { title: "home", icon: "house", tap: { kind: "home" } },
-      route("ApprovalCase", "verified_user", "/approvals", true),
-      route("Notification", "notification_important", "/notifications"),
-      { title: "Dashboard", icon: "dashboard", tap: { kind: "dashboard" } },
-      entityList("Customer", "contact_page", "CustomerController"),
-      entityList("Currency", "money", "CurrencyController"),
-      entityList("InvItem", "all_inbox", "ItemController"),
-      route("Reports", "reports", "/reports_list"),
-      route("Remark", "create", "/remarks_edit"),
-    ],
-  },
-  { title: "ReceiptsTiles", icon: "payments", tiles: [route("ElectronicReceiptVoucher", "attach_money", "/receipt_list", true)] },
-  {
-    title: "ESSTiles",
-    icon: "fingerprint",
-    tiles: [
-      route("ElectronicAttendance", "fingerprint", "/attendance_list", true),
-      route("attendance_history", "history", "/attendance_history_list"),
-      route("VacationRequest", "beach_access", "/vacation_list"),
-      route("LeavePermissionReq", "departure_board", "/permission_list"),
-      route("HRLoanRequest", "monetization_on", "/loan_doc_list"),
-      route("FiringDocument", "time_to_leave", "/firing_doc_list"),
-      route("WorkStartingDocument", "restart_alt_outlined", "/work_starting_list"),
-      route("MissionDocument", "work", "/mission_list"),
-    ],
-  },
-  { title: "hrGulfVisaTiles", icon: "time_to_leave", tiles: [route("HOExitReEntryVisaReq", "airplanemode_active_outlined", "/exit_return_visa_req_list", true)] },
-  {
-    title: "shipmentTiles",
-    icon: "airplane_ticket_outlined",
-    tiles: [route("DLVDeliveryDocument", "delivery_dining", "/dlv_Delivery_document_list", true), page("DLVDeliveryOrders", "list", "DLVDeliveryOrders")],
-  },
-  {
-    title: "CRMTiles",
-    icon: "memory",
-    tiles: [
-      route("CRMQuestionair", "question_answer", "/questionnaire_edit", true),
-      route("MnVisit", "car_repair", "/visit_list"),
-      entityList("MnMachine", "memory", "MachineController"),
-      entityList("MnOrder", "margin", "MnOrderController"),
-      entityList("MnNotice", "margin", "MnNoticeController"),
-    ],
-  },
-  {
-    title: "CRMTiles",
-    icon: "bike_scooter_outlined",
-    tiles: [route("CRMVisit", "bike_scooter_outlined", "/crm_visit_list", true), route("CRMVisit_history", "history", "/crmVisit_history_list")],
-  },
-  {
-    title: "SalesTiles",
-    icon: "receipt_long",
-    tiles: [
-      route("SalesOrder", "receipt_long", "/sales_order_list", true),
-      page("PendingOrders", "list", "PendingDeliveryDocsListView"),
-      route("DeliveryDocument", "delivery_dining", "/delivery_list"),
-      page("DeliveryOrders", "list", "DeliveryDocumentSearchView"),
-      route("SalesReturn", "keyboard_return_outlined", "/sales_return_list"),
-      entityList("UOM", "ac_unit", "UnitController"),
-      entityList("Warehouse", "warehouse", "WarehouseController"),
-      entityList("Locator", "location_city", "LocatorController"),
-    ],
-  },
-  {
-    title: "WarehouseManagement",
-    icon: "warehouse",
-    tiles: [
-      route("ItemDetails", "qr_code_scanner", "/item_details", true),
-      route("PurchaseInvoice", "receipt", "/purchase_invoice_list"),
-      route("AllocationFile", "not_listed_location_outlined", "/allocation_file_list"),
-      route("StockTransfer", "transfer_within_a_station", "/stock_transfer_list"),
-    ],
-  },
-  {
-    title: "MobileDelivery",
-    icon: "delivery_dining",
-    tiles: [
-      route("ElectronicReceiptVoucher", "attach_money", "/receipt_list", true),
-      route("SalesReturn", "keyboard_return_outlined", "/sales_return_list"),
-      route("Help_Screen", "help_outline", "/helpScreen"),
-      route("DriverTasksScreen", "drive_eta", "/driver_tasks_screen"),
-    ],
-  },
-  {
-    title: "SettingTiles",
-    icon: "settings",
-    tiles: [
-      // The PIN page guards both routes.
-      route("Settings", "settings", "/settings_screen", true),
-      route("EditPin", "pin", "/pin_edit"),
-      { title: "create_device_id_doc", icon: "info_outline", tap: { kind: "deviceId" } },
-    ],
-  },
+  group("BasicsTiles", "home", [
+    ["home", "house", "home"],
+    ["ApprovalCase", "verified_user", "/approvals", true],
+    ["Notification", "notification_important", "/notifications"],
+    ["Dashboard", "dashboard", "dashboard"],
+    ["Customer", "contact_page", "list:CustomerController"],
+    ["Currency", "money", "list:CurrencyController"],
+    ["InvItem", "all_inbox", "list:ItemController"],
+    ["Reports", "reports", "/reports_list"],
+    ["Remark", "create", "/remarks_edit"],
+  ]),
+  group("ReceiptsTiles", "payments", [["ElectronicReceiptVoucher", "attach_money", "/receipt_list", true]]),
+  group("ESSTiles", "fingerprint", [
+    ["ElectronicAttendance", "fingerprint", "/attendance_list", true],
+    ["attendance_history", "history", "/attendance_history_list"],
+    ["VacationRequest", "beach_access", "/vacation_list"],
+    ["LeavePermissionReq", "departure_board", "/permission_list"],
+    ["HRLoanRequest", "monetization_on", "/loan_doc_list"],
+    ["FiringDocument", "time_to_leave", "/firing_doc_list"],
+    ["WorkStartingDocument", "restart_alt_outlined", "/work_starting_list"],
+    ["MissionDocument", "work", "/mission_list"],
+  ]),
+  group("hrGulfVisaTiles", "time_to_leave", [["HOExitReEntryVisaReq", "airplanemode_active_outlined", "/exit_return_visa_req_list", true]]),
+  group("shipmentTiles", "airplane_ticket_outlined", [
+    ["DLVDeliveryDocument", "delivery_dining", "/dlv_Delivery_document_list", true],
+    ["DLVDeliveryOrders", "list", "page:DLVDeliveryOrders"],
+  ]),
+  group("CRMTiles", "memory", [
+    ["CRMQuestionair", "question_answer", "/questionnaire_edit", true],
+    ["MnVisit", "car_repair", "/visit_list"],
+    ["MnMachine", "memory", "list:MachineController"],
+    ["MnOrder", "margin", "list:MnOrderController"],
+    ["MnNotice", "margin", "list:MnNoticeController"],
+  ]),
+  group("CRMTiles", "bike_scooter_outlined", [
+    ["CRMVisit", "bike_scooter_outlined", "/crm_visit_list", true],
+    ["CRMVisit_history", "history", "/crmVisit_history_list"],
+  ]),
+  group("SalesTiles", "receipt_long", [
+    ["SalesOrder", "receipt_long", "/sales_order_list", true],
+    ["PendingOrders", "list", "page:PendingDeliveryDocsListView"],
+    ["DeliveryDocument", "delivery_dining", "/delivery_list"],
+    ["DeliveryOrders", "list", "page:DeliveryDocumentSearchView"],
+    ["SalesReturn", "keyboard_return_outlined", "/sales_return_list"],
+    ["UOM", "ac_unit", "list:UnitController"],
+    ["Warehouse", "warehouse", "list:WarehouseController"],
+    ["Locator", "location_city", "list:LocatorController"],
+  ]),
+  group("WarehouseManagement", "warehouse", [
+    ["ItemDetails", "qr_code_scanner", "/item_details", true],
+    ["PurchaseInvoice", "receipt", "/purchase_invoice_list"],
+    ["AllocationFile", "not_listed_location_outlined", "/allocation_file_list"],
+    ["StockTransfer", "transfer_within_a_station", "/stock_transfer_list"],
+  ]),
+  group("MobileDelivery", "delivery_dining", [
+    ["ElectronicReceiptVoucher", "attach_money", "/receipt_list", true],
+    ["SalesReturn", "keyboard_return_outlined", "/sales_return_list"],
+    ["Help_Screen", "help_outline", "/helpScreen"],
+    ["DriverTasksScreen", "drive_eta", "/driver_tasks_screen"],
+  ]),
+  // The PIN page guards both settings routes.
+  group("SettingTiles", "settings", [
+    ["Settings", "settings", "/settings_screen", true],
+    ["EditPin", "pin", "/pin_edit"],
+    ["create_device_id_doc", "info_outline", "deviceId"],
+  ]),
 ];

@@ -1,3 +1,4 @@
+import { DataProvider } from "../data/DataProvider";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openControllerHarness, type ControllerHarness } from "../../core/controllers/testing/controllerHarness";
 import { LocalPushMessaging } from "../../platform/push/LocalPushMessaging";
@@ -5,7 +6,6 @@ import { setPushMessaging } from "../../platform/push/pushMessagingInstance";
 import { AppConfig } from "../../session/AppConfig";
 import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
 import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
-import { dataProvider } from "../providers/appProviders";
 import { setNavigator, type NavOptions } from "../routes/navigation";
 import { sessionState } from "../session/sessionState";
 import { storedPrototypes } from "../startup/setupDatabase";
@@ -93,9 +93,9 @@ describe("push messaging", () => {
   it("a foreground message refreshes the bells, shows its notice and opens its page", async () => {
     await initFirebaseMessaging();
     const pending = h.server.state.userData("e2e4").approvals.length;
-    dataProvider().updateApprovalsCount(0);
+    DataProvider.getInstance().updateApprovalsCount(0);
     push.deliver({ data: { route: "/approvals" }, title: "Approval", body: "A request waits" }, "foreground");
-    await wait(() => dataProvider().approvalsCount === pending && pending > 0);
+    await wait(() => DataProvider.getInstance().approvalsCount === pending && pending > 0);
     expect(h.notices.history.map((n) => [n.title, n.body])).toEqual([["Approval", "A request waits"]]);
     expect(opened.map((o) => o[0])).toEqual(["/approvals"]);
   });

@@ -1,3 +1,4 @@
+import { DataProvider } from "../data/DataProvider";
 import i18next from "i18next";
 import { DatabaseUtils } from "../../core/db/DatabaseUtils";
 import { Logger } from "../../core/Logger";
@@ -9,7 +10,6 @@ import { isConnectedToNetwork as connected } from "../../platform/connectivity/C
 import { appFileStore } from "../../platform/files/appFileStore";
 import { APIProvider } from "../../session/APIProvider";
 import type { Currency } from "../../session/reference/Currency";
-import { dataProvider } from "../providers/appProviders";
 
 /** The empty text for none and for 0; otherwise the shortest text, without a trailing ".0". */
 export function convertDoubleToString(value: number | null | undefined): string {
@@ -100,7 +100,7 @@ export function updateApprovalsAndNotificationsCount(): void {
       const answer = await APIProvider.updateNotificationsCount();
       const pair = answer.result;
       if (!pair) return;
-      const data = dataProvider();
+      const data = DataProvider.getInstance();
       data.updateApprovalsCount(pair.approvalsCount);
       data.updateNotificationsCounter(pair.notificationsCount);
     })().catch((error: unknown) => Logger.error(`Could not refresh the counters: ${error instanceof Error ? error.message : String(error)}`));

@@ -1,7 +1,7 @@
+import { DataProvider } from "../data/DataProvider";
 import { IonButton, IonCard, IonCardContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from "@ionic/react";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { dataProvider } from "../providers/appProviders";
 import { AlertMessage } from "../ui/AlertMessage";
 import type { FormController } from "../widgets/formController";
 import { AccCommonUtils } from "./AccCommonUtils";
@@ -195,7 +195,7 @@ export function SelectDateButton({ dateKey, onchange }: { dateKey: string; oncha
   return (
     <IonButton
       fill="outline"
-      onClick={() => void AccCommonUtils.selectDate(dateKey, { onchange, store: dataProvider() })}
+      onClick={() => void AccCommonUtils.selectDate(dateKey, { onchange, store: DataProvider.getInstance() })}
     >
       {t("Pick a Date")}
     </IonButton>

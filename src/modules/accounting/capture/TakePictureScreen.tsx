@@ -1,3 +1,4 @@
+import { DataProvider } from "../../../shell/data/DataProvider";
 import { IonButton, IonCard, IonCardContent, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from "@ionic/react";
 import { camera, imageOutline, refreshOutline, saveOutline, trashOutline } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
@@ -10,7 +11,6 @@ import type { CameraCapture } from "../../../platform/camera-capture/CameraCaptu
 import { cameraCapture } from "../../../platform/camera-capture/cameraCaptureInstance";
 import { appFileStore } from "../../../platform/files/appFileStore";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
-import { dataProvider } from "../../../shell/providers/appProviders";
 import { goBack } from "../../../shell/routes/navigation";
 import { PictureSession } from "./PictureSession";
 import "./TakePictureScreen.css";
@@ -105,7 +105,7 @@ function PhotoView({ session }: { session: PictureSession }) {
 
 /** Takes one photo for the document being edited; Save keeps it, back keeps nothing. */
 export function TakePictureScreen({ imagePath, imageBytes = null, camera: device, capture = cameraCapture() }: TakePictureScreenProps) {
-  const [session] = useState(() => new PictureSession(imagePath, imageBytes, { camera: capture, data: dataProvider(), files: appFileStore() }));
+  const [session] = useState(() => new PictureSession(imagePath, imageBytes, { camera: capture, data: DataProvider.getInstance(), files: appFileStore() }));
   useNotifier(session);
   return session.showsCapture ? <CaptureView session={session} device={device} capture={capture} /> : <PhotoView session={session} />;
 }

@@ -1,3 +1,4 @@
+import { DataProvider } from "../../../shell/data/DataProvider";
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { mic, play, saveOutline, stop, stopCircleOutline, trashOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
@@ -9,7 +10,6 @@ import type { AudioPlayer } from "../../../platform/recorder/AudioPlayer";
 import type { AudioRecorder } from "../../../platform/recorder/AudioRecorder";
 import { audioPlayer, audioRecorder } from "../../../platform/recorder/audioRecorderInstance";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
-import { dataProvider } from "../../../shell/providers/appProviders";
 import { goBack } from "../../../shell/routes/navigation";
 import { VoiceRecorderSession } from "./VoiceRecorderSession";
 import "./VoiceRecorder.css";
@@ -24,7 +24,7 @@ export interface VoiceRecorderProps {
 /** Records one voice note for the document being edited; Save keeps it, back keeps nothing. */
 export function VoiceRecorder({ recordPath, recorder = audioRecorder(), player = audioPlayer() }: VoiceRecorderProps) {
   const { t } = useTranslation();
-  const [session] = useState(() => new VoiceRecorderSession(recordPath, { recorder, player, data: dataProvider(), files: appFileStore() }));
+  const [session] = useState(() => new VoiceRecorderSession(recordPath, { recorder, player, data: DataProvider.getInstance(), files: appFileStore() }));
   useNotifier(session);
   useEffect(() => () => session.dispose(), [session]);
 

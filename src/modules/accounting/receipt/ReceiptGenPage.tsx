@@ -1,3 +1,5 @@
+import { useNotifier } from "../../../shell/hooks/useNotifier";
+import { DataProvider } from "../../../shell/data/DataProvider";
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { printOutline } from "ionicons/icons";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
@@ -11,10 +13,7 @@ import { CustomerController } from "../../../session/reference/CustomerControlle
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
 import { SalesOrder } from "../../sales/order/SalesOrder";
-import type { DataProvider } from "../../../shell/data/DataProvider";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
-import { useAppProvider } from "../../../shell/providers/AppProviders";
-import { dataProvider } from "../../../shell/providers/appProviders";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { useTermsAndConditionsDialog } from "../../../shell/terms/termsAndConditionsDialog";
@@ -59,7 +58,7 @@ export default function ReceiptGenPage(_props: ScreenProps) {
   });
   const [isNew] = useState(() => ReceiptProvider.getInstance().isNew);
   const form = useMemo(() => new FormController(), []);
-  const data = useAppProvider<DataProvider>("DataProvider");
+  const data = useNotifier(DataProvider.getInstance());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [isLoading, setLoading] = useState(() => !!receipt && !receipt.isSaved());
   const [bankNames, setBankNames] = useState<string[]>([]);
@@ -83,7 +82,7 @@ export default function ReceiptGenPage(_props: ScreenProps) {
       const now = new Date();
       const defaultCurrency = receipt.isSaved() ? null : await findDefaultCurrency().catch(() => null);
       prepareReceiptForOpening(receipt, { isNew, now, defaultCurrency });
-      dataProvider().addDate(receipt.getKey(), receipt.paymentDate);
+      DataProvider.getInstance().addDate(receipt.getKey(), receipt.paymentDate);
       if (receipt.isSaved()) return;
       const [banks, types] = await Promise.all([AppConfig.getBankNames(), AppConfig.getPaymentTypes()]);
       if (!live) return;
@@ -114,7 +113,7 @@ export default function ReceiptGenPage(_props: ScreenProps) {
       validate: () => form.validate(),
       controller: ReceiptController.getInstance(),
       signatures: SignatureProvider.getInstance(),
-      data: dataProvider(),
+      data: DataProvider.getInstance(),
       close: goBack,
     });
     rebuild();

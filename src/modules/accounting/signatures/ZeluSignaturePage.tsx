@@ -1,3 +1,4 @@
+import { DataProvider } from "../../../shell/data/DataProvider";
 import { IonButton, IonIcon, IonSpinner, useIonActionSheet } from "@ionic/react";
 import { cameraOutline, imageOutline, camera } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
@@ -7,7 +8,6 @@ import { Logger } from "../../../core/Logger";
 import type { ImageSource } from "../../../platform/camera-capture/ImagePicker";
 import { cameraCapture, imagePicker } from "../../../platform/camera-capture/cameraCaptureInstance";
 import { appFileStore } from "../../../platform/files/appFileStore";
-import { dataProvider } from "../../../shell/providers/appProviders";
 import { goBack, pushPage } from "../../../shell/routes/navigation";
 import { readFileByte, saveFile } from "../../../shell/utils/commonUtils";
 import { TakePictureScreen } from "../capture/TakePictureScreen";
@@ -92,7 +92,7 @@ export function ZeluSignaturePage({ showCamera = true, allowSigning = false }: Z
     if (source === "camera" && cameraCapture().livePreview) {
       // A browser has no camera screen of its own: the app's camera screen keeps the photo under the path.
       await pushPage(<TakePictureScreen imagePath={imagePath} />, { noAnimation: true });
-      const taken = dataProvider().getImage(imagePath);
+      const taken = DataProvider.getInstance().getImage(imagePath);
       if (taken) setPickedImage(taken);
       return;
     }
@@ -105,7 +105,7 @@ export function ZeluSignaturePage({ showCamera = true, allowSigning = false }: Z
       Logger.error(`Exception Error while reading image from path:${error instanceof Error ? error.message : String(error)}`);
       return;
     }
-    dataProvider().addImage(imagePath, bytes);
+    DataProvider.getInstance().addImage(imagePath, bytes);
     try {
       await saveFile(bytes, imagePath);
       setPickedImage(await readFileByte(imagePath));
@@ -126,7 +126,7 @@ export function ZeluSignaturePage({ showCamera = true, allowSigning = false }: Z
     });
 
   const onSave = () => {
-    const picture = dataProvider().getImage(imagePath) ?? null;
+    const picture = DataProvider.getInstance().getImage(imagePath) ?? null;
     const signature = pad.current?.toPng() ?? picture;
     if (!signature || signature.length === 0) return;
     held.capture(document, isClient, signature);

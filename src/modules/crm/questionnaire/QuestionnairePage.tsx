@@ -1,11 +1,11 @@
+import { useNotifier } from "../../../shell/hooks/useNotifier";
+import { DataProvider } from "../../../shell/data/DataProvider";
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from "@ionic/react";
 import { useEffect, useMemo, useReducer } from "react";
 import { useTranslation } from "react-i18next";
 import { CustomerController } from "../../../session/reference/CustomerController";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
-import type { DataProvider } from "../../../shell/data/DataProvider";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
-import { useAppProvider } from "../../../shell/providers/AppProviders";
 import { goBack, pushPage } from "../../../shell/routes/navigation";
 import { FormCard, SaveButton, SelectDateButton } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
@@ -27,7 +27,7 @@ import "./Questionnaire.css";
 /** One question and its answer field, by the question's kind; the signature entry shows the two signature buttons. */
 export function QuestionCard({ entry, form, onSign }: { entry: QuestionnaireEntry; form: FormController; onSign: (client: boolean) => void }) {
   const { t } = useTranslation();
-  const data = useAppProvider<DataProvider>("DataProvider");
+  const data = useNotifier(DataProvider.getInstance());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const key = entry.getKey();
   const type = entry.question.type;
