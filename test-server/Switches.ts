@@ -1,7 +1,7 @@
 /**
  * A fault a test asks for. Every given filter must match a request; the first matching switch
  * acts. Effects run in this order: the delay, then one of hang, drop, a refusal with `status`,
- * or a 200 with a body that is not JSON.
+ * a 200 with a body that is not JSON, or a 200 with a given body.
  */
 export interface Switch {
   /** Operation name ("listEntities"), "shoppingrep" for report files, or "*" (the default) for all. */
@@ -18,6 +18,8 @@ export interface Switch {
   delayMs?: number;
   /** Answer 200 with a truncated JSON body. */
   brokenJson?: boolean;
+  /** Answer 200 with this JSON text instead of the operation's own answer. */
+  body?: string;
   /** Close the connection without an answer. */
   drop?: boolean;
   /** Never answer; the connection stays open until the server closes. */
@@ -41,6 +43,7 @@ const KEYS: Record<keyof Switch, "string" | "number" | "boolean"> = {
   message: "string",
   delayMs: "number",
   brokenJson: "boolean",
+  body: "string",
   drop: "boolean",
   hang: "boolean",
   times: "number",

@@ -96,6 +96,10 @@ async function applySwitch(sw: Switch | undefined, req: IncomingMessage, res: Se
     send(res, { status: 200, body: '{"broken": [1, 2', contentType: "application/json; charset=utf-8" });
     return true;
   }
+  if (sw.body !== undefined) {
+    send(res, { status: 200, body: sw.body, contentType: "application/json; charset=utf-8" });
+    return true;
+  }
   return false;
 }
 

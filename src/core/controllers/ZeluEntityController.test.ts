@@ -114,6 +114,21 @@ describe("ZeluEntityController", () => {
       }
     });
 
+    it.each([
+      ["no id and no code", "{}", "Z-7", "N-1"],
+      ["an empty id and a new code", '{"id": "", "code": "N-2"}', "Z-7", "N-2"],
+      ["a new id", '{"id": 8, "code": "N-3"}', "8", "N-3"],
+    ])("an answer with %s keeps the server id it does not replace", async (_name, body, zeluId, code) => {
+      h.server.switches.add({ operation: "saveZeluEntity", body });
+      const note = new Note("known to the server");
+      note.zeluId = "Z-7";
+      note.code = "N-1";
+      expect(await new NoteController(new Note()).sendToZeluAndSaveToDBIfNeeded(note)).toBe(true);
+      expect([note.zeluId, note.code]).toEqual([zeluId, code]);
+      const [row] = await h.rows("SELECT zeluId FROM TestNote");
+      expect(row.zeluId).toBe(zeluId);
+    });
+
     it("adds a record saved a second time only once", async () => {
       const provider = new NoteProvider();
       const controller = new NoteController(new Note(), provider);

@@ -8,7 +8,7 @@ import type { ZeluEntityProvider } from "../providers/ZeluEntityProvider";
 import { ui } from "../ui/UIServices";
 import { connectivity } from "../../platform/connectivity/connectivityInstance";
 import { isConnectedToNetwork } from "../../platform/connectivity/Connectivity";
-import { APIProvider, type EntityListResponse } from "../../session/APIProvider";
+import { APIProvider, LIST_PAGE_SIZE, type EntityListResponse } from "../../session/APIProvider";
 import { channelUtils } from "../../session/PlatformChannelUtils";
 import type { ServiceResponse } from "../../session/ServiceResponse";
 import { ZeluSavableController, type FilterParams } from "./ZeluSavableController";
@@ -126,7 +126,9 @@ export class ZeluEntityController<
     const response = await APIProvider.sendEntityToZelu(record);
     if (response.succeeded) {
       const answer = response.result ?? {};
-      record.zeluId = answerText(answer.id);
+      // An answer without an id (an update of a known record) leaves the server id it had.
+      const id = answerText(answer.id);
+      if (id) record.zeluId = id;
       if (answer.code !== undefined && answer.code !== null) record.code = answerText(answer.code);
       Logger.info(`${this.getRuntimeType()} is sent to server`);
     }
@@ -253,38 +255,40 @@ export class ZeluEntityController<
 
   override async getPage(filter?: FilterParams | null, opts: { codeOrName?: string; online?: boolean } = {}): Promise<T[]> {
     if (!opts.online) return super.getPage(filter, opts);
-    this.refreshOnlineCounters();
     this.paginationInfo.updateCurrentPage();
     return this.findPage(filter, 0, opts.codeOrName ?? "", true);
   }
 
   override async nextPage(text: string, filter?: FilterParams | null, opts: { online?: boolean } = {}): Promise<T[]> {
     if (!opts.online) return super.nextPage(text, filter);
-    this.refreshOnlineCounters();
     return this.findPage(filter, this.paginationInfo.nextPage(), text, true);
   }
 
   override async previousPage(text: string, filter?: FilterParams | null, opts: { online?: boolean } = {}): Promise<T[]> {
     if (!opts.online) return super.previousPage(text, filter);
-    this.refreshOnlineCounters();
     return this.findPage(filter, this.paginationInfo.previousPage(), text, true);
   }
 
-  private refreshOnlineCounters(): void {
-    this.paginationInfo.count = this.entities.length;
-    this.paginationInfo.updateLastPage();
-  }
-
-  /** A page from the search handler, the loaded list, or the server (which pages by itself). */
+  /**
+   * A page from the search handler, the loaded list, or the server (which pages by itself).
+   * The page counters follow what was read: the records found, or, from the server, one more
+   * page after a full one.
+   */
   async findPage(_filter: FilterParams | null | undefined, page: number, text: string, online: boolean): Promise<T[]> {
     const handler = this.searchHandler;
+    const info = this.paginationInfo;
     let records: T[];
     if (handler) records = await handler(page, text);
     else if (!online) records = this.entities;
-    else records = await this.findEntitiesOnline(page, text);
+    else {
+      records = await this.findEntitiesOnline(page, text);
+      info.lastPage = records.length >= LIST_PAGE_SIZE ? page + 1 : page;
+    }
     if (text) records = records.filter((record) => record.containsCodeOrName(text));
     if (!handler && online) return records;
-    const size = this.paginationInfo.pageSize;
+    info.count = records.length;
+    info.updateLastPage();
+    const size = info.pageSize;
     return records.slice(page * size, page * size + size);
   }
 

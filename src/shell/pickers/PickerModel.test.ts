@@ -12,6 +12,9 @@ import { CustomerController } from "../../session/reference/CustomerController";
 import { UserController } from "../../session/UserController";
 import { findExactMatch, PickerModel } from "./PickerModel";
 import { SearchableList } from "./SearchableList";
+import { OnlineEntityController } from "../../core/controllers/OnlineEntityController";
+import { OnlineEntity } from "../../core/model/OnlineEntity";
+import { DEMO_CUSTOMER_COUNT } from "../../../test-server/demo/demoReference";
 
 const customer = (code: string, name1 = "", name2 = "", mobile = "") => Object.assign(new Customer(), { code, name1, name2, mobile, zeluId: `z-${code}` });
 
@@ -153,6 +156,34 @@ describe("entity pickers on a real store and the test server", () => {
       expect(list.page.current).toBe(2);
       expect(await list.loadPreviousPage()).toBe(true);
       expect(list.items).toHaveLength(50);
+    });
+
+    it("pages a picker's server answers past the first page, up to the last one not full", async () => {
+      const list = new SearchableList(new OnlineEntityController(new OnlineEntity({ entityType: "Customer" })), { online: true });
+      const before = h.server.state.requestsOf("listEntities").length;
+      await list.loadItems();
+      const seen = [...list.items.map((c) => c.code)];
+      expect(seen).toHaveLength(300);
+      expect(await list.loadNextPage()).toBe(true);
+      seen.push(...list.items.map((c) => c.code));
+      expect(await list.loadNextPage()).toBe(true);
+      seen.push(...list.items.map((c) => c.code));
+      expect(new Set(seen).size).toBe(seen.length);
+      expect(seen.length).toBeGreaterThanOrEqual(DEMO_CUSTOMER_COUNT);
+      expect(await list.loadNextPage()).toBe(false);
+      expect(await list.loadPreviousPage()).toBe(true);
+      expect([list.page.current, list.items.length]).toEqual([1, 300]);
+      expect(h.server.state.requestsOf("listEntities").slice(before).map((r) => r.fields.page)).toEqual(["0", "1", "2", "1"]);
+    });
+
+    it("pages a search function's answer 50 at a time", async () => {
+      const rows = Array.from({ length: 130 }, (_, i) => new OnlineEntity({ entityType: "Locator", code: `L${i}` }));
+      const list = new SearchableList(new OnlineEntityController(new OnlineEntity({ entityType: "Locator" }), null, { searchHandler: async () => rows }), { online: true });
+      await list.loadItems();
+      expect(await list.loadNextPage()).toBe(true);
+      expect(await list.loadNextPage()).toBe(true);
+      expect(list.items.map((r) => r.code)).toEqual(rows.slice(100).map((r) => r.code));
+      expect(await list.loadNextPage()).toBe(false);
     });
 
     it("runs one query for the first letter and one for all that was typed meanwhile", async () => {

@@ -122,9 +122,11 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
     try {
       const before = info.currentPage;
       const page = await this.controller.nextPage(this.searchText, this.filter, { online: this.online });
-      // The page count covers every stored record; a search may hold fewer pages than that.
+      // The page count covers every stored record (or, online, guesses one more after a full
+      // page); a search may hold fewer pages than that.
       if (page.length === 0 && info.currentPage > before) {
         info.currentPage = before;
+        info.lastPage = before;
         return false;
       }
       this.updateView(page);
