@@ -120,19 +120,28 @@ describe("references", () => {
     ref.entityType = "Customer";
     ref.localType = null;
     const h = handler("referenceRef");
-    expect(await h.toDBValue(ref)).toBe(`Customer:${customer.id}`);
+    expect(await h.toDBValue(ref)).toBe(`Customer:${customer.id}:srv-1`);
     // "Customer" resolves to the Customer class, which these fixtures do not have: no names, no crash.
     const back = (await h.fromDBValue(`Customer:${customer.id}`)) as GenericReference;
     expect(back.entityType).toBe("Customer");
     expect(back.localId).toBe(customer.id);
   });
 
-  it("writes an unstored reference as Type:-1 and its JSON as entityType and server id", async () => {
+  it.each([
+    ["an unstored reference", { entityType: "CRMLead", id: "L-9", localId: -1 }, "CRMLead:-1:L-9"],
+    ["a server id holding a colon", { entityType: "CRMLead", id: "L:9", localId: -1 }, "CRMLead:-1:L:9"],
+    ["a reference without server id", { entityType: "CRMLead", id: "", localId: 4 }, "CRMLead:4"],
+  ])("keeps %s in its row", async (_name, fields, row) => {
+    const h = handler("referenceRef");
+    expect(await h.toDBValue(Object.assign(new GenericReference(), fields))).toBe(row);
+    expect(await h.fromDBValue(row)).toMatchObject(fields);
+  });
+
+  it("sends an unstored reference as entityType and server id", async () => {
     const ref = new GenericReference();
     ref.entityType = "CRMLead";
     ref.id = "L-9";
     const h = handler("referenceRef");
-    expect(await h.toDBValue(ref)).toBe("CRMLead:-1");
     expect(await h.toJsonValue(ref)).toEqual({ entityType: "CRMLead", id: "L-9" });
     expect(await h.fromJsonValue({})).toBeNull();
     expect(await h.fromJsonValue(null)).toBeNull();

@@ -275,7 +275,12 @@ export class FileColumnHandler<O extends ZeluSavable = any> extends ColumnHandle
   }
 }
 
-/** A reference to a record of any type: "Type:localId" in the row, {"entityType","id"} in JSON. */
+/**
+ * A reference to a record of any type: "Type:localId:serverId" in the row ("Type:localId" in rows
+ * written before the server id was kept, or when the reference has none), {"entityType","id"} in
+ * JSON. The server id is kept because a reference to a record that is not stored locally has
+ * nothing else to be sent by.
+ */
 export class RefColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, GenericReference> {
   constructor(name: string, getter: Getter<O, GenericReference>, setter: Setter<O, GenericReference>, jsonColumnName: string, opts: { usedInDatabase?: boolean } = {}) {
     super(`${name}Ref`, jsonColumnName, getter, setter, false, opts.usedInDatabase ?? true);
@@ -285,16 +290,19 @@ export class RefColumnHandler<O extends ZeluSavable = any> extends ColumnHandler
   }
   override async toDBValue(value: GenericReference | null | undefined) {
     if (!value || !value.entityType || value.localId === null || value.localId === undefined) return null;
-    return `${value.entityType}:${value.localId}`;
+    const local = `${value.entityType}:${value.localId}`;
+    return value.id ? `${local}:${value.id}` : local;
   }
   override async fromDBValue(value: unknown) {
     const text = asText(value);
     if (!text) return null;
-    const at = text.indexOf(":");
+    const [entityType, local, ...server] = text.split(":");
     const ref = new GenericReference();
-    ref.entityType = at >= 0 ? text.slice(0, at) : text;
-    const local = at >= 0 ? asNumber(text.slice(at + 1), true) : null;
-    ref.localId = local ?? -1;
+    ref.entityType = entityType;
+    ref.localId = (local === undefined ? null : asNumber(local, true)) ?? -1;
+    // A server id may itself hold ":"; it is the rest of the text.
+    ref.id = server.join(":");
+    if (ref.localId < 0) return ref.id ? await ref.fromJsonRef() : ref;
     return await ref.fromDBRef();
   }
   override async toJsonValue(value: GenericReference | null | undefined) {

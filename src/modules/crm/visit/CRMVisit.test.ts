@@ -2,7 +2,9 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { localDate } from "../../../core/model/ZeluDates";
+import { GenericReference } from "../../../core/model/GenericReference";
 import { Customer } from "../../../session/reference/Customer";
+import { Lead } from "../../../session/reference/Lead";
 import { openRecordTestStore, type RecordTestStore } from "../../../session/reference/testing/recordTestStore";
 import type { CheckInOutPlace } from "../../../core/model/checkInOut";
 import { CRMVisit } from "./CRMVisit";
@@ -10,7 +12,7 @@ import { CRMVisit } from "./CRMVisit";
 let store: RecordTestStore;
 
 beforeAll(async () => {
-  store = await openRecordTestStore([new Customer(), new CRMVisit()]);
+  store = await openRecordTestStore([new Customer(), new Lead(), new CRMVisit()]);
 });
 afterAll(() => store.close());
 
@@ -108,7 +110,7 @@ describe("a stored visit", () => {
 
     const [row] = await store.rows("select relatedEntityRef, attachmentRef, attendanceAt, departureAt, departureAddress, checkedOut from CRMVisit");
     expect(row).toEqual({
-      relatedEntityRef: `Customer:${customer.id}`,
+      relatedEntityRef: `Customer:${customer.id}:C1`,
       attachmentRef: attachment,
       attendanceAt: "20240305T090000",
       departureAt: "20240305T103000",
@@ -122,5 +124,39 @@ describe("a stored visit", () => {
     expect(back.attendanceAt?.getTime()).toBe(localDate(2024, 2, 5, 9, 0).getTime());
     const json = await back.toJson();
     expect(json).toMatchObject({ attachment: Buffer.from("PDF").toString("base64"), attachmentTitle: "offer.pdf", relatedEntity: { entityType: "Customer", id: "C1" } });
+  });
+});
+
+describe("a stored visit's related record", () => {
+  async function reloaded(visit: CRMVisit): Promise<CRMVisit> {
+    await store.helper.saveOrUpdate(visit);
+    return (await store.helper.findEntityById("CRMVisit", visit.id)) as CRMVisit;
+  }
+
+  it("keeps the server id of a record not stored here, and sends it again", async () => {
+    const lead = Object.assign(new GenericReference(), { entityType: "CRMLead", id: "L-9", name1: "Nora" });
+    const back = await reloaded(Object.assign(new CRMVisit(), { relatedEntity: lead }));
+    expect([back.relatedEntity?.entityType, back.relatedEntity?.id, back.relatedEntity?.localId]).toEqual(["CRMLead", "L-9", -1]);
+    expect((await back.toJson()).relatedEntity).toEqual({ entityType: "CRMLead", id: "L-9" });
+  });
+
+  it("finds by server id a record stored here after the visit was", async () => {
+    const ref = Object.assign(new GenericReference(), { entityType: "Customer", id: "C-LATE" });
+    const visit = Object.assign(new CRMVisit(), { relatedEntity: ref });
+    await store.helper.saveOrUpdate(visit);
+    const customer = Object.assign(new Customer(), { zeluId: "C-LATE", code: "CU-9", name1: "Late" });
+    await store.helper.saveOrUpdate(customer);
+    const back = (await store.helper.findEntityById("CRMVisit", visit.id)) as CRMVisit;
+    expect(back.relatedEntity).toMatchObject({ id: "C-LATE", localId: customer.id, code: "CU-9", name1: "Late" });
+  });
+
+  it("reads a row written as Type:localId", async () => {
+    const customer = Object.assign(new Customer(), { zeluId: "C-OLD", code: "CU-2", name1: "Old" });
+    await store.helper.saveOrUpdate(customer);
+    const visit = Object.assign(new CRMVisit(), { relatedEntity: customer.toGenericReference() });
+    await store.helper.saveOrUpdate(visit);
+    await store.rows(`update CRMVisit set relatedEntityRef = 'Customer:${customer.id}' where id = ${visit.id}`);
+    const back = (await store.helper.findEntityById("CRMVisit", visit.id)) as CRMVisit;
+    expect(back.relatedEntity).toMatchObject({ entityType: "Customer", id: "C-OLD", localId: customer.id, name1: "Old" });
   });
 });
