@@ -3,7 +3,7 @@ import { IonButton, IonCard, IonCardContent, IonContent, IonFab, IonFabButton, I
 import { camera, imageOutline, refreshOutline, saveOutline, trashOutline } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { BackAppBar } from "../BackAppBar";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { Logger } from "../../../core/Logger";
 import type { CameraDescription } from "../../../platform/camera/CameraList";
 import { cameraList } from "../../../platform/camera/cameraListInstance";

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { mic, play, saveOutline, stop, stopCircleOutline, trashOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { BackAppBar } from "../BackAppBar";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { Logger } from "../../../core/Logger";
 import { appFileStore } from "../../../platform/files/appFileStore";
 import type { AudioPlayer } from "../../../platform/recorder/AudioPlayer";

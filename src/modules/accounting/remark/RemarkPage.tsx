@@ -9,16 +9,16 @@ import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { DropDownListView, FormCard, SaveButton } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
-import { afterDialogClosed } from "../afterDialogClosed";
-import { BackAppBar } from "../BackAppBar";
-import { DocumentHeader, useCompanyLogo } from "../DocumentHeader";
+import { afterDialogClosed } from "../../../shell/ui/afterDialogClosed";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
+import { DocumentHeader, useCompanyLogo } from "../../../shell/widgets/DocumentHeader";
 import { SignatureButtons } from "../signatures/SignatureButtons";
 import { SignatureProvider } from "../signatures/SignatureProvider";
 import { ZeluSignedDocumentProvider } from "../signatures/ZeluSignedDocumentProvider";
 import { DELIVERY_STATUSES, Remark } from "./Remark";
 import { RemarksController } from "./RemarksController";
 import { sendRemark } from "./sendRemark";
-import "../DocumentHeader.css";
+import "../../../shell/widgets/DocumentHeader.css";
 
 const REASONS = [
   { type: "WKDNonDeliveryReason", hint: "NonDeliveryReason", field: "nonDeliveryReason" },

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { goBack } from "../../../shell/routes/navigation";
-import { closeForMissingDocument } from "../closeForMissingDocument";
+import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { SignatureCanvas, type SignatureController } from "./SignatureCanvas";
 import { EditSignatureButton, PadTools, SignaturePageLayout } from "./SignaturePageLayout";
 import { SignatureProvider } from "./SignatureProvider";

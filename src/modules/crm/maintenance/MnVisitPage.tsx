@@ -17,10 +17,10 @@ import { useTermsAndConditionsDialog } from "../../../shell/terms/termsAndCondit
 import { DropDownListView, FormCard, SaveButton } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
-import { afterDialogClosed } from "../../accounting/afterDialogClosed";
-import { BackAppBar } from "../../accounting/BackAppBar";
-import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
-import { DocumentHeader, useCompanyLogo } from "../../accounting/DocumentHeader";
+import { afterDialogClosed } from "../../../shell/ui/afterDialogClosed";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
+import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
+import { DocumentHeader, useCompanyLogo } from "../../../shell/widgets/DocumentHeader";
 import { SignatureButtons } from "../../accounting/signatures/SignatureButtons";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
 import { ZeluSignedDocumentProvider } from "../../accounting/signatures/ZeluSignedDocumentProvider";
@@ -33,7 +33,7 @@ import { machineRecallRequestTypes, type MachineRecallRequestType } from "./Mach
 import { MnVisitController } from "./MnVisitController";
 import { MnVisitProvider } from "./MnVisitProvider";
 import { newSparePartLines, sendMnVisit, setSparePartQuantity } from "./mnVisitForm";
-import "../../accounting/DocumentHeader.css";
+import "../../../shell/widgets/DocumentHeader.css";
 import "../shared/crmWidgets.css";
 import "./MnVisitPage.css";
 

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { EmptyView, ReadingView } from "../../../shell/notifications/PageStates";
 import { pushPage } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { BackAppBar } from "../../accounting/BackAppBar";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import QuestionnairePage from "./QuestionnairePage";
 import { loadTemplates, questionnaireOf } from "./questionnaireForm";
 import type { Template } from "./Template";

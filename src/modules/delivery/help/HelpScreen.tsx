@@ -12,7 +12,7 @@ import { pushPage } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { FieldContainer, FormCard, NormalButton } from "../../../shell/utils/formWidgets";
 import { FormController } from "../../../shell/widgets/formController";
-import { BackAppBar } from "../../accounting/BackAppBar";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { HELP_KINDS, sendHelpMessage, type HelpKind } from "./sendHelpMessage";
 import "./HelpScreen.css";
 

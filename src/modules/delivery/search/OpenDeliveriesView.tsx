@@ -9,7 +9,7 @@ import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { pushPage } from "../../../shell/routes/navigation";
 import { getName } from "../../../shell/utils/commonUtils";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { BackAppBar } from "../../accounting/BackAppBar";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
 import { ZeluSignedDocumentProvider } from "../../accounting/signatures/ZeluSignedDocumentProvider";
 import type { DeliveryDocument } from "../document/DeliveryDocument";

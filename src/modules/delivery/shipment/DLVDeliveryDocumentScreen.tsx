@@ -16,9 +16,9 @@ import { AlertMessage } from "../../../shell/ui/AlertMessage";
 import { FormCard } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
-import { BackAppBar } from "../../accounting/BackAppBar";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { SignatureSideButton } from "../SignatureSideButton";
-import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
+import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
 import { ZeluSignaturePage } from "../../accounting/signatures/ZeluSignaturePage";
 import type { DLVDeliveryDocument } from "./DLVDeliveryDocument";
@@ -27,7 +27,7 @@ import { DLVDeliveryDocumentProvider } from "./DLVDeliveryDocumentProvider";
 import DLVDeliveryLineScreen from "./DLVDeliveryLineScreen";
 import { NonDeliveryPickers } from "./nonDelivery";
 import { DELIVERED, linesFromLookup, shipmentSaveProblem, UNSUCCESSFULLY_DELIVERED } from "./shipmentOrders";
-import "../../accounting/DocumentHeader.css";
+import "../../../shell/widgets/DocumentHeader.css";
 import "./ShipmentScreens.css";
 
 /** The non-delivery dialog: OK writes the chosen reason and measure into every line, cancel changes none. */

@@ -12,7 +12,7 @@ import { AlertMessage, showSnackBar } from "../../../shell/ui/AlertMessage";
 import { DropDownListView, FormCard } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
-import { BackAppBar } from "../../accounting/BackAppBar";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { deleteAlert } from "../../sales/shared/SalesWidgets";
 import type { DLVDeliveryDocument } from "./DLVDeliveryDocument";
 import { DLVDeliveryDocumentController } from "./DLVDeliveryDocumentController";

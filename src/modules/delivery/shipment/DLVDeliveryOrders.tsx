@@ -11,7 +11,7 @@ import { pushPage } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName, launchURL } from "../../../shell/utils/commonUtils";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { BackAppBar } from "../../accounting/BackAppBar";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { ZeluSignedDocumentProvider } from "../../accounting/signatures/ZeluSignedDocumentProvider";
 import type { DLVDeliveryDocument } from "./DLVDeliveryDocument";
 import { DLVDeliveryDocumentController } from "./DLVDeliveryDocumentController";

@@ -7,7 +7,7 @@ import { SafeHtml } from "../../../shell/terms/SafeHtml";
 import { updateApprovalsAndNotificationsCount } from "../../../shell/utils/commonUtils";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
-import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
+import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
 import { isArabic } from "../shared/hrFormat";
 import type { Approval } from "./Approval";

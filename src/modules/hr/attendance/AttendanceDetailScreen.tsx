@@ -8,7 +8,7 @@ import { goBack } from "../../../shell/routes/navigation";
 import { DropDownListView } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
-import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
+import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
 import { TextClockWidget } from "../../crm/shared/TextClockWidget";
 import { HRFormPage, HRSendButton } from "../shared/HRFormPage";

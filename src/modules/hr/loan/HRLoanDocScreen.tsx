@@ -9,7 +9,7 @@ import { convertDoubleToString, convertIntToString } from "../../../shell/utils/
 import { DropDownListView } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
-import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
+import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { HRDateField } from "../shared/HRDateField";
 import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
 import { parseDecimal, parseWhole } from "../shared/hrFormat";

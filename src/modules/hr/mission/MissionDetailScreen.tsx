@@ -4,7 +4,7 @@ import { ui } from "../../../core/ui/UIServices";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { goBack } from "../../../shell/routes/navigation";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
+import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { HRDateField } from "../shared/HRDateField";
 import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
 import { hoursFrom } from "../shared/hrFormat";

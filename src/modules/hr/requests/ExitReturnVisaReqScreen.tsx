@@ -3,7 +3,7 @@ import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { goBack } from "../../../shell/routes/navigation";
 import { convertDoubleToString } from "../../../shell/utils/commonUtils";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
+import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { HRDateField } from "../shared/HRDateField";
 import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
 import { parseDecimal } from "../shared/hrFormat";

@@ -6,7 +6,7 @@ import { DropDownFormField } from "../../../shell/pickers/DropDownFormField";
 import { goBack } from "../../../shell/routes/navigation";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
-import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
+import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { HRDateField } from "../shared/HRDateField";
 import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
 import { sendRequest } from "../shared/sendRequest";

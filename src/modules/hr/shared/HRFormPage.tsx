@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { BackAppBar } from "../../accounting/BackAppBar";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import "./hrForm.css";
 
 /**

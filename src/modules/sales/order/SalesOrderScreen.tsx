@@ -14,8 +14,8 @@ import { AlertMessage } from "../../../shell/ui/AlertMessage";
 import { FormCard } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
-import { BackAppBar } from "../../accounting/BackAppBar";
-import { closeForMissingDocument } from "../../accounting/closeForMissingDocument";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
+import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { SignatureButtons } from "../../accounting/signatures/SignatureButtons";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
 import { LocatorController } from "../items/LocatorController";
@@ -28,7 +28,7 @@ import type { SalesOrder } from "./SalesOrder";
 import { SalesOrderController } from "./SalesOrderController";
 import SalesOrderLineScreen from "./SalesOrderLineScreen";
 import { SalesOrderProvider } from "./SalesOrderProvider";
-import "../../accounting/DocumentHeader.css";
+import "../../../shell/widgets/DocumentHeader.css";
 import "../shared/SalesWidgets.css";
 
 /**

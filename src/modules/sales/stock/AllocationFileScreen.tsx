@@ -11,7 +11,7 @@ import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { convertDoubleToString, getName } from "../../../shell/utils/commonUtils";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { BackAppBar } from "../../accounting/BackAppBar";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { ItemController } from "../items/ItemController";
 import { LocatorController } from "../items/LocatorController";
 import { UnitController } from "../items/UnitController";

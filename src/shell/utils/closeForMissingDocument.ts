@@ -1,7 +1,7 @@
 import { ui } from "../../core/ui/UIServices";
 import { Logger } from "../../core/Logger";
-import { pushHomeScreen } from "../../shell/home/homeNavigation";
-import { canGoBack, goBack } from "../../shell/routes/navigation";
+import { pushHomeScreen } from "../home/homeNavigation";
+import { canGoBack, goBack } from "../routes/navigation";
 
 /**
  * A form or signature page opened (by its route, a push message) with no document to work on:

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { goBack } from "../../shell/routes/navigation";
+import { goBack } from "../routes/navigation";
 
 /** The app bar of a pushed page: a back arrow that closes it, the translated title and the page's actions. */
 export function BackAppBar({ title, actions, onBack = goBack }: { title?: string; actions?: ReactNode; onBack?: () => void }) {
