@@ -22,6 +22,12 @@ describe("buildReportUrl", () => {
       new ReportInfo(null, null, "../hr/year end?x=1", "pdf"),
       "https://erp.example.com/shoppingrep/hr/year%20end%3Fx%3D1?user=u&pass=p&aggApp=true",
     ],
+    [
+      "backslashes separate parts too, and their climbs stay below /shoppingrep/",
+      { url: "https://erp.example.com", user: "u", pass: "p" },
+      new ReportInfo(null, null, "..\\..\\sales\\monthly/..\\year", "pdf"),
+      "https://erp.example.com/shoppingrep/sales/monthly/year?user=u&pass=p&aggApp=true",
+    ],
     ["missing texts are empty", { url: "https://erp.example.com", user: "", pass: "" }, new ReportInfo(), "https://erp.example.com/shoppingrep/?user=&pass=&aggApp=true"],
   ])("%s", (_label, user, report, expected) => {
     expect(buildReportUrl(user, report)).toBe(expected);

@@ -10,8 +10,9 @@ import type { ReportInfo } from "./ReportInfo";
 export function buildReportUrl(user: Pick<SessionUser, "url" | "user" | "pass">, report: ReportInfo): string {
   const server = (user.url ?? "").trim().replace(/\/+$/, "");
   // Each part of the server's path is encoded on its own; "." and ".." would step out of /shoppingrep/.
+  // A backslash separates parts too (paths typed on Windows), else it would reach the server as %5C.
   const path = (report.urlPrefix ?? "")
-    .split("/")
+    .split(/[/\\]/)
     .filter((part) => part !== "" && part !== "." && part !== "..")
     .map(encodeURIComponent)
     .join("/");
