@@ -185,11 +185,39 @@ describe("APIProvider", () => {
       expect(response.newestUpdateDate).toBe("20240101000299");
     });
 
-    it("turns a row that is not an object into a failure", async () => {
-      answer = () => [rows(1)[0], "oops"];
+    it("keeps the good rows of a page with bad ones, logs each bad one by position only, and follows a full page", async () => {
+      Logger.enabled = true;
+      const [a, b, c] = rows(3, 20240301000000);
+      const first = [a, "oops", { ...b, name1: "Secret Name", lastUpdateDate: 5 }, null, [c], c, ...rows(LIST_PAGE_SIZE - 6, 20240101000000)];
+      answer = (q) => (q.fields.lastReadDate === "" ? first : []);
       const response = await APIProvider.listZeluEntities(new Customer());
-      expect(response).toMatchObject({ failed: true, statusCode: 200, result: [] });
-      expect(response.message).toMatch(/not an object/);
+      Logger.enabled = false;
+      expect(response.succeeded).toBe(true);
+      expect(response.result!.map((r) => r.zeluId).slice(0, 3)).toEqual([a.zeluId, b.zeluId, c.zeluId]);
+      expect(response.result).toHaveLength(LIST_PAGE_SIZE - 3);
+      // The page was full as the server counts it, so the next one is asked for.
+      expect(stub.requests.map((q) => q.fields.lastReadDate)).toEqual(["", c.lastUpdateDate]);
+      const warnings = lines.filter((l) => l.startsWith("Warning : "));
+      expect(warnings.filter((l) => /Skipped Customer row (2|4|5) of page 1: it is not an object/.test(l))).toHaveLength(3);
+      expect(warnings.some((l) => l.includes("row 3 of page 1") && l.includes("not a date"))).toBe(true);
+      expect(lines.join("\n")).not.toMatch(/Secret Name|oops/);
+    });
+
+    it.each([
+      ["a number", 5],
+      ["a short text", "5"],
+      ["15 digits", "202401010000000"],
+      ["a date with blanks", " 20240101000009"],
+      ["an object", { toString: 1 }],
+      ["a list", ["20990101000000"]],
+    ])("never takes %s as the watermark", async (_name, bad) => {
+      answer = () => [...rows(2, 20240101000000), { ...rows(1, 20240101000005)[0], lastUpdateDate: bad }];
+      const response = await APIProvider.listZeluEntities(new Customer());
+      expect(response.result).toHaveLength(3);
+      expect(response.newestUpdateDate).toBe("20240101000001");
+      const proto = new Customer();
+      await proto.raiseDownloadWatermark(bad as string);
+      expect(await SharedPrefUtil.getString(await proto.lastUpdatePrefKey())).toBe("");
     });
 
     it.each([

@@ -3,7 +3,7 @@ import { CriteriaBuilder, type Criteria } from "../core/criteria/Criteria";
 import type { RecordMap } from "../core/model/materialize";
 import { modelServices } from "../core/model/ModelServices";
 import { RecordRegistry } from "../core/model/RecordRegistry";
-import { formatDecimal, formatJsonDate } from "../core/model/ZeluDates";
+import { formatDecimal, formatJsonDate, isWatermarkDate } from "../core/model/ZeluDates";
 import type { ZeluEntity } from "../core/model/ZeluEntity";
 import type { ZeluSavable } from "../core/model/ZeluSavable";
 import { DeviceInfo } from "./DeviceInfo";
@@ -96,6 +96,38 @@ async function readRecords<T extends ZeluSavable>(proto: T, rows: readonly unkno
     out.push(record);
   }
   return out;
+}
+
+/**
+ * One page of a list answer. A row that is not an object or that the record cannot read is
+ * skipped and logged by type and position only (rows carry customers' names and numbers), so one
+ * bad row does not cost the page's good ones. Only well-formed dates count for the watermark: a
+ * stray value such as 5 would sort after every real date and stop the download for good.
+ */
+async function readListPage<T extends ZeluSavable>(proto: T, list: readonly unknown[], request: number): Promise<{ rows: T[]; newest: string }> {
+  const rows: T[] = [];
+  let newest = "";
+  const type = proto.typeName();
+  for (const [i, row] of list.entries()) {
+    const where = `${type} row ${i + 1} of page ${request}`;
+    if (!isMap(row)) {
+      Logger.warning(`Skipped ${where}: it is not an object.`);
+      continue;
+    }
+    try {
+      rows.push((await proto.create().fromJson(row)) as T);
+    } catch (error) {
+      Logger.warning(`Skipped ${where}: it could not be read (${error instanceof Error ? error.name : "error"}).`);
+      continue;
+    }
+    const date = row.lastUpdateDate;
+    if (isWatermarkDate(date)) {
+      if (date > newest) newest = date;
+    } else if (date !== undefined && date !== null && date !== "") {
+      Logger.warning(`The ${where} has a last update date that is not a date; it does not move the download.`);
+    }
+  }
+  return { rows, newest };
 }
 
 /** One record from a look-up answer: null for no answer, an error for anything but an object. */
@@ -207,19 +239,15 @@ export class APIProvider {
         if (answer.failed) break;
 
         const list = answer.result ?? [];
-        const pageRows = await readRecords(template, list);
-        let pageNewest = "";
-        for (const map of list as RecordMap[]) {
-          const date = asText(map.lastUpdateDate);
-          if (date > pageNewest) pageNewest = date;
-        }
+        const { rows: pageRows, newest: pageNewest } = await readListPage(template, list, response.requests);
         if (pageRows.length > 5 && appDataFlags.loadingAppData && template.typeName() !== "VacationType") {
           await sessionServices.showLoadingDataNotification();
         }
         rows.push(...pageRows);
         if (pageNewest > response.newestUpdateDate) response.newestUpdateDate = pageNewest;
 
-        const full = pageRows.length === LIST_PAGE_SIZE;
+        // The server's page size counts every row it sent, the ones skipped here included.
+        const full = list.length === LIST_PAGE_SIZE;
         // A full page whose rows are no newer than what was asked for would come back the same way
         // on every further request or download cycle.
         const advanced = !watermarkMode || pageNewest > watermark;

@@ -82,6 +82,14 @@ export function parseZeluDate(text: string | null | undefined): Date | null {
   return d;
 }
 
+/**
+ * A download watermark the server can be asked with: a date text of 14 digits (yyyyMMddHHmmss).
+ * The watermark is compared as text, so anything shorter or longer would sort out of date order.
+ */
+export function isWatermarkDate(value: unknown): value is string {
+  return typeof value === "string" && /^\d{14}$/.test(value);
+}
+
 /** List cards show year-month-day without leading zeros, e.g. 2024-1-5. */
 export function formatShortDate(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;

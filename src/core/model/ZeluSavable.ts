@@ -3,6 +3,7 @@ import { BooleanColumnHandler, IdColumnHandler, IntColumnHandler, StringColumnHa
 import { deMaterialize, materialize, type RecordMap } from "./materialize";
 import { modelServices } from "./ModelServices";
 import { RecordRegistry } from "./RecordRegistry";
+import { isWatermarkDate } from "./ZeluDates";
 
 /**
  * Root of every stored record. A concrete class declares `static readonly typeName` with its exact
@@ -128,7 +129,7 @@ export abstract class ZeluSavable {
    */
   async raiseDownloadWatermark(lastUpdateDate: string | null | undefined): Promise<void> {
     const prefs = modelServices.prefs;
-    if (!prefs || !lastUpdateDate) return;
+    if (!prefs || !isWatermarkDate(lastUpdateDate)) return;
     const key = await this.lastUpdatePrefKey();
     if (lastUpdateDate > (prefs.getString(key) ?? "")) await prefs.setString(key, lastUpdateDate);
   }
