@@ -43,34 +43,35 @@ describe("Attendance", () => {
     expect([checkIn, checkOut, a.checkedOut]).toEqual(event === "check-in" ? [stamped, untouched, false] : [untouched, stamped, true]);
   });
 
-  it.each([
-    ["a customer reference", related("Customer"), "Customer Attendance"],
-    ["no related record", null, " Attendance"],
-  ])("copies a forgotten check-out with %s", (_, relatedEntity, code) => {
+  it("copies a forgotten check-out with all that was recorded, marked checked out", () => {
+    const createdAt = localDate(2024, 4, 2, 8, 29);
     const a = Object.assign(new Attendance(), {
       id: 7,
       zeluId: "ATT-7",
       code: "A-0007",
+      name1: "Morning",
       remarks: "late",
+      createdAt,
       attendanceAt: at,
       attendanceLat: 24.7,
       departureAddress: "Home",
       isFakeAttLocation: true,
       isFakeDepLocation: true,
       timedOut: true,
-      relatedEntity,
+      relatedEntity: related("Customer"),
       attachment: "/docs/x.pdf",
       deviceModel: "Pixel-8",
+      deviceFingerprint: "fp-7",
       printCount: 2,
       userId: 5,
+      publicLegalEntityZeluId: "LE-1",
     });
     const copy = a.checkedOutCopy();
     expect(copy).not.toBe(a);
     expect(copy.equals(a)).toBe(true);
-    expect([copy.code, copy.name1, copy.name2, copy.remarks]).toEqual([code, "A-0007", "A-0007", "late"]);
-    expect([copy.attendanceAt, copy.attendanceLat, copy.departureAddress, copy.isFakeAttLocation, copy.timedOut, copy.relatedEntity]).toEqual([at, 24.7, "Home", true, true, relatedEntity]);
+    expect({ ...copy, checkedOut: false, forgetCheckOut: false, isFakeDepLocation: true }).toEqual({ ...a });
+    expect([copy.code, copy.name1, copy.createdAt, copy.attachment, copy.deviceModel, copy.deviceFingerprint, copy.userId]).toEqual(["A-0007", "Morning", createdAt, "/docs/x.pdf", "Pixel-8", "fp-7", 5]);
     expect([copy.checkedOut, copy.forgetCheckOut, copy.isFakeDepLocation]).toEqual([true, true, false]);
-    expect([copy.attachment, copy.deviceModel, copy.printCount, copy.userId, copy.publicLegalEntityZeluId]).toEqual([null, null, 0, -1, ""]);
   });
 });
 

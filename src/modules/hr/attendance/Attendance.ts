@@ -85,33 +85,15 @@ export class Attendance extends SendableEntity implements CheckInOutRecord {
   }
 
   /**
-   * The copy sent for a forgotten check-out: the same server record and local row (same ids), both
-   * events' data, marked checked out; everything else as on a new record.
+   * The copy sent for a forgotten check-out: the same record (same ids, code, attachment, device
+   * texts and creation time, all the user recorded), marked checked out; the departure is stamped
+   * afresh, so its fake-location flag starts cleared.
    */
   checkedOutCopy(): Attendance {
-    const copy = new Attendance();
-    copy.attendanceAt = this.attendanceAt;
-    copy.attendanceLat = this.attendanceLat;
-    copy.attendanceLon = this.attendanceLon;
-    copy.attendanceAccuracy = this.attendanceAccuracy;
-    copy.attendanceAddress = this.attendanceAddress;
-    copy.departureAt = this.departureAt;
-    copy.departureLat = this.departureLat;
-    copy.departureLon = this.departureLon;
-    copy.departureAccuracy = this.departureAccuracy;
-    copy.departureAddress = this.departureAddress;
-    copy.isFakeAttLocation = this.isFakeAttLocation;
-    copy.relatedEntity = this.relatedEntity;
-    copy.timedOut = this.timedOut;
+    const copy = Object.assign(new Attendance(), this);
     copy.isFakeDepLocation = false;
-    copy.id = this.id ?? -1;
-    copy.zeluId = this.zeluId ?? "";
-    copy.remarks = this.remarks ?? "";
     copy.checkedOut = true;
     copy.forgetCheckOut = true;
-    copy.code = `${this.relatedEntity?.entityType ?? ""} Attendance`;
-    copy.name1 = this.code ?? "";
-    copy.name2 = this.code ?? "";
     return copy;
   }
 }

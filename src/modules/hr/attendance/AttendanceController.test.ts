@@ -124,28 +124,26 @@ describe("AttendanceController", () => {
     expect(await SharedPrefUtil.getInt(key)).toBe(0);
   });
 
-  it("sends a forgotten check-out as its checked-out copy and lets the open record go at once", async () => {
-    const record = new Attendance();
+  it("sends a forgotten check-out as its checked-out copy, whole, and lets the open record go at once", async () => {
+    const record = Object.assign(new Attendance(), { attachment: "/docs/leave-note.pdf", deviceModel: "Pixel-8", deviceFingerprint: "fp-1", remarks: "late" });
     record.relatedEntity = Object.assign(new GenericReference(), { entityType: "Customer" });
     await controller.sendToZeluAndSaveToDBIfNeeded(record);
-    const formerCode = record.code;
+    const [code, createdAt] = [record.code, record.createdAt];
+    const [{ createdAt: storedCreatedAt }] = await h.rows("SELECT createdAt FROM Attendance");
+    expect([code, storedCreatedAt]).not.toContain("");
     record.forgetCheckOut = true;
     controller.now = () => CHECK_OUT;
 
     expect(await controller.sendToZeluAndSaveToDBIfNeeded(record)).toBe(true);
     const copy = sent()[1].entity;
-    expect(copy).toMatchObject({ zeluId: record.zeluId, forgetCheckOut: true, checkedOut: true, fakeDepartureLocation: false, name1: formerCode, name2: formerCode });
+    expect(copy).toMatchObject({ zeluId: record.zeluId, code, forgetCheckOut: true, checkedOut: true, fakeDepartureLocation: false, remarks: "late" });
+    expect(copy).toMatchObject({ attachmentTitle: "leave-note.pdf", deviceModel: "Pixel-8", deviceFingerprint: "fp-1", departureLat: 24.7136 });
+    expect([record.code, record.createdAt, record.attachment]).toEqual([code, createdAt, "/docs/leave-note.pdf"]);
     expect(provider.entities).toEqual([]);
     expect(provider.historyEntities).toEqual([record]);
-    expect(await h.count("Attendance")).toBe(1);
-  });
-
-  it("markAttendanceAsCheckOut names the copy after the related type", async () => {
-    const withType = Object.assign(new Attendance(), { code: "ATT-7", id: 4, zeluId: "9", remarks: "late" });
-    withType.relatedEntity = Object.assign(new GenericReference(), { entityType: "Customer" });
-    const copy = await controller.markAttendanceAsCheckOut(withType);
-    expect(copy).toMatchObject({ code: "Customer Attendance", name1: "ATT-7", name2: "ATT-7", id: 4, zeluId: "9", remarks: "late", checkedOut: true, forgetCheckOut: true });
-    expect((await controller.markAttendanceAsCheckOut(new Attendance())).code).toBe(" Attendance");
+    expect(await h.rows("SELECT code, createdAt, attachmentRef, checkedOut FROM Attendance")).toEqual([
+      { code, createdAt: storedCreatedAt, attachmentRef: "/docs/leave-note.pdf", checkedOut: 1 },
+    ]);
   });
 });
 
