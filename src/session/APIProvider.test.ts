@@ -13,7 +13,7 @@ import { installSessionServices } from "./installSessionServices";
 import { appDataFlags, sessionServices } from "./SessionServices";
 import { MemoryPreferenceBackend, PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
 import { sendJson, StubServer, type StubRequest } from "./StubServer";
-import { Customer, MobDeliveryLine, registerLinkFixtures, sessionUser, VacationType } from "./testing/linkFixtures";
+import { Customer, ItemDetailsLine, MobDeliveryLine, registerLinkFixtures, sessionUser, VacationType } from "./testing/linkFixtures";
 
 /** n server rows of a type, their "lastUpdateDate" counting up from `from` (yyyyMMddHHmmss). */
 function rows(n: number, from = 20240101000000, withDate = true) {
@@ -333,14 +333,22 @@ describe("APIProvider", () => {
       expect(response.result).toBe(price);
     });
 
-    it("item details: absent answer is an empty list, rows become records", async () => {
+    it("item details: absent answer is an empty list, rows become records of the given line type", async () => {
       answer = () => (res: import("node:http").ServerResponse) => res.end("null");
-      expect((await APIProvider.fetchItemDetails("I1")).result).toEqual([]);
+      expect((await APIProvider.fetchItemDetails("I1", undefined, undefined, new ItemDetailsLine())).result).toEqual([]);
       expect(fields()).toEqual(expect.not.objectContaining({ warehouseId: expect.anything() }));
       answer = () => [{ qty: 4 }, { qty: 2.5 }];
-      const response = await APIProvider.fetchItemDetails("I1", "W1", "L1");
+      const response = await APIProvider.fetchItemDetails("I1", "W1", "L1", new ItemDetailsLine());
       expect(response.result!.map((r) => (r as unknown as { qty: number }).qty)).toEqual([4, 2.5]);
+      expect(response.result!.every((r) => r instanceof ItemDetailsLine)).toBe(true);
       expect(fields(1)).toMatchObject({ itemId: "I1", warehouseId: "W1", locatorId: "L1" });
+    });
+
+    it("item details: an id given empty is sent empty, one not given is left out", async () => {
+      answer = () => [];
+      await APIProvider.fetchItemDetails("", "W1", undefined, new ItemDetailsLine());
+      expect(fields()).toMatchObject({ itemId: "", warehouseId: "W1" });
+      expect(fields()).not.toHaveProperty("locatorId");
     });
 
     it.each([

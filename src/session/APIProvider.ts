@@ -362,16 +362,20 @@ export class APIProvider {
     });
   }
 
-  /** Stock rows of an item (the item finder); an empty list when the server sent none. */
-  static fetchItemDetails(itemId?: string, warehouseId?: string, locatorId?: string, lineTemplate?: ZeluSavable): Promise<ServiceResponse<ZeluSavable[]>> {
+  /**
+   * Stock rows of an item (the item finder), read into records like `lineTemplate` (a type of the
+   * sales module, not stored); an empty list when the server sent none. An id that is given is
+   * sent even when empty (a chosen record the server has no id for).
+   */
+  static fetchItemDetails(itemId: string | undefined, warehouseId: string | undefined, locatorId: string | undefined, lineTemplate: ZeluSavable): Promise<ServiceResponse<ZeluSavable[]>> {
     return guarded(async () => {
       const own: FormFields = {};
-      if (itemId) own.itemId = itemId;
-      if (warehouseId) own.warehouseId = warehouseId;
-      if (locatorId) own.locatorId = locatorId;
+      if (itemId !== undefined) own.itemId = itemId;
+      if (warehouseId !== undefined) own.warehouseId = warehouseId;
+      if (locatorId !== undefined) own.locatorId = locatorId;
       const answer = await APIProvider.request(ZeluEndPoints.fetchItemDetails, own, parsers.optionalJsonList);
       if (answer.failed) return ServiceResponse.failedFrom(answer);
-      return ServiceResponse.success(await readRecords(lineTemplate ?? template("ItemDetailsLine"), answer.result ?? []));
+      return ServiceResponse.success(await readRecords(lineTemplate, answer.result ?? []));
     });
   }
 

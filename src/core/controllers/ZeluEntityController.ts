@@ -10,7 +10,7 @@ import { connectivity } from "../../platform/connectivity/connectivityInstance";
 import { isConnectedToNetwork } from "../../platform/connectivity/Connectivity";
 import { APIProvider, LIST_PAGE_SIZE, type EntityListResponse } from "../../session/APIProvider";
 import { channelUtils } from "../../session/PlatformChannelUtils";
-import type { ServiceResponse } from "../../session/ServiceResponse";
+import { ServiceResponse } from "../../session/ServiceResponse";
 import { ZeluSavableController, type FilterParams } from "./ZeluSavableController";
 
 /** Loads one page of records for a picker: (page number, search text). */
@@ -105,9 +105,12 @@ export class ZeluEntityController<
   /** Runs after the record was stored on the save road. */
   async onSaveAction(_record: T): Promise<void> {}
 
-  /** A record the server knows by this text when the store has none (customers, items). */
-  async findOnlineEntity(_text: string): Promise<T | null> {
-    return null;
+  /**
+   * A record the server knows by this text when the store has none (customers, items): a success
+   * with none when nobody has it, a failure when the look-up itself failed.
+   */
+  async findOnlineEntity(_text: string): Promise<ServiceResponse<T | null>> {
+    return ServiceResponse.success<T | null>(null);
   }
 
   /** The dialog a reference list shows for a tapped record (customers); none by default. */

@@ -5,14 +5,21 @@ import { Customer } from "./Customer";
 import { CustomerController } from "./CustomerController";
 
 describe("CustomerController", () => {
-  useStoredUserHarness(() => [new Customer()]);
+  const harness = useStoredUserHarness(() => [new Customer()]);
 
   it.each([
     ["mobile number", "0555000007", "CUS-00007"],
     ["code", "CUS-00009", "CUS-00009"],
     ["unknown text", "nobody", null],
   ])("finds a customer online by %s", async (_name, text, code) => {
-    expect((await CustomerController.getInstance().findOnlineEntity(text))?.code ?? null).toBe(code);
+    const answer = await CustomerController.getInstance().findOnlineEntity(text);
+    expect([answer.failed, answer.result?.code ?? null]).toEqual([false, code]);
+  });
+
+  it("answers a failure, not 'none', when the look-up fails", async () => {
+    harness().server.switches.add({ operation: "fetchCustomerByMobileOrCode", status: 500, message: "server busy", times: 1 });
+    const answer = await CustomerController.getInstance().findOnlineEntity("CUS-00009");
+    expect([answer.failed, answer.message]).toEqual([true, "server busy"]);
   });
 
   it("shows a customer's details on tap, and nothing for other records", () => {

@@ -3,6 +3,7 @@ import { ZeluEntityController, type EntityPopUp } from "../../core/controllers/Z
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
 import { ui } from "../../core/ui/UIServices";
 import { APIProvider } from "../APIProvider";
+import type { ServiceResponse } from "../ServiceResponse";
 import { Customer } from "./Customer";
 
 /** Customers: downloaded with the basic reference data; searched by code, names and mobile number. */
@@ -19,10 +20,9 @@ export class CustomerController extends ZeluEntityController<Customer> {
     return "mobile";
   }
 
-  /** The server's customer of this mobile number or code; null when there is none or the call failed. */
-  override async findOnlineEntity(text: string): Promise<Customer | null> {
-    const response = await APIProvider.fetchCustomerByMobileOrCode(text, new Customer());
-    return response.succeeded ? ((response.result as Customer | null) ?? null) : null;
+  /** The server's customer of this mobile number or code; none when there is none, a failure when the call failed. */
+  override async findOnlineEntity(text: string): Promise<ServiceResponse<Customer | null>> {
+    return (await APIProvider.fetchCustomerByMobileOrCode(text, new Customer())) as ServiceResponse<Customer | null>;
   }
 
   /** The information dialog of a customer in the reference list; nothing for other records. */

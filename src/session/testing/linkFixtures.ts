@@ -43,6 +43,7 @@ export class MobDeliveryLine extends ZeluDetailLine {
   }
 }
 
+/** A stock row type of the item finder: not stored, so never registered. */
 export class ItemDetailsLine extends ZeluDetailLine {
   static override readonly typeName = "ItemDetailsLine";
   static override readonly columns: ColumnHandler[] = [...ZeluDetailLine.columns, col.double<ItemDetailsLine>("qty", "qty", { nullAs: 0 })];
@@ -56,7 +57,7 @@ export class ItemDetailsLine extends ZeluDetailLine {
 }
 
 export function registerLinkFixtures(): void {
-  for (const proto of [new Customer(), new Item(), new ZeluLocator(), new SalesOrder(), new DeliveryDocument(), new VacationType(), new MobDeliveryLine(), new ItemDetailsLine()]) {
+  for (const proto of [new Customer(), new Item(), new ZeluLocator(), new SalesOrder(), new DeliveryDocument(), new VacationType(), new MobDeliveryLine()]) {
     RecordRegistry.register(proto);
   }
 }

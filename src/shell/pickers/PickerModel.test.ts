@@ -87,6 +87,20 @@ describe("entity pickers on a real store and the test server", () => {
       expect(h.ui.events).toContainEqual({ kind: "toast", text: "could_not_find_item_with_barcode NOBODY-42", long: true });
     });
 
+    it.each([
+      ["a refusal", { status: 500, message: "database busy" }, "database busy"],
+      ["a dropped connection", { drop: true }, ""],
+    ])("says the look-up failed on %s, not that nothing was found", async (_name, sw, message) => {
+      h.server.switches.add({ operation: "fetchCustomerByMobileOrCode", times: 1, ...sw });
+      const model = picker(new PickerModel(CustomerController.getInstance(), { selected: customer("A_1") }));
+      await model.changeData("CUS-00008");
+      expect([model.selected, changes, notFound]).toEqual([null, [null], []]);
+      const toasts = h.ui.events.filter((e) => e.kind === "toast").map((e) => (e as { text: string }).text);
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0]).toMatch(/^lookup_failed CUS-00008: /);
+      expect(toasts[0]).toContain(message);
+    });
+
     it("clears the choice for an empty text", async () => {
       const model = picker(new PickerModel(CustomerController.getInstance(), { selected: customer("A_1") }));
       await model.changeData("");

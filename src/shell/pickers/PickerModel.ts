@@ -88,7 +88,13 @@ export class PickerModel<T extends ZeluEntity> extends ChangeNotifier {
     let entity = await findExactMatch(this.controller, typed);
     if (!entity) {
       const online = await this.controller.findOnlineEntity(typed);
-      if (online) entity = await this.store(online);
+      if (online.failed) {
+        // Not knowing is not "not found": the text may well name a record.
+        await this.setChoice(null);
+        ui().showToast(`${ui().translate("lookup_failed")} ${typed}: ${online.message}`, { long: true });
+        return null;
+      }
+      if (online.result) entity = await this.store(online.result);
     }
     if (entity) {
       await this.setChoice(entity);

@@ -20,7 +20,7 @@ export function itemDetailsQuery(item: Chosen, warehouse: Chosen, locator: Chose
   return query;
 }
 
-export type FetchItemDetails = (itemId?: string, warehouseId?: string, locatorId?: string, template?: ZeluSavable) => Promise<ServiceResponse<ZeluSavable[]>>;
+export type FetchItemDetails = (itemId: string | undefined, warehouseId: string | undefined, locatorId: string | undefined, template: ZeluSavable) => Promise<ServiceResponse<ZeluSavable[]>>;
 
 /**
  * The stock rows for the query, in the server's order. A failed request leaves no rows and answers

@@ -20,7 +20,7 @@ describe("ItemController", () => {
     expect(units.map((u) => u.code)).toEqual((first.units as { uom: { code: string } }[]).map((l) => l.uom.code));
     expect(units.every((u) => u instanceof Unit && u.zeluId !== "")).toBe(true);
 
-    const online = await ItemController.getInstance().findOnlineEntity(String(first.code));
+    const online = (await ItemController.getInstance().findOnlineEntity(String(first.code))).result;
     expect(online?.id).toBe(-1);
     expect(await ItemController.getInstance().fetchRelatedUnits(online)).toEqual([]);
     expect(await ItemController.getInstance().fetchRelatedUnits(null)).toEqual([]);
@@ -31,13 +31,14 @@ describe("ItemController", () => {
     ["a code it does not know", "NO-SUCH-ITEM", null],
   ])("looks up %s on the server without storing it", async (_name, code, found) => {
     const before = await h.count("Item");
-    const item = await ItemController.getInstance().findOnlineEntity(code);
-    expect(item?.code ?? null).toBe(found);
+    const answer = await ItemController.getInstance().findOnlineEntity(code);
+    expect([answer.failed, answer.result?.code ?? null]).toEqual([false, found]);
     expect(await h.count("Item")).toBe(before);
   });
 
-  it("answers nothing when the look-up fails", async () => {
-    h.server.switches.add({ operation: "fetchItemByCode", status: 500, times: 1 });
-    expect(await ItemController.getInstance().findOnlineEntity("ITM-00002")).toBeNull();
+  it("answers a failure, not 'none', when the look-up fails", async () => {
+    h.server.switches.add({ operation: "fetchItemByCode", status: 500, message: "database busy", times: 1 });
+    const answer = await ItemController.getInstance().findOnlineEntity("ITM-00002");
+    expect([answer.failed, answer.message, answer.result ?? null]).toEqual([true, "database busy", null]);
   });
 });

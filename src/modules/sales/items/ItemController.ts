@@ -3,6 +3,7 @@ import { ZeluEntityController } from "../../../core/controllers/ZeluEntityContro
 import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
 import { Logger } from "../../../core/Logger";
 import { APIProvider } from "../../../session/APIProvider";
+import type { ServiceResponse } from "../../../session/ServiceResponse";
 import { Item } from "./Item";
 import type { ItemUnitLine } from "./ItemUnitLine";
 import type { Unit } from "./Unit";
@@ -17,10 +18,9 @@ export class ItemController extends ZeluEntityController<Item> {
     return singletonOf(ItemController);
   }
 
-  /** The server's item for a code or bar code, not stored here; null when the server has none or the call failed. */
-  override async findOnlineEntity(code: string): Promise<Item | null> {
-    const response = await APIProvider.fetchItemByCode(code, new Item());
-    return response.succeeded ? ((response.result as Item | null) ?? null) : null;
+  /** The server's item for a code or bar code, not stored here; none when the server has none, a failure when the call failed. */
+  override async findOnlineEntity(code: string): Promise<ServiceResponse<Item | null>> {
+    return (await APIProvider.fetchItemByCode(code, new Item())) as ServiceResponse<Item | null>;
   }
 
   /** The units the item may be counted in, from its stored unit lines (none for an item known only online). */
