@@ -1,6 +1,7 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Logger } from "../core/Logger";
+import { ZeluBuildInfo } from "../platform/device/ZeluBuildInfoPlugin";
 
 /** What the device-information service gives us, per platform. */
 export interface DeviceSource {
@@ -16,17 +17,13 @@ export interface DeviceSource {
 export const IOS_FINGERPRINT_PREFIX = "ZeluIOS";
 export const WEB_FINGERPRINT_PREFIX = "ZeluWeb";
 
-// Capacitor's Device plugin does not expose Build.HOST, Build.ID and Build.BRAND; the app's
-// Android project answers them through this small plugin.
-const BuildInfo = registerPlugin<{ getBuildInfo(): Promise<{ host: string; id: string; brand: string }> }>("ZeluBuildInfo");
-
 export const capacitorDeviceSource: DeviceSource = {
   platform: () => Capacitor.getPlatform(),
   info: () => Device.getInfo(),
   identifier: async () => (await Device.getId()).identifier,
   async androidBuild() {
     try {
-      return await BuildInfo.getBuildInfo();
+      return await ZeluBuildInfo.getBuildInfo();
     } catch {
       return null;
     }
