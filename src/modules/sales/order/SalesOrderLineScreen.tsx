@@ -3,7 +3,6 @@ import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatDecimal } from "../../../core/model/ZeluDates";
 import { ui } from "../../../core/ui/UIServices";
-import { APIProvider } from "../../../session/APIProvider";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
@@ -17,7 +16,7 @@ import { FormController } from "../../../shell/widgets/formController";
 import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import type { InventoryLine } from "../inventory/InventoryLine";
-import { Item } from "../items/Item";
+import type { Item } from "../items/Item";
 import { ItemController } from "../items/ItemController";
 import type { Unit } from "../items/Unit";
 import { SalesPriceCalculator } from "../pricing/SalesPriceCalculator";
@@ -106,10 +105,8 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
   };
 
   const submitSerial = async (text: string) => {
-    const { changed, item } = await onSerialSubmitted(line, text, async (code) => {
-      const answer = await APIProvider.fetchItemByCode(code, new Item());
-      return answer.succeeded ? ((answer.result as Item | null) ?? null) : null;
-    });
+    const { changed, item, failure } = await onSerialSubmitted(line, text);
+    if (failure !== undefined) ui().showSnackBar(`${t("lookup_failed")} ${text}: ${failure}`);
     if (changed) await changeItem(item);
     else rebuild();
   };

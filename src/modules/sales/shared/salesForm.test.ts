@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { useStoredUserHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
 import { setUIServices } from "../../../core/ui/UIServices";
 import { RecordingUIServices } from "../../../core/ui/testing/RecordingUIServices";
 import { Customer } from "../../../session/reference/Customer";
+import { ServiceResponse } from "../../../session/ServiceResponse";
 import { Item } from "../items/Item";
+import { ItemUnitLine } from "../items/ItemUnitLine";
 import { Unit } from "../items/Unit";
 import { SalesOrder } from "../order/SalesOrder";
 import { SalesOrderLine } from "../order/SalesOrderLine";
@@ -73,7 +76,7 @@ describe("choosing an item or submitting a serial", () => {
     if (kept) line.item = item(kept);
     line.quantity = 4;
     const answer = found ? item(found, ["N-1", "N-2"]) : null;
-    const result = await onSerialSubmitted(line, "N-1", async () => answer);
+    const result = await onSerialSubmitted(line, "N-1", async () => ServiceResponse.success(answer));
     expect(result.changed).toBe(changed);
     expect([line.serialNumber, line.secondSerial]).toEqual(found ? ["N-1", "N-2"] : ["", ""]);
     expect(line.quantity).toBe(4);
@@ -82,6 +85,40 @@ describe("choosing an item or submitting a serial", () => {
       expect(line.item.zeluId).toBe("");
       expect([line.quantity, line.unitPrice, line.totalPrice]).toEqual([1, 0, 0]);
     }
+  });
+});
+
+describe("a serial number looked up on the server", () => {
+  const harness = useStoredUserHarness(() => [new Unit(), new ItemUnitLine(), new Item()]);
+  let h: ControllerHarness;
+  beforeAll(() => {
+    h = harness();
+  });
+
+  function filledLine(): SalesOrderLine {
+    const line = new SalesOrderLine();
+    line.item = item("110001", ["OLD-1", "OLD-2"]);
+    Object.assign(line, { quantity: 3, unitPrice: 12.5, serialNumber: "OLD-1", secondSerial: "OLD-2" });
+    line.updateTotalPrice(false);
+    return line;
+  }
+
+  it("takes the item the server found for it", async () => {
+    const line = filledLine();
+    const result = await onSerialSubmitted(line, "ITM-00002");
+    expect([result.changed, result.failure, line.item.code]).toEqual([true, undefined, "ITM-00002"]);
+  });
+
+  it.each([
+    ["refused by the server", { status: 500, message: "Out of service" }, "Out of service"],
+    ["cut off", { drop: true }, expect.any(String)],
+  ])("keeps the line when the look-up is %s, and says why", async (_case, sw, message) => {
+    h.server.switches.add({ operation: "fetchItemByCode", times: 1, ...sw });
+    const line = filledLine();
+    const result = await onSerialSubmitted(line, "ITM-00002");
+    expect(result).toEqual({ changed: false, item: line.item, failure: message });
+    expect(result.failure).not.toBe("");
+    expect([line.item.zeluId, line.quantity, line.unitPrice, line.totalPrice, line.serialNumber, line.secondSerial]).toEqual(["110001", 3, 12.5, 37.5, "OLD-1", "OLD-2"]);
   });
 });
 

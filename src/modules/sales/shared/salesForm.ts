@@ -1,7 +1,10 @@
 import { formatDecimal } from "../../../core/model/ZeluDates";
+import type { ZeluSavable } from "../../../core/model/ZeluSavable";
+import { APIProvider } from "../../../session/APIProvider";
 import type { Customer } from "../../../session/reference/Customer";
+import type { ServiceResponse } from "../../../session/ServiceResponse";
 import type { InventoryLine } from "../inventory/InventoryLine";
-import type { Item } from "../items/Item";
+import { Item } from "../items/Item";
 import type { Unit } from "../items/Unit";
 
 /** A typed number; text that does not read as one counts as 0. */
@@ -63,13 +66,26 @@ export function onPriceFieldChanged(line: InventoryLine, field: "unitPrice" | "d
   line.updateTotalPrice(field === "discountPercentage");
 }
 
+/** The server's look-up of an item by a code or serial number. */
+export type ItemLookUp = (code: string) => Promise<ServiceResponse<ZeluSavable | null>>;
+
+const fetchItemByCode: ItemLookUp = (code) => APIProvider.fetchItemByCode(code, new Item());
+
 /**
  * A serial number submitted on the line: the server's item for it replaces the line's item with
  * its serials. Answers true when that is another item (or none), so the caller runs the item change.
+ * A look-up that failed (offline, a refusal) is not "nothing found": the line stays as it was and
+ * the answer carries the reason.
  */
-export async function onSerialSubmitted(line: InventoryLine, text: string, fetchItemByCode: (code: string) => Promise<Item | null>): Promise<{ changed: boolean; item: Item | null }> {
+export async function onSerialSubmitted(
+  line: InventoryLine,
+  text: string,
+  lookUp: ItemLookUp = fetchItemByCode,
+): Promise<{ changed: boolean; item: Item | null; failure?: string }> {
   const kept = line.item;
-  const found = await fetchItemByCode(text);
+  const answer = await lookUp(text);
+  if (answer.failed) return { changed: false, item: kept, failure: answer.message };
+  const found = (answer.result as Item | null | undefined) ?? null;
   line.item = found;
   line.serialNumber = found ? (found.serialNumber ?? "") : "";
   line.secondSerial = found ? (found.secondSerial ?? "") : "";
