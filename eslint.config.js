@@ -23,4 +23,20 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "warn",
     },
   },
+  // Layers point down: the store and the platform adapters import nothing above them, the session
+  // nothing of the screens. Tests and their harnesses wire the layers together and are exempt.
+  ...[
+    ["src/core/**/*.{ts,tsx}", ["session", "shell", "modules"]],
+    ["src/platform/**/*.{ts,tsx}", ["core", "session", "shell", "modules"]],
+    ["src/session/**/*.{ts,tsx}", ["shell"]],
+  ].map(([files, above]) => ({
+    files: [files],
+    ignores: ["**/*.test.{ts,tsx}", "**/testing/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: `^(\\.\\./)+(${above.join("|")})/`, message: "A layer imports only the layers below it (see the README's layout)." }] },
+      ],
+    },
+  })),
 );

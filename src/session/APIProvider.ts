@@ -1,4 +1,5 @@
 import { Logger } from "../core/Logger";
+import { LIST_PAGE_SIZE, type EntityListAnswer, type ListOptions } from "../core/controllers/ControllerServices";
 import { CriteriaBuilder, type Criteria } from "../core/criteria/Criteria";
 import type { RecordMap } from "../core/model/materialize";
 import { modelServices } from "../core/model/ModelServices";
@@ -13,10 +14,11 @@ import { appDataFlags, sessionServices, type MapPoint, type SessionUser } from "
 import { PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
 import { endPointUrl, ZeluEndPoints } from "./ZeluEndPoints";
 
-export const LIST_PAGE_SIZE = 300;
+export { LIST_PAGE_SIZE };
+export type { ListOptions };
 
 /** Rows of a list request, and the newest "lastUpdateDate" among them for the download watermark. */
-export class EntityListResponse<T extends ZeluSavable> extends ServiceResponse<T[]> {
+export class EntityListResponse<T extends ZeluSavable> extends ServiceResponse<T[]> implements EntityListAnswer<T> {
   /** "" when no row carried one. Raise the watermark to it only after the rows are stored. */
   newestUpdateDate = "";
   /** How many requests were posted. */
@@ -25,18 +27,6 @@ export class EntityListResponse<T extends ZeluSavable> extends ServiceResponse<T
   constructor() {
     super("", false, 200, []);
   }
-}
-
-export interface ListOptions {
-  /** Post one request only, whatever the size of its page. */
-  loopOnce?: boolean;
-  codeOrName?: string;
-  criteria?: Criteria | null;
-  distinct?: boolean;
-  mobileEntityType?: string;
-  mobileFieldId?: string;
-  /** Page mode: ask for this page (and the next ones while pages are full and loopOnce is off). */
-  page?: number;
 }
 
 export class NotificationAndApprovalPair {

@@ -8,9 +8,7 @@ import type { ZeluEntityProvider } from "../providers/ZeluEntityProvider";
 import { ui } from "../ui/UIServices";
 import { connectivity } from "../../platform/connectivity/connectivityInstance";
 import { isConnectedToNetwork } from "../../platform/connectivity/Connectivity";
-import { APIProvider, LIST_PAGE_SIZE, type EntityListResponse } from "../../session/APIProvider";
-import { channelUtils } from "../../session/PlatformChannelUtils";
-import { ServiceResponse } from "../../session/ServiceResponse";
+import { controllerServices, LIST_PAGE_SIZE, successAnswer, type EntityListAnswer, type ServerAnswer } from "./ControllerServices";
 import { ZeluSavableController, type FilterParams } from "./ZeluSavableController";
 
 /** Loads one page of records for a picker: (page number, search text). */
@@ -96,7 +94,7 @@ export class ZeluEntityController<
   }
 
   /** Whether a record is stored after this answer; plain controllers keep every record. */
-  async shouldSaveEntityOffline(_response: ServiceResponse<unknown>): Promise<boolean> {
+  async shouldSaveEntityOffline(_response: ServerAnswer<unknown>): Promise<boolean> {
     return true;
   }
 
@@ -109,8 +107,8 @@ export class ZeluEntityController<
    * A record the server knows by this text when the store has none (customers, items): a success
    * with none when nobody has it, a failure when the look-up itself failed.
    */
-  async findOnlineEntity(_text: string): Promise<ServiceResponse<T | null>> {
-    return ServiceResponse.success<T | null>(null);
+  async findOnlineEntity(_text: string): Promise<ServerAnswer<T | null>> {
+    return successAnswer<T | null>(null);
   }
 
   /** The dialog a reference list shows for a tapped record (customers); none by default. */
@@ -125,8 +123,8 @@ export class ZeluEntityController<
   }
 
   /** Sends the record to "saveZeluEntity"; on success it takes the server's "id" and "code". */
-  async sendEntityToZelu(record: T): Promise<ServiceResponse<Record<string, unknown> | null>> {
-    const response = await APIProvider.sendEntityToZelu(record);
+  async sendEntityToZelu(record: T): Promise<ServerAnswer<Record<string, unknown> | null>> {
+    const response = await controllerServices.sendEntity(record);
     if (response.succeeded) {
       const answer = response.result ?? {};
       // An answer without an id (an update of a known record) leaves the server id it had.
@@ -206,14 +204,14 @@ export class ZeluEntityController<
 
   async printAll(records: readonly T[]): Promise<void> {
     Logger.info("printing test");
-    await channelUtils().printList(records, this.prototype);
+    await controllerServices.printList(records, this.prototype);
   }
 
   // ---- reading from the server
 
   /** The records changed on the server since the type's watermark; nothing is stored here. */
-  async listEntities(opts: { loopOnce?: boolean } = {}): Promise<EntityListResponse<T>> {
-    const response = await APIProvider.listZeluEntities(this.prototype, { loopOnce: opts.loopOnce ?? false });
+  async listEntities(opts: { loopOnce?: boolean } = {}): Promise<EntityListAnswer<T>> {
+    const response = await controllerServices.listEntities(this.prototype, { loopOnce: opts.loopOnce ?? false });
     const type = this.getRuntimeType();
     if (response.succeeded) Logger.info(`Finish reading ${type} from server (${response.result?.length ?? 0}) records`);
     else Logger.error(`Error while reading ${type} from server ${response.message}`);
@@ -225,7 +223,7 @@ export class ZeluEntityController<
    * moves to the page's newest date only once the page is stored, so a failed read or store asks
    * for the same records next time. Answers null after an error.
    */
-  async readEntitiesFromServerAndSaveToDB(opts: { loopOnce?: boolean } = {}): Promise<EntityListResponse<T> | null> {
+  async readEntitiesFromServerAndSaveToDB(opts: { loopOnce?: boolean } = {}): Promise<EntityListAnswer<T> | null> {
     try {
       const response = await this.listEntities(opts);
       const records = response.result ?? [];
@@ -297,7 +295,7 @@ export class ZeluEntityController<
 
   /** One server page of the type for a picker; the download watermark is left alone. */
   async findEntitiesOnline(page: number, text: string): Promise<T[]> {
-    const response = await APIProvider.listZeluEntities(this.prototype, {
+    const response = await controllerServices.listEntities(this.prototype, {
       loopOnce: true,
       codeOrName: text,
       page,

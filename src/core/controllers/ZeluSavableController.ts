@@ -1,7 +1,6 @@
 import { DatabaseUtils } from "../db/DatabaseUtils";
 import type { ZeluSavable } from "../model/ZeluSavable";
-import { sessionServices } from "../../session/SessionServices";
-import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
+import { controllerServices } from "./ControllerServices";
 import { PaginationInfo } from "./PaginationInfo";
 
 /** An extra condition for local pages: SQL written by the app with "?" for each of `whereArgs`. */
@@ -51,7 +50,7 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
 
   /** Stamps the record with the current user's legal entity and local id before it is stored. */
   async updateFieldsBeforeInsert(record: ZeluSavable): Promise<void> {
-    const user = await sessionServices.currentUser();
+    const user = await controllerServices.currentUser();
     record.publicLegalEntityZeluId = user.publicLegalEntityZeluId ?? "";
     record.userId = user.id ?? -1;
   }
@@ -69,7 +68,7 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
   async getEntities(): Promise<T[]> {
     let where = this.userQuery;
     const args: unknown[] = [...((await this.userIdParameters()) ?? [])];
-    if (!this.showSentDocuments && (await SharedPrefUtil.getBool(PrefKeys.doNotShowDocsSentToZelu))) {
+    if (!this.showSentDocuments && (await controllerServices.hideSentDocuments())) {
       where = where ? `${where} and isSent = ?` : "isSent = ?";
       args.push(0);
     }

@@ -1,9 +1,7 @@
 import { SendableEntity } from "../model/SendableEntity";
 import type { ZeluEntity } from "../model/ZeluEntity";
 import type { ZeluEntityProvider } from "../providers/ZeluEntityProvider";
-import type { ServiceResponse } from "../../session/ServiceResponse";
-import { sessionServices } from "../../session/SessionServices";
-import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
+import { controllerServices, type ServerAnswer } from "./ControllerServices";
 import { ZeluEntityController } from "./ZeluEntityController";
 
 /**
@@ -20,7 +18,7 @@ export class ZeluSendableEntityController<
   }
 
   override async userIdParameters(): Promise<readonly unknown[]> {
-    const user = await sessionServices.currentUser();
+    const user = await controllerServices.currentUser();
     return [user.id ?? -1];
   }
 
@@ -28,10 +26,10 @@ export class ZeluSendableEntityController<
     if (record instanceof SendableEntity) record.isSent = sent;
   }
 
-  override async shouldSaveEntityOffline(response: ServiceResponse<unknown>): Promise<boolean> {
+  override async shouldSaveEntityOffline(response: ServerAnswer<unknown>): Promise<boolean> {
     if (response.succeeded) return true;
     if (response.statusCode !== 401) return false;
     const type = this.mobileType;
-    return type !== "" && (await SharedPrefUtil.getStringList(PrefKeys.offlineEntities)).includes(type);
+    return type !== "" && (await controllerServices.offlineEntityTypes()).includes(type);
   }
 }
