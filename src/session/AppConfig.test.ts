@@ -4,6 +4,7 @@ import type { TestServerOptions } from "../../test-server/ZeluTestServer";
 import { openControllerHarness, type ControllerHarness } from "../core/controllers/testing/controllerHarness";
 import { ModuleCatalogController } from "../shell/catalog/ModuleCatalogController";
 import { storedPrototypes } from "../shell/startup/setupDatabase";
+import { EncryptionUtils } from "./EncryptionUtils";
 import { AppConfig, LoginAnswerError } from "./AppConfig";
 import { installSessionServices } from "./installSessionServices";
 import { NewPrinter } from "./Printer";
@@ -233,13 +234,17 @@ describe("AppConfig", () => {
   describe("session", () => {
     beforeEach(() => open());
 
-    it("logs out: login preferences gone, an empty current user, listeners told", async () => {
+    it("logs out: login preferences gone, no password kept, an empty current user, listeners told", async () => {
       await AppConfig.logIn(formUser(h.server.url), null);
       await loadFinished();
       await AppConfig.changeLanguage("en");
+      const id = (await UserController.getInstance().currentUser()).id!;
       let told = 0;
       UserController.getInstance().addListener(() => told++);
       await AppConfig.onLogOut();
+      const [row] = await h.rows("SELECT username, password FROM User WHERE id = ?", [id]);
+      expect(row.username).toBe(formUser(h.server.url).user);
+      expect(await EncryptionUtils.decrypt(String(row.password))).toBe("");
       expect(told).toBe(1);
       expect(UserController.getInstance().getUser().id).toBe(-1);
       expect(await AppConfig.isLoggedIn()).toBe(false);

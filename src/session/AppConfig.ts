@@ -1,4 +1,5 @@
 import i18next from "i18next";
+import { DatabaseUtils } from "../core/db/DatabaseUtils";
 import { Logger } from "../core/Logger";
 import { ObjectChecker } from "../core/model/ObjectChecker";
 import type { ZeluSavable } from "../core/model/ZeluSavable";
@@ -290,8 +291,24 @@ export class AppConfig {
   }
 
   static async onLogOut(): Promise<void> {
+    await AppConfig.forgetStoredPassword();
     await AppConfig.clearLoginPrefs();
     UserController.getInstance().setUser(new User());
+  }
+
+  /**
+   * The password is needed only to talk to the server while logged in, and the next login asks
+   * for it again: a logged-out phone keeps none of it, not even encrypted.
+   */
+  private static async forgetStoredPassword(): Promise<void> {
+    try {
+      const user = await UserController.getInstance().currentUser();
+      if ((user.id ?? -1) === -1 || !user.pass) return;
+      user.pass = "";
+      await DatabaseUtils.saveOrUpdateEntity(user);
+    } catch (error) {
+      Logger.error(`Could not remove the stored password: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   // ---- the app-data load

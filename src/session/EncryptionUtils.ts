@@ -59,11 +59,20 @@ interface Cipher {
   decrypt(data: Uint8Array): Uint8Array;
 }
 
+/** Marks a value written with its own random IV in front of the cipher bytes. */
+export const CIPHER_VERSION_MARK = "v2:";
+
+function randomIv(): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(BLOCK));
+}
+
 /**
  * Keeps the user's password and administration PIN unreadable in the local database: AES-128 in
- * counter mode over PKCS7-padded UTF-8, one key and one IV for every value, Base64 text. Equal
- * texts give equal cipher texts by design (stored values are compared and re-read as they are).
- * Key and IV are build settings, held only in memory.
+ * counter mode over PKCS7-padded UTF-8. Each value is written with a random IV of its own, as
+ * "v2:" and the Base64 text of IV and cipher bytes, so that no two values share a key stream.
+ * Values written by earlier versions (bare Base64, under the one configured IV) are still read;
+ * the next write of their row stores them in the new form. Key and IV are build settings, held
+ * only in memory.
  */
 export class EncryptionUtils {
   private static settings: { key: Uint8Array; iv: Uint8Array } | null = null;
@@ -78,21 +87,33 @@ export class EncryptionUtils {
     return EncryptionUtils.settings!;
   }
 
-  /** The AES cipher on the configured key and IV (counter mode, PKCS7). */
-  static encryptor(): Cipher {
-    const { key, iv } = EncryptionUtils.material();
+  /** The AES cipher on the configured key (counter mode, PKCS7), with the given IV or the configured one. */
+  static encryptor(iv?: Uint8Array): Cipher {
+    const material = EncryptionUtils.material();
+    const start = iv ?? material.iv;
     return {
-      encrypt: (data) => ctr(key, iv).encrypt(pkcs7Pad(data)),
-      decrypt: (data) => pkcs7Unpad(ctr(key, iv).decrypt(data)),
+      encrypt: (data) => ctr(material.key, start).encrypt(pkcs7Pad(data)),
+      decrypt: (data) => pkcs7Unpad(ctr(material.key, start).decrypt(data)),
     };
   }
 
   static encryptSync(text: string): string {
-    return bytesToBase64(EncryptionUtils.encryptor().encrypt(utf8ToBytes(text)));
+    const iv = randomIv();
+    const sealed = EncryptionUtils.encryptor(iv).encrypt(utf8ToBytes(text));
+    const out = new Uint8Array(BLOCK + sealed.length);
+    out.set(iv);
+    out.set(sealed, BLOCK);
+    return CIPHER_VERSION_MARK + bytesToBase64(out);
   }
 
   /** Throws for a text that is not Base64, not whole blocks, or whose padding is wrong. */
   static decryptSync(text: string): string {
+    if (text.startsWith(CIPHER_VERSION_MARK)) {
+      const bytes = base64ToBytes(text.slice(CIPHER_VERSION_MARK.length));
+      if (bytes.length < 2 * BLOCK || bytes.length % BLOCK !== 0) throw new Error("Invalid cipher text: not a whole number of blocks.");
+      return bytesToUtf8(EncryptionUtils.encryptor(bytes.slice(0, BLOCK)).decrypt(bytes.subarray(BLOCK)));
+    }
+    // Written before values had an IV of their own.
     const bytes = base64ToBytes(text);
     if (bytes.length === 0 || bytes.length % BLOCK !== 0) throw new Error("Invalid cipher text: not a whole number of blocks.");
     return bytesToUtf8(EncryptionUtils.encryptor().decrypt(bytes));

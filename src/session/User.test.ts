@@ -75,6 +75,28 @@ describe("User in the local store", () => {
     ]);
   });
 
+  it("reads secrets stored in the earlier form and writes them anew on the next save", async () => {
+    await store.helper.saveOrUpdate(signedIn());
+    // The form of earlier installs: bare Base64 under the configured IV.
+    const earlier = async (text: string) => {
+      const { createCipheriv } = await import("node:crypto");
+      const node = createCipheriv("aes-128-ctr", Buffer.from(String(import.meta.env.VITE_ZELU_CIPHER_KEY), "hex"), Buffer.from(String(import.meta.env.VITE_ZELU_CIPHER_IV), "hex"));
+      const bytes = Buffer.from(text);
+      const n = 16 - (bytes.length % 16);
+      return Buffer.concat([node.update(Buffer.concat([bytes, Buffer.alloc(n, n)])), node.final()]).toString("base64");
+    };
+    await store.rows("update User set password = ?, adminPin = ?", [await earlier("s3cret!"), await earlier("4321")]);
+    const back = (await store.helper.findEntityByZeluId("User", "U1")) as User;
+    expect([back.pass, back.adminPin]).toEqual(["s3cret!", "4321"]);
+    back.printerSleepTime = 300;
+    await store.helper.saveOrUpdate(back);
+    const [row] = await store.rows("select password, adminPin from User");
+    expect(String(row.password)).toMatch(/^v2:/);
+    expect(String(row.adminPin)).toMatch(/^v2:/);
+    const again = (await store.helper.findEntityByZeluId("User", "U1")) as User;
+    expect([again.pass, again.adminPin]).toEqual(["s3cret!", "4321"]);
+  });
+
   it("has no userId column", async () => {
     const columns = (await store.rows("select name from pragma_table_info('User')")).map((r) => r.name);
     expect(columns).not.toContain("userId");

@@ -19,7 +19,7 @@ describe("installSessionServices", () => {
     await installSessionServices();
 
     const stored = await modelServices.cipher!.encrypt("pin 1234");
-    expect(stored).toBe(EncryptionUtils.encryptSync("pin 1234"));
+    expect(EncryptionUtils.decryptSync(stored)).toBe("pin 1234");
     expect(await modelServices.cipher!.decrypt(stored)).toBe("pin 1234");
 
     const customer = new Customer();
