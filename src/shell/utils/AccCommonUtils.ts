@@ -2,7 +2,7 @@ import { Logger } from "../../core/Logger";
 import { formatDbDate, formatShortDate, localDate, parseZeluDate, unsetDate } from "../../core/model/ZeluDates";
 import { bytesToBase64 } from "../../platform/files/base64";
 import { appFileStore } from "../../platform/files/appFileStore";
-import { openDatePicker } from "./datePicker";
+import { documentDateRange, openDatePicker } from "./datePicker";
 
 /** Dates, numbers, files and form helpers shared by the document screens. */
 export class AccCommonUtils {
@@ -28,11 +28,11 @@ export class AccCommonUtils {
   }
 
   /**
-   * The date picker, from 1 January 2001 to 1 January 2030, opening on today. Answers the picked
-   * day at 00:00, or null when it was cancelled (a cancel changes nothing).
+   * The date picker, from 1 January 2001 to the end of the tenth year from now, opening on today.
+   * Answers the picked day at 00:00, or null when it was cancelled (a cancel changes nothing).
    */
   static showDate(): Promise<Date | null> {
-    return openDatePicker({ first: localDate(2001, 0, 1), last: localDate(2030, 0, 1) });
+    return openDatePicker(documentDateRange());
   }
 
   /**

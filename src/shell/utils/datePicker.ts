@@ -20,6 +20,17 @@ function startOfDay(d: Date): Date {
   return day;
 }
 
+/** How many years past the current one a date wheel reaches. */
+export const YEARS_AHEAD = 10;
+
+/**
+ * The days a document's date wheel offers: from 1 January 2001 to the last day of the tenth year
+ * after today's, so a request, a delivery or an expiry can lie in the coming months and years.
+ */
+export function documentDateRange(today = new Date()): { first: Date; last: Date } {
+  return { first: new Date(2001, 0, 1), last: new Date(today.getFullYear() + YEARS_AHEAD, 11, 31) };
+}
+
 /** The day the picker opens on: today, kept inside the allowed range. */
 export function initialPickerDay(first: Date, last: Date, today = new Date()): Date {
   const day = startOfDay(today);

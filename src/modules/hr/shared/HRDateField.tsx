@@ -63,6 +63,7 @@ export function HRDateField({ label, value, fallback = () => new Date(), kind = 
       </button>
       <DateWheelSheet
         open={opened !== null}
+        title={t(label)}
         value={opened ? localIso(opened) : ""}
         presentation={kind}
         hourCycle="h23"

@@ -224,6 +224,7 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
               />
               <DateSheetButton
                 framed
+                title="expire_date"
                 date={line.expireDate}
                 testId="sales-line-expiry"
                 onChange={(day) => (line.expireDate = day)}

@@ -22,6 +22,7 @@ function readIsoDay(value: string | string[] | null | undefined): Date | null {
  */
 export function DateSheetButton({
   label,
+  title,
   date,
   onChange,
   onConfirm,
@@ -29,6 +30,8 @@ export function DateSheetButton({
   testId,
 }: {
   label?: string;
+  /** Translation key of the sheet's heading when the button has no label. */
+  title?: string;
   date: Date | null;
   onChange?: (date: Date) => void;
   onConfirm: (date: Date) => void;
@@ -61,6 +64,7 @@ export function DateSheetButton({
       )}
       <DateWheelSheet
         open={open}
+        title={t(label ?? title ?? "Pick a Date")}
         value={formatDay(shown)}
         onWheel={(value) => {
           const day = readIsoDay(value);
