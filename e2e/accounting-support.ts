@@ -27,7 +27,7 @@ export { openTile as openGroupTile } from "./shared-support";
 
 /** Picks the first entry of a picker's list; answers its text. */
 export async function pickFirst(page: Page, picker: Locator): Promise<string> {
-  await picker.getByRole("button", { name: /search|بحث/i }).first().click();
+  await picker.locator(".zelu-picker-face").first().click();
   const dialog = page.getByTestId("picker-dialog").filter({ visible: true });
   await expect(dialog).toBeVisible();
   const first = dialog.getByTestId("item-card").first();

@@ -21,11 +21,15 @@ async function openReceiptForm(page: Page): Promise<Locator> {
   return picker;
 }
 
-const pickerText = (page: Page) => field(page, "receipt-customer-field");
+const pickerCode = (page: Page) => topPage(page).getByTestId("receipt-customer-field-code");
+const pickerName = (page: Page) => topPage(page).getByTestId("receipt-customer-field-name");
+const openList = (page: Page) => topPage(page).getByTestId("receipt-customer-field").click();
 
+/** A code typed into the list's search box and submitted: found, the list closes on the choice. */
 async function submitCode(page: Page, code: string) {
-  await pickerText(page).fill(code);
-  await pickerText(page).press("Enter");
+  await openList(page);
+  await field(page, "search-field").fill(code);
+  await field(page, "search-field").press("Enter");
 }
 
 test("a customer is picked by its exact code, from the searchable list, and created at the server", async ({ page }, testInfo) => {
@@ -33,21 +37,23 @@ test("a customer is picked by its exact code, from the searchable list, and crea
 
   // An exact code, in any letter case, chooses the customer.
   await submitCode(page, "cus-00042");
-  await expect(pickerText(page)).toHaveValue("CUS-00042");
-  await expect(picker.locator(".zelu-field-suffix-text")).toContainText("CUS-00042 - ");
+  await expect(page.getByTestId("picker-dialog").filter({ visible: true })).toHaveCount(0);
+  await expect(pickerCode(page)).toHaveText("CUS-00042");
+  await expect(pickerName(page)).not.toBeEmpty();
   await snap(page, testInfo, "01-by-code");
 
   // Pattern signs are characters: "CUS_0004%" names no customer, and the choice is gone.
   await submitCode(page, "CUS_0004%");
   await expect(page.locator(".zelu-platform-toast").filter({ hasText: "Nothing was found for CUS_0004%" })).toBeVisible();
-  await expect(picker.locator(".zelu-field-suffix-text")).toHaveCount(0);
+  await page.getByTestId("picker-dialog").filter({ visible: true }).getByRole("button", { name: "Close" }).click();
+  await expect(pickerName(page)).toHaveCount(0);
   await topPage(page).getByTestId("receipt-save").getByRole("button").click();
   await page.locator("ion-alert:not(.overlay-hidden)").getByRole("button", { name: /^Yes$/ }).click();
   await expect(picker).toContainText("Choose a valid");
 
   // The list: fifty a page, the next page past the end, then a search and a tap.
   const before = (await receivedRequests({ operation: "listEntities", user: account.user })).filter((r) => r.fields.entityType === "Customer").length;
-  await picker.getByRole("button", { name: "Search" }).first().click();
+  await openList(page);
   const dialog = page.getByTestId("picker-dialog").filter({ visible: true });
   const cards = dialog.getByTestId("item-card");
   await expect(cards).toHaveCount(50);
@@ -66,7 +72,7 @@ test("a customer is picked by its exact code, from the searchable list, and crea
   const chosen = ((await cards.first().textContent()) ?? "").split(" - ")[0];
   await cards.first().click();
   await expect(dialog).toBeHidden();
-  await expect(pickerText(page)).toHaveValue(chosen);
+  await expect(pickerCode(page)).toHaveText(chosen);
   // One download of the type for the opening, whatever was typed or paged.
   const after = (await receivedRequests({ operation: "listEntities", user: account.user })).filter((r) => r.fields.entityType === "Customer").length;
   expect(after - before).toBeLessThanOrEqual(1);
@@ -85,8 +91,8 @@ test("a customer is picked by its exact code, from the searchable list, and crea
   await expect(create).toBeHidden();
   await expect.poll(() => storedCount(page, "Customer")).toBe(stored + 1);
   await submitCode(page, "0501239876");
-  await expect(picker.locator(".zelu-field-suffix-text")).toContainText("Picker Test Est.");
-  await expect(pickerText(page)).toHaveValue("0501239876");
+  await expect(pickerName(page)).toHaveText("Picker Test Est.");
+  await expect(pickerCode(page)).toHaveText("0501239876");
   await snap(page, testInfo, "05-created");
 });
 
@@ -97,7 +103,7 @@ test("in Arabic the picker and its list read right to left", async ({ page }, te
   await openTile(page, 1, "ElectronicReceiptVoucher");
   await topPage(page).getByTestId("list-create").click();
   const picker = topPage(page).getByTestId("receipt-customer");
-  await picker.getByRole("button", { name: "بحث" }).first().click();
+  await picker.getByTestId("receipt-customer-field").click();
   await expect(page.getByTestId("picker-dialog").filter({ visible: true }).getByTestId("item-card")).toHaveCount(50);
   await snap(page, testInfo, "01-dialog-ar");
 });

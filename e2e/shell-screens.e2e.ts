@@ -39,3 +39,29 @@ for (const [lang, size, n] of [
     await expect(sheet.locator("ion-picker-column-option", { hasText: new RegExp(`^${nextYear}$`) }).first()).toBeAttached();
   });
 }
+
+test("a picker opens its list from anywhere on the field, shows the name over the code, and its message goes once a record is picked", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  await page.setViewportSize(PHONE);
+  await start(page, 85, "en");
+  await openTile(page, 2, "VacationRequest");
+  await topPage(page).getByTestId("list-create").click();
+  const form = topPage(page);
+  await form.getByTestId("hr-send").click();
+  const picker = form.getByTestId("vacation-type");
+  await expect(picker.getByRole("alert")).toHaveText(/Choose a valid/);
+  // a tap at the far end of the field, away from the icon, opens the list
+  const face = picker.getByTestId("vacation-type-field");
+  const box = (await face.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+  const dialog = page.getByTestId("picker-dialog").filter({ visible: true });
+  const first = dialog.getByTestId("item-card").first();
+  await expect(first).toBeVisible();
+  const code = ((await first.textContent()) ?? "").split(" - ")[0];
+  await first.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(picker.getByRole("alert")).toHaveCount(0);
+  await expect(picker.getByTestId("vacation-type-field-code")).toHaveText(code);
+  await expect(picker.getByTestId("vacation-type-field-name")).not.toHaveText(code);
+  await snap(page, testInfo, "picker-picked-en");
+});

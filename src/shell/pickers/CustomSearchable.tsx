@@ -1,13 +1,12 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from "@ionic/react";
-import { close } from "ionicons/icons";
-import { useEffect, useMemo, useState } from "react";
+import { close, closeCircleOutline, personAddOutline, qrCodeOutline, searchOutline } from "ionicons/icons";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { ZeluEntityController } from "../../core/controllers/ZeluEntityController";
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
 import { useNotifier } from "../hooks/useNotifier";
 import { openScanner } from "../scanner/QrAndBarCodeScanner";
-import { getName } from "../utils/commonUtils";
-import { EditableTextView } from "../widgets/EditableTextView";
+import { nameEntityArabicName, nameEntityEnglishName } from "../utils/commonUtils";
 import type { FormController } from "../widgets/formController";
 import { CreateCustomerDialog } from "./CreateCustomerDialog";
 import type { FilterParams } from "./FilterParams";
@@ -37,10 +36,15 @@ export interface CustomSearchableProps<T extends ZeluEntity> {
   testId?: string;
 }
 
+/** The chosen record's name in the language in use (Arabic prefers name1, English name2). */
+export function pickerName(entity: ZeluEntity, lang: string): string {
+  return lang.toLowerCase().includes("ar") ? nameEntityArabicName(entity) : nameEntityEnglishName(entity);
+}
+
 /**
- * The picker field of the forms: shows the chosen record's code and name, opens a searchable
- * list of its type, looks up a typed or scanned code (the store, then the server), and can create
- * a customer at the server.
+ * The picker field of the forms: the chosen record's name as the headline and its code below it;
+ * a tap anywhere on it opens a searchable list of its type, where a typed code is looked up (the
+ * store, then the server) as a scanned one is; it can create a customer at the server.
  */
 export function CustomSearchable<T extends ZeluEntity>(props: CustomSearchableProps<T>) {
   const { t, i18n } = useTranslation();
@@ -72,32 +76,66 @@ export function CustomSearchable<T extends ZeluEntity>(props: CustomSearchablePr
   };
 
   const validator = () => (selected === null && required ? `${t("validSelection")} ${t(controller.getRuntimeType())}` : null);
+  const check = useRef(validator);
+  check.current = validator;
+  const [error, setError] = useState<string | null>(null);
+  useEffect(() => props.form?.register(() => check.current(), setError), [props.form]);
+  // a message already shown is checked again once the choice changes
+  useEffect(() => setError((shown) => (shown === null ? null : check.current())), [selected]);
+
+  const code = selected?.code ?? "";
+  const name = selected ? pickerName(selected, i18n.language) : "";
+  const fieldId = props.testId ? `${props.testId}-field` : undefined;
 
   return (
-    <div className="zelu-picker" data-testid={props.testId}>
-      <EditableTextView
-        label={`${typeLabel} `}
-        hintText={`${t("Select")} ${typeLabel}`}
-        value={selected?.code ?? ""}
-        suffixText={selected ? getName(selected, i18n.language) : undefined}
-        isEnabled={isEnabled}
-        barcodeIcon={barcodeIcon}
-        createNew={createNew}
-        clear={clear}
-        hasPrefixIcon
-        onTap={() => void openList()}
-        suffixTap={() => {
-          if (isEnabled) void openScanner((text) => void model.onScanned(text));
-        }}
-        createNewTap={() => {
-          if (isEnabled) setCreating(true);
-        }}
-        clearTap={() => void model.clear()}
-        onFieldSubmit={(text) => void model.changeData(text)}
-        validator={validator}
-        form={props.form}
-        testId={props.testId ? `${props.testId}-field` : undefined}
-      />
+    <div className={`zelu-picker${error ? " zelu-picker-invalid" : ""}${isEnabled ? "" : " zelu-picker-disabled"}`} data-testid={props.testId}>
+      <div className="zelu-picker-box">
+        <button type="button" className="zelu-picker-face" disabled={!isEnabled} aria-haspopup="dialog" onClick={() => void openList()} data-testid={fieldId}>
+          <IonIcon icon={searchOutline} className="zelu-picker-search" aria-hidden="true" />
+          <span className="zelu-picker-texts">
+            <span className={`zelu-picker-label${selected ? " zelu-picker-label-up" : ""}`}>{typeLabel}</span>
+            {selected && (
+              <>
+                <bdi className="zelu-picker-headline" data-testid={fieldId ? `${fieldId}-name` : undefined}>
+                  {name || code}
+                </bdi>
+                {name && code && name !== code && (
+                  <bdi className="zelu-picker-supporting" data-testid={fieldId ? `${fieldId}-code` : undefined}>
+                    {code}
+                  </bdi>
+                )}
+              </>
+            )}
+          </span>
+        </button>
+        {selected && clear && (
+          <IonButton fill="clear" className="zelu-picker-action" disabled={!isEnabled} onClick={() => void model.clear()} aria-label={t("clear")}>
+            <IonIcon slot="icon-only" icon={closeCircleOutline} />
+          </IonButton>
+        )}
+        {!selected && createNew && (
+          <IonButton fill="clear" className="zelu-picker-action" disabled={!isEnabled} onClick={() => setCreating(true)} aria-label={t("create")}>
+            <IonIcon slot="icon-only" icon={personAddOutline} />
+          </IonButton>
+        )}
+        {barcodeIcon && (
+          <IonButton
+            fill="clear"
+            className="zelu-picker-action"
+            disabled={!isEnabled}
+            onClick={() => void openScanner((text) => void model.onScanned(text))}
+            aria-label={t("scan_code")}
+            data-testid={fieldId ? `${fieldId}-scan` : undefined}
+          >
+            <IonIcon slot="icon-only" icon={qrCodeOutline} />
+          </IonButton>
+        )}
+      </div>
+      {error && (
+        <div className="zelu-picker-error" role="alert">
+          {error}
+        </div>
+      )}
       <IonModal isOpen={listOpen} onDidDismiss={() => setListOpen(false)} className="zelu-picker-modal" data-testid="picker-dialog">
         <IonHeader>
           <IonToolbar color="primary">
@@ -118,6 +156,10 @@ export function CustomSearchable<T extends ZeluEntity>(props: CustomSearchablePr
               filter={model.filter}
               online={online}
               readFromWeb
+              // a typed code is looked up as the field used to: the store, then the server
+              onSubmit={async (text) => {
+                if (await model.changeData(text)) setListOpen(false);
+              }}
               onSelect={(entity) => {
                 setListOpen(false);
                 void model.select(entity);

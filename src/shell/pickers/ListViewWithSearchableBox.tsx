@@ -14,6 +14,8 @@ import "./ListViewWithSearchableBox.css";
 export interface ListViewWithSearchableBoxProps<T extends ZeluEntity> {
   controller: ZeluEntityController<T>;
   onSelect?: (entity: T) => void;
+  /** The search text submitted with the enter key. */
+  onSubmit?: (text: string) => void | Promise<void>;
   /** Handed the list's reset once it is set up, so the owner can start the list over. */
   registerReset?: (reset: (text: string) => Promise<boolean>) => void;
   /** In a page as a card; otherwise the body of the picker's dialog. */
@@ -31,7 +33,7 @@ const EDGE = 4;
  * brings the next page in place of this one, past the start the previous page; the footer shows
  * where the list stands and moves by a page too.
  */
-export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, onSelect, registerReset, isPage, filter = null, readFromWeb = false, online = false }: ListViewWithSearchableBoxProps<T>) {
+export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, onSelect, onSubmit, registerReset, isPage, filter = null, readFromWeb = false, online = false }: ListViewWithSearchableBoxProps<T>) {
   const { t } = useTranslation();
   // Made once per opening, with the options it opened with.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -89,7 +91,7 @@ export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, on
   const where = list.searchText ? `${current + 1}` : `${current + 1} / ${last + 1}`;
   const content = (
     <div className="zelu-searchable">
-      <EditableTextView key={list.resets} label="search" hintText="search_hint" hasPrefixIcon value={list.typedText} onChanged={(text) => list.onChanged(text)} testId="search-field" />
+      <EditableTextView key={list.resets} label="search" hintText="search_hint" hasPrefixIcon value={list.typedText} onChanged={(text) => list.onChanged(text)} onFieldSubmit={onSubmit} testId="search-field" />
       <div
         ref={box}
         className={`zelu-searchable-box ${isPage ? "zelu-searchable-page" : "zelu-searchable-dialog"}`}

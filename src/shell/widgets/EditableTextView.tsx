@@ -76,13 +76,16 @@ export function EditableTextView(props: EditableTextViewProps) {
   const current = useRef(text);
   const element = useRef<{ value?: string | null } | null>(null);
 
-  // The owner's value wins whenever it changes to something that means a value.
+  // The owner's value wins whenever it changes to something that means a value. A message already
+  // shown is checked again, so a value picked from outside (a list, a scan) clears it.
   useEffect(() => {
     const owner = props.value ?? "";
     if (toEmptyIfNeeded(owner) !== "" && owner !== current.current) {
       current.current = owner;
       setText(owner);
     }
+    setError((shown) => (shown === null ? null : validate && validator ? validator(current.current) : null));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.value]);
 
   const check = useRef(() => (validate && validator ? validator(current.current) : null));
