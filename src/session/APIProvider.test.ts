@@ -385,6 +385,9 @@ describe("APIProvider", () => {
       const response = await APIProvider.updateNotificationsCount();
       expect(response.succeeded).toBe(true);
       expect(countPair).toMatchObject({ notificationsCount: 1, approvalsCount: 0 });
+      answer = () => ({ notificationsCount: { toString: 1 }, approvalsCount: "4" });
+      expect((await APIProvider.updateNotificationsCount()).succeeded).toBe(true);
+      expect(countPair).toMatchObject({ notificationsCount: 0, approvalsCount: 4 });
     });
 
     it("posts nothing to mark an empty list as read", async () => {

@@ -1,6 +1,7 @@
 import { Logger } from "../core/Logger";
 import { LIST_PAGE_SIZE, type EntityListAnswer, type ListOptions } from "../core/controllers/ControllerServices";
 import { CriteriaBuilder, type Criteria } from "../core/criteria/Criteria";
+import { jsonNumber } from "../core/model/jsonValues";
 import type { RecordMap } from "../core/model/materialize";
 import { modelServices } from "../core/model/ModelServices";
 import { RecordRegistry } from "../core/model/RecordRegistry";
@@ -424,9 +425,8 @@ export class APIProvider {
   static async updateNotificationsCount(): Promise<ServiceResponse<NotificationAndApprovalPair>> {
     const answer = await guarded(() => APIProvider.request(ZeluEndPoints.fetchApprovalsNotificationsCount, {}, parsers.jsonMap));
     if (answer.succeeded && answer.result) {
-      const count = (v: unknown) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0);
-      countPair.notificationsCount = count(answer.result.notificationsCount ?? 0);
-      countPair.approvalsCount = count(answer.result.approvalsCount ?? 0);
+      countPair.notificationsCount = jsonNumber(answer.result.notificationsCount, true) ?? 0;
+      countPair.approvalsCount = jsonNumber(answer.result.approvalsCount, true) ?? 0;
     }
     return ServiceResponse.success(countPair);
   }

@@ -4,6 +4,7 @@ import { Logger } from "../Logger";
 import type { ZeluEntity } from "../model/ZeluEntity";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import { isUnsetDate } from "../model/ZeluDates";
+import { jsonText } from "../model/jsonValues";
 import type { ZeluEntityProvider } from "../providers/ZeluEntityProvider";
 import { ui } from "../ui/UIServices";
 import { connectivity } from "../../platform/connectivity/connectivityInstance";
@@ -34,7 +35,7 @@ export function errorText(error: unknown): string {
 }
 
 function answerText(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
+  return jsonText(value) ?? "";
 }
 
 /**
@@ -130,7 +131,8 @@ export class ZeluEntityController<
       // An answer without an id (an update of a known record) leaves the server id it had.
       const id = answerText(answer.id);
       if (id) record.zeluId = id;
-      if (answer.code !== undefined && answer.code !== null) record.code = answerText(answer.code);
+      const code = jsonText(answer.code);
+      if (code !== null) record.code = code;
       Logger.info(`${this.getRuntimeType()} is sent to server`);
     }
     return response;

@@ -8,6 +8,7 @@ import type { RecordMap } from "./materialize";
 import type { ZeluDetailLine } from "./ZeluDetailLine";
 import type { ZeluEntity } from "./ZeluEntity";
 import type { ZeluSavable } from "./ZeluSavable";
+import { jsonNumber, jsonText } from "./jsonValues";
 
 export type Getter<O, V> = (record: O) => V | null | undefined;
 export type Setter<O, V> = (record: O, value: V | null) => void;
@@ -73,26 +74,8 @@ export abstract class ColumnHandler<O extends ZeluSavable = any, V = any> {
   }
 }
 
-function asText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
-  return null;
-}
-
-function asNumber(value: unknown, integer: boolean): number | null {
-  if (value === null || value === undefined || value === "") return null;
-  if (typeof value === "number") return Number.isFinite(value) ? (integer ? Math.trunc(value) : value) : null;
-  if (typeof value === "bigint") return Number(value);
-  if (typeof value === "boolean") return value ? 1 : 0;
-  if (typeof value === "string") {
-    const t = value.trim();
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
-    const n = Number(t);
-    return integer ? Math.trunc(n) : n;
-  }
-  return null;
-}
+const asText = jsonText;
+const asNumber = jsonNumber;
 
 export class StringColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, string> {
   constructor(name: string, getter: Getter<O, string>, setter: Setter<O, string>, opts: { jsonColumnName?: string; usedInDatabase?: boolean } = {}) {

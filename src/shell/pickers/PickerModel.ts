@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import type { ZeluEntityController } from "../../core/controllers/ZeluEntityController";
 import { Logger } from "../../core/Logger";
+import { jsonText } from "../../core/model/jsonValues";
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
 import { ui } from "../../core/ui/UIServices";
 import { APIProvider } from "../../session/APIProvider";
@@ -130,8 +131,9 @@ export class PickerModel<T extends ZeluEntity> extends ChangeNotifier {
       return false;
     }
     const map = answer.result ?? {};
-    customer.zeluId = map.id === undefined || map.id === null ? "" : String(map.id);
-    if (map.code !== undefined && map.code !== null) customer.code = String(map.code);
+    customer.zeluId = jsonText(map.id) ?? "";
+    const code = jsonText(map.code);
+    if (code !== null) customer.code = code;
     try {
       await this.controller.insert(customer as unknown as T);
     } catch (error) {

@@ -1,3 +1,5 @@
+import { jsonText } from "../../core/model/jsonValues";
+
 /** One report the server lets the user run. */
 export class ReportInfo {
   constructor(
@@ -11,8 +13,7 @@ export class ReportInfo {
 
   static fromJson(entry: unknown): ReportInfo {
     const map = entry !== null && typeof entry === "object" && !Array.isArray(entry) ? (entry as Record<string, unknown>) : {};
-    const text = (v: unknown) => (v === null || v === undefined ? null : String(v));
-    return new ReportInfo(text(map.arabicTitle), text(map.englishTitle), text(map.urlPrefix), text(map.reportExtension));
+    return new ReportInfo(jsonText(map.arabicTitle), jsonText(map.englishTitle), jsonText(map.urlPrefix), jsonText(map.reportExtension));
   }
 
   /** The title in the app language: Arabic for "ar", English otherwise. */

@@ -54,9 +54,11 @@ describe("ReportsController", () => {
       ["", "B", "b/c.pdf"],
       ["ج", "C", "c."],
     ]);
+    controller.updateReports([{ arabicTitle: { toString: 1 }, englishTitle: ["x"], urlPrefix: { valueOf: 1 }, reportExtension: 5 }]);
+    expect(controller.reports.map((r) => [r.title("ar"), r.title("en"), r.fileName])).toEqual([["", "", ".5"]]);
     controller.updateReports(null);
     expect(controller.reports).toEqual([]);
-    expect(heard).toBe(2);
+    expect(heard).toBe(3);
     off();
   });
 });
