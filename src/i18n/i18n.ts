@@ -74,3 +74,21 @@ export async function setAppLanguage(lang: string): Promise<void> {
 }
 
 export const t = (key: string, options?: Record<string, unknown>): string => (key ? i18next.t(key, options) : "");
+
+const PLACEHOLDER = /\{\{\s*(\w+)\s*\}\}/g;
+
+/**
+ * The text of a key in the current language with its {{values}} put in. Before the app's texts are
+ * loaded (tools, unit tests of the link) the English file answers, so a message is never a bare key.
+ */
+export function textOf(key: string, params: Record<string, string | number> = {}): string {
+  if (i18next.isInitialized) return i18next.t(key, { ...params, keySeparator: false, nsSeparator: false });
+  const template = languageTexts.en[key] ?? key;
+  return template.replace(PLACEHOLDER, (whole, name: string) => (name in params ? String(params[name]) : whole));
+}
+
+/** The language the app shows now ("en" before the texts are loaded). */
+export function currentLanguage(): Language {
+  const lang = (i18next.language ?? "").split(/[-_]/)[0];
+  return isSupportedLanguage(lang) ? lang : "en";
+}

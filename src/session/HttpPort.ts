@@ -4,6 +4,8 @@
  * and messages stay in one place whatever client sits below (fetch in the browser and in Node; a
  * native client on the phone can implement the same two members).
  */
+import { currentLanguage, directionOf, textOf } from "../i18n/i18n";
+import { formatNumber, isolateLtr } from "../i18n/displayFormat";
 
 export interface HttpPostRequest {
   url: string;
@@ -53,23 +55,54 @@ export class HttpAnswer {
 
 export type TransportFailureKind = "timeout" | "unreachable" | "refused" | "unknownHost" | "dropped" | "untrusted";
 
-/** Thrown by a port when no whole answer came; its message is meant for the person using the app. */
+/** What a failure's text is built from: the server's host, and for some kinds a time or a code. */
+export interface TransportFailureParams {
+  host: string;
+  seconds?: number;
+  detail?: string;
+  /** A whole address, where the text names one. */
+  address?: string;
+}
+
+/**
+ * Thrown by a port when no whole answer came. Its message is meant for the person using the app:
+ * the text of `key` in the current language, with the host (and time or code) put in.
+ */
 export class HttpTransportError extends Error {
+  readonly key: string;
+
   constructor(
     readonly kind: TransportFailureKind,
-    message: string,
-    options?: { cause?: unknown },
+    readonly params: TransportFailureParams,
+    options?: { cause?: unknown; key?: string },
   ) {
-    super(message, options);
+    const key = options?.key ?? `link_${kind}`;
+    super(linkText(key, params), options);
+    this.key = key;
     this.name = "HttpTransportError";
   }
+}
+
+/**
+ * A link text with its values put in. Host names, codes and numbers read left to right; each is
+ * isolated so that in an Arabic sentence its dots, colons and brackets stay where they belong.
+ */
+export function linkText(key: string, params: TransportFailureParams): string {
+  const lang = currentLanguage();
+  const ltr = (text: string) => (directionOf(lang) === "rtl" ? isolateLtr(text) : text);
+  return textOf(key, {
+    host: ltr(params.host),
+    seconds: params.seconds === undefined ? "" : ltr(formatNumber(params.seconds, { maximumFractionDigits: 1 }, lang)),
+    detail: ltr(params.detail ?? ""),
+    address: ltr(params.address ?? ""),
+  });
 }
 
 export interface HttpPort {
   post(request: HttpPostRequest): Promise<HttpAnswer>;
 }
 
-const seconds = (ms: number) => `${Math.round(ms / 100) / 10} seconds`;
+const seconds = (ms: number) => Math.round(ms / 100) / 10;
 
 function originOf(url: string): string {
   try {
@@ -93,16 +126,12 @@ function networkCode(error: unknown): string {
 function describeNetworkError(error: unknown, url: string): HttpTransportError {
   const host = originOf(url);
   const code = networkCode(error);
-  const check = "Check the server address and the network connection, then try again.";
-  if (code === "ECONNREFUSED") return new HttpTransportError("refused", `The server at ${host} refused the connection. ${check}`, { cause: error });
-  if (code === "ENOTFOUND" || code === "EAI_AGAIN")
-    return new HttpTransportError("unknownHost", `The server address ${host} could not be found. ${check}`, { cause: error });
-  if (code === "ECONNRESET" || code === "UND_ERR_SOCKET" || code === "EPIPE" || code === "UND_ERR_CLOSED")
-    return new HttpTransportError("dropped", `The connection to ${host} was closed before the answer was complete. Try again.`, { cause: error });
-  if (/CERT|SSL|TLS|SELF_SIGNED/i.test(code))
-    return new HttpTransportError("untrusted", `The secure connection to ${host} failed (${code}). Check the server address and its certificate.`, { cause: error });
+  if (code === "ECONNREFUSED") return new HttpTransportError("refused", { host }, { cause: error });
+  if (code === "ENOTFOUND" || code === "EAI_AGAIN") return new HttpTransportError("unknownHost", { host }, { cause: error });
+  if (code === "ECONNRESET" || code === "UND_ERR_SOCKET" || code === "EPIPE" || code === "UND_ERR_CLOSED") return new HttpTransportError("dropped", { host }, { cause: error });
+  if (/CERT|SSL|TLS|SELF_SIGNED/i.test(code)) return new HttpTransportError("untrusted", { host, detail: code }, { cause: error });
   const detail = code || (error instanceof Error && error.message ? error.message : String(error));
-  return new HttpTransportError("unreachable", `Could not reach the server at ${host} (${detail}). ${check}`, { cause: error });
+  return new HttpTransportError("unreachable", { host, detail }, { cause: error });
 }
 
 /** The default port: fetch, with one deadline for the answer and one for the whole call. */
@@ -112,13 +141,13 @@ export class FetchHttpPort implements HttpPort {
   async post(request: HttpPostRequest): Promise<HttpAnswer> {
     const controller = new AbortController();
     let timedOut: HttpTransportError | null = null;
-    const expire = (ms: number, what: string) =>
+    const expire = (ms: number, key: string) =>
       setTimeout(() => {
-        timedOut = new HttpTransportError("timeout", `The server at ${originOf(request.url)} did not ${what} within ${seconds(ms)}. Try again later.`);
+        timedOut = new HttpTransportError("timeout", { host: originOf(request.url), seconds: seconds(ms) }, { key });
         controller.abort(timedOut);
       }, ms);
-    const answerTimer = expire(request.answerTimeoutMs, "answer");
-    const totalTimer = expire(request.totalTimeoutMs, "finish its answer");
+    const answerTimer = expire(request.answerTimeoutMs, "link_timeout");
+    const totalTimer = expire(request.totalTimeoutMs, "link_timeout_body");
     try {
       const response = await this.fetchImpl(request.url, {
         method: "POST",

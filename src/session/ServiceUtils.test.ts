@@ -191,3 +191,41 @@ describe("ServiceUtils.performPost over HTTP", () => {
     expect(stub.requests).toHaveLength(0);
   });
 });
+
+describe("the link's failure texts", () => {
+  const LRI = "\u2066";
+  const PDI = "\u2069";
+  let closedUrl = "";
+
+  beforeAll(async () => {
+    const closed = await StubServer.start(() => undefined);
+    closedUrl = closed.url;
+    await closed.stop();
+  });
+
+  afterEach(async () => {
+    const { setAppLanguage } = await import("../i18n/i18n");
+    await setAppLanguage("en");
+  });
+
+  it.each([
+    ["en", /^The server at 127\.0\.0\.1:\d+ refused the connection\. Check the server address/],
+    ["ar", new RegExp(`^رفض الخادم ${LRI}127\\.0\\.0\\.1:\\d+${PDI} الاتصال\\.`)],
+  ])("names the host in the %s text, kept in one left-to-right block in Arabic", async (lang, message) => {
+    const { initTranslations } = await import("../i18n/i18n");
+    await initTranslations(lang);
+    const response = await ServiceUtils.performPost(`${closedUrl}/x?operation=x`, {}, parsers.jsonMap);
+    expect(response).toMatchObject({ failed: true, statusCode: 200 });
+    expect(response.message).toMatch(message);
+    if (lang === "en") expect(response.message).not.toMatch(/[\u2066-\u2069]/);
+  });
+
+  it("says which address was tried when the typed one had no scheme", async () => {
+    const bare = closedUrl.replace(/^http:\/\//, "");
+    const response = await ServiceUtils.performPost(`${bare}/erp/mobileservlet?operation=x`, {}, parsers.jsonMap);
+    expect(response.failed).toBe(true);
+    expect(response.message).toContain(`so https://${bare} was tried.`);
+    const typed = await ServiceUtils.performPost(`${closedUrl}/x?operation=x`, {}, parsers.jsonMap);
+    expect(typed.message).not.toContain("was tried");
+  });
+});

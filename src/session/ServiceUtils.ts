@@ -1,5 +1,5 @@
 import { Logger } from "../core/Logger";
-import { FetchHttpPort, HttpTransportError, type HttpAnswer, type HttpPort } from "./HttpPort";
+import { FetchHttpPort, HttpTransportError, linkText, type HttpAnswer, type HttpPort } from "./HttpPort";
 import { ServiceResponse, type AnswerParser } from "./ServiceResponse";
 
 export type FormFields = Record<string, string>;
@@ -70,6 +70,17 @@ function describeError(error: unknown): { message: string; detail: string } {
   return { message: String(error), detail: "" };
 }
 
+/** The server part of the address that was tried, without the operation. */
+function schemeAddedNote(url: string): string {
+  let address = ServiceUtils.modifyUrl(url.trim());
+  try {
+    address = new URL(address).origin;
+  } catch {
+    // the address was tried as typed; show it so
+  }
+  return linkText("link_scheme_added", { host: "", address });
+}
+
 export class ServiceUtils {
   /** Swapped for a native client on the phone, or a test double. */
   static http: HttpPort = new FetchHttpPort();
@@ -135,7 +146,11 @@ export class ServiceUtils {
       });
       return ServiceResponse.fromResponse(parser, answer);
     } catch (error) {
-      const { message, detail } = describeError(error);
+      const described = describeError(error);
+      const { detail } = described;
+      let { message } = described;
+      // "https://" was put in front by us: a user who typed no scheme should see what was tried.
+      if (error instanceof HttpTransportError && !hasScheme(url.trim())) message = `${message} ${schemeAddedNote(url)}`;
       Logger.error(message);
       if (detail) Logger.error(detail);
       return ServiceResponse.failure<T>(message);

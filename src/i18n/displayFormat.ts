@@ -1,0 +1,60 @@
+import { currentLanguage, type Language } from "./i18n";
+
+// Numbers as people read them in the app's language. Only what is shown goes through here: stored
+// and sent values keep their own texts (ZeluDates.formatDecimal and friends).
+
+const LRI = "\u2066";
+const PDI = "\u2069";
+
+/**
+ * Keeps a left-to-right piece (a host name, a date and time, an amount) in one block inside a
+ * sentence of either direction, so that Arabic text around it does not reorder its parts.
+ */
+export function isolateLtr(text: string): string {
+  return text ? `${LRI}${text}${PDI}` : "";
+}
+
+/**
+ * Arabic keeps Western digits: dates, codes and the number fields of the forms use them, and one
+ * screen should not mix two kinds of digits.
+ */
+function localeOf(lang: Language): string {
+  return lang === "ar" ? "ar-u-nu-latn" : "en";
+}
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function formatter(lang: Language, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${lang}|${JSON.stringify(options)}`;
+  let found = formatters.get(key);
+  if (!found) {
+    found = new Intl.NumberFormat(localeOf(lang), options);
+    formatters.set(key, found);
+  }
+  return found;
+}
+
+const finite = (value: number | null | undefined) => (value !== null && value !== undefined && Number.isFinite(value) ? value : 0);
+
+/** A plain number in the current language (grouped, at most `maximumFractionDigits` decimals, 3 by default). */
+export function formatNumber(value: number | null | undefined, options: Intl.NumberFormatOptions = {}, lang: Language = currentLanguage()): string {
+  return formatter(lang, options).format(finite(value));
+}
+
+const ISO_CURRENCY = /^[A-Z]{3}$/;
+
+/**
+ * An amount of money: with the currency's symbol and decimals when the record names an ISO currency
+ * code, otherwise two decimals followed by whatever name the record gives its currency.
+ */
+export function formatMoney(value: number | null | undefined, currency?: string | null, lang: Language = currentLanguage()): string {
+  const code = (currency ?? "").trim();
+  if (ISO_CURRENCY.test(code.toUpperCase())) return formatter(lang, { style: "currency", currency: code.toUpperCase() }).format(finite(value));
+  const amount = formatter(lang, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(finite(value));
+  return code ? `${amount} ${code}` : amount;
+}
+
+/** A percentage given in percent (12.5 is 12.5 %), to two decimals at most. */
+export function formatPercent(value: number | null | undefined, lang: Language = currentLanguage()): string {
+  return formatter(lang, { style: "percent", maximumFractionDigits: 2 }).format(finite(value) / 100);
+}
