@@ -74,4 +74,13 @@ describe("the language files", () => {
     for (const file of sources(shell)) for (const m of readFileSync(file, "utf8").matchAll(/\bt\(\s*"([^"]+)"/g)) keys.add(m[1]);
     expect([...keys].filter((k) => !(k in en)).sort()).toEqual([]);
   });
+
+  it("name every list, its empty view and the title of its save", () => {
+    const keys = new Set<string>();
+    for (const r of ROUTES) if (r.records) keys.add(`save_${r.records.type}`);
+    for (const file of sources(join(__dirname, "../../modules")))
+      for (const m of readFileSync(file, "utf8").matchAll(/new UIEntityInfo\([^)]*"([^"]+)"\)/g)) keys.add(m[1]).add(`${m[1]}s`);
+    expect(keys.size).toBeGreaterThan(20);
+    expect([...keys].filter((k) => !(k in en)).sort()).toEqual([]);
+  });
 });

@@ -57,6 +57,14 @@ export function getName(entity: unknown, lang: string = currentLanguageCode()): 
   return code ? `${code} - ${name}` : name;
 }
 
+/**
+ * The text key a related type (what a visit or an attendance is about) is shown by: "Customer" is
+ * also the customer list's title, whose text is the plural.
+ */
+export function relatedTypeLabel(type: string): string {
+  return type === "Customer" ? "customer_label" : type;
+}
+
 /** The date-time picker's locale for the language in use. */
 export function getCurrentLocalType(lang: string = currentLanguageCode()): "ar" | "en" {
   return lang.includes("ar") ? "ar" : "en";

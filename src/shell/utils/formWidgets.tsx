@@ -57,9 +57,11 @@ function itemKey<T>(items: readonly T[], item: T | null | undefined): number | u
 
 /** A drop-down without a label, always enabled; its choice always passes. */
 export function DropDownSearch<T>({ items, onChanged, selectedItem, itemText = String, testId }: DropDownProps<T>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <IonSelect
+      // The select draws the chosen option's text once; a new language must draw it again.
+      key={i18n.language}
       className="zelu-dropdown"
       fill="outline"
       interface="popover"
@@ -89,7 +91,7 @@ export function DropDownListView<T>({
   form,
   ...rest
 }: DropDownProps<T> & { label: string; validator?: (item: T | null | undefined) => string | null; enabled?: boolean; validate?: boolean; form?: FormController }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [error, setError] = useState<string | null>(null);
   const selected = useRef(rest.selectedItem);
   useEffect(() => {
@@ -99,6 +101,7 @@ export function DropDownListView<T>({
   return (
     <div className="zelu-dropdown-wrap">
       <IonSelect
+        key={i18n.language}
         className={`zelu-dropdown${error ? " ion-invalid ion-touched" : ""}`}
         label={t(label)}
         labelPlacement="floating"

@@ -37,10 +37,7 @@ export const VISIT_STATES = [
 /** What a new visit can be about. */
 export const RELATED_TO_TYPES = ["Customer"] as const;
 
-/** The text key a related type is shown by; the type names' own texts are the plural list titles. */
-export function relatedTypeLabel(type: string): string {
-  return type === "Customer" ? "customer_label" : type;
-}
+export { relatedTypeLabel } from "../../../shell/utils/commonUtils";
 
 const RELATED_CONTROLLERS: Record<string, () => ZeluEntityController<ZeluEntity>> = {
   Customer: () => CustomerController.getInstance() as unknown as ZeluEntityController<ZeluEntity>,

@@ -6,6 +6,7 @@ import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import { DropDownListView } from "../../../shell/utils/formWidgets";
+import { relatedTypeLabel } from "../../../shell/utils/commonUtils";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
 import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
@@ -83,7 +84,7 @@ export default function AttendanceDetailScreen({ controller = AttendanceControll
             label="related_type"
             items={options}
             selectedItem={options.find((o) => o === relatedType) ?? null}
-            itemText={(type) => t(type)}
+            itemText={(type) => t(relatedTypeLabel(type))}
             validate={false}
             testId="attendance-related-type"
             onChanged={(type) => {
