@@ -1,4 +1,4 @@
-import { mkdtemp, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -108,6 +108,22 @@ describe("files", () => {
     const doc = new TDoc();
     doc.photo = path();
     expect((await doc.toJson()).photoData).toBe("");
+  });
+
+  it("keeps content read from the server as a new file of the data folder, and sends it back whole", async () => {
+    const doc = await new TDoc().fromJson({ photoData: "iVBORwEC" });
+    expect(doc.photo).toMatch(new RegExp(`^${folder}/[0-9a-f-]{36}-name\\.jpg$`));
+    expect(await readFile(doc.photo)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2]));
+    expect((await doc.toJson()).photoData).toBe("iVBORwEC");
+  });
+
+  it.each([
+    ["no value", null, ""],
+    ["an empty value", "", ""],
+    ["text that is not Base64", "../../etc/passwd", ""],
+    ["a path outside the data folder", "/etc/passwd", ""],
+  ])("reads %s from the server as no file", async (_name, value, field) => {
+    expect((await new TDoc().fromJson({ photoData: value })).photo).toBe(field);
   });
 });
 

@@ -221,7 +221,14 @@ function cipher() {
   return modelServices.cipher;
 }
 
-/** A file in the documents folder; the server receives its content in Base64. */
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/**
+ * A file in the documents folder; the server receives its content in Base64. What the server
+ * sends is content too, never a path: it is written to a new file of the folder, so the field
+ * always names a file of ours and the record can be sent back whole (a pending delivery signed
+ * earlier keeps its pictures). Content that cannot be kept is dropped.
+ */
 export class FileColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, string> {
   constructor(
     name: string,
@@ -254,7 +261,19 @@ export class FileColumnHandler<O extends ZeluSavable = any> extends ColumnHandle
     }
   }
   override async fromJsonValue(value: unknown) {
-    return asText(value);
+    const text = asText(value);
+    if (!text || isInsideDocumentsFolder(text)) return text;
+    const content = text.replace(/\s+/g, "");
+    const files = modelServices.files;
+    if (!files || !BASE64.test(content)) return "";
+    const path = `${files.documentsFolder()}/${uuidv1()}-name${this.extension ? `.${this.extension}` : ""}`;
+    try {
+      await files.writeBase64(path, content);
+      return path;
+    } catch (error) {
+      Logger.error(`A file from the server could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+      return "";
+    }
   }
 }
 

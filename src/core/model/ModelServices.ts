@@ -27,6 +27,8 @@ export interface FileAccess {
   documentsFolder(): string;
   /** The whole file in Base64; "" when it cannot be read. */
   readBase64(path: string): Promise<string>;
+  /** Writes a file of the folder from Base64 content, replacing what is there. */
+  writeBase64(path: string, base64: string): Promise<void>;
 }
 
 /** The stored-secret cipher. */

@@ -3,7 +3,7 @@ import { appFileStore } from "./appFileStore";
 
 /** The part of the record model's services that file columns use (the model's FileAccess). */
 export interface FileServicesTarget {
-  files: { documentsFolder(): string; readBase64(path: string): Promise<string> } | null;
+  files: { documentsFolder(): string; readBase64(path: string): Promise<string>; writeBase64(path: string, base64: string): Promise<void> } | null;
 }
 
 /**
@@ -16,6 +16,7 @@ export async function installFileServices(target: FileServicesTarget, store: Fil
   target.files = {
     documentsFolder: () => store.documentsFolder(),
     readBase64: (path) => store.readBase64(path),
+    writeBase64: (path, base64) => store.writeBase64(path, base64),
   };
   return store;
 }

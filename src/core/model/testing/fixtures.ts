@@ -1,4 +1,4 @@
-import { readFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import { col } from "../columns";
 import type { ColumnHandler } from "../ColumnHandler";
 import type { GenericReference } from "../GenericReference";
@@ -88,6 +88,7 @@ export function useFolder(folder: string): void {
   modelServices.files = {
     documentsFolder: () => folder,
     readBase64: async (path) => (await readFile(path)).toString("base64"),
+    writeBase64: (path, base64) => writeFile(path, Buffer.from(base64, "base64")),
   };
 }
 

@@ -63,9 +63,9 @@ describe("the attachment's title", () => {
 
   it("never changes the visit when read from a map", async () => {
     const visit = Object.assign(new CRMVisit(), { attachment: "/data/documents/a.pdf" });
-    await visit.fromJson({ ...(await visit.toJson()), attachment: "/data/documents/a.pdf", attachmentTitle: "other.pdf" });
-    expect(visit.attachment).toBe("/data/documents/a.pdf");
-    expect((await visit.toJson()).attachmentTitle).toBe("a.pdf");
+    await visit.fromJson({ ...(await visit.toJson()), attachment: null, attachmentTitle: "other.pdf" });
+    expect(visit.attachment).toBeNull();
+    expect((await visit.toJson()).attachmentTitle).toBe("");
   });
 });
 

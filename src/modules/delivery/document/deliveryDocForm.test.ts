@@ -6,7 +6,11 @@ import { NodeFileStore } from "../../../platform/files/NodeFileStore";
 import type { HeldSignatures, KeyedDocument } from "../../../shell/capture/saveSignatures";
 import { SalesOrder } from "../../sales/order/SalesOrder";
 import { SalesOrderLine } from "../../sales/order/SalesOrderLine";
-import { registerSalesRecords } from "../../sales/testing/salesRecords";
+import { registerSalesRecords, salesPrototypes } from "../../sales/testing/salesRecords";
+import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
+import { openDocumentHarness, type DocumentHarness } from "../../accounting/testing/documentHarness";
+import { DeliveryDocController } from "./DeliveryDocController";
+import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";
 import { DeliveryDocument } from "./DeliveryDocument";
 import { DeliveryDocumentLine } from "./DeliveryDocumentLine";
 import { deliveryForInvoice, deliveryTotalText, fullDateTime, pendingDeliveryCopy, roundedOneDecimal, saveDeliveryDocument, sourceTypesFrom, type SaveDeliveryDeps } from "./deliveryDocForm";
@@ -138,15 +142,78 @@ describe("saving a delivery", () => {
     expect(calls).toEqual(["busy", "reload", "idle"]);
   });
 
-  it("sends a pending delivery whose signatures the server already has, but not a new one without its pictures", async () => {
-    const pending = Object.assign(signed(true, true), { zeluId: "D7" });
-    const { d, calls } = deps(new Held({}));
-    expect(await saveDeliveryDocument(pending, d)).toBe(true);
-    expect(calls).toContain("send");
+  it("sends no document, pending or new, marked signed without its pictures", async () => {
+    for (const doc of [Object.assign(signed(true, true), { zeluId: "D7" }), signed(true, true)]) {
+      const { d, calls } = deps(new Held({}));
+      ui.events = [];
+      expect(await saveDeliveryDocument(doc, d)).toBe(false);
+      expect(calls).toEqual(["busy", "idle"]);
+      expect(ui.messages()).toEqual(["signatures_not_saved"]);
+    }
+  });
+});
 
-    const fresh = deps(new Held({}));
-    expect(await saveDeliveryDocument(signed(true, true), fresh.d)).toBe(false);
-    expect(fresh.calls).toEqual(["busy", "idle"]);
-    expect(ui.messages()).toContain("signatures_not_saved");
+describe("finishing a pending delivery the server holds with its pictures", () => {
+  let h: DocumentHarness;
+  const SERVER_CLIENT = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2]).toString("base64");
+  const SERVER_SALES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 4, 5]).toString("base64");
+
+  beforeAll(async () => {
+    h = await openDocumentHarness([...salesPrototypes(), new DeliveryDocument(), new DeliveryDocumentLine()]);
+  });
+  afterAll(async () => {
+    await h.close();
+  });
+  beforeEach(async () => {
+    h.server.reset();
+    await h.logInStoredUser();
+    setUIServices(h.ui);
+    h.ui.events = [];
+  });
+
+  async function pendingFromServer(): Promise<DeliveryDocument> {
+    const provider = DeliveryDocumentProvider.getInstance();
+    await provider.loadPendingOrders();
+    const held = provider.pendingDeliveryDocs.find((d) => d.zeluId === target.zeluId)!;
+    return pendingDeliveryCopy(held);
+  }
+  let target: { zeluId: string };
+
+  beforeEach(() => {
+    const record = h.server.state.list("DeliveryDocument").find((d) => d.deliveryStatus !== "Delivered")!;
+    Object.assign(record, { clientSignature: SERVER_CLIENT, employeeSignature: SERVER_SALES });
+    target = { zeluId: String(record.zeluId) };
+  });
+
+  it("keeps the server's pictures as files of the data folder, never as paths", async () => {
+    const doc = await pendingFromServer();
+    for (const [path, content] of [[doc.clientSignature, SERVER_CLIENT], [doc.salesSignature, SERVER_SALES]]) {
+      expect(h.files.isInside(path) && path.startsWith(`${h.files.documentsFolder()}/`)).toBe(true);
+      expect(await h.files.readBase64(path)).toBe(content);
+    }
+  });
+
+  it("sends the new signatures under the server's id, and stores the document with them", async () => {
+    const doc = await pendingFromServer();
+    const signatures = SignatureProvider.getInstance();
+    signatures.openDocument(doc);
+    signatures.capture(doc, true, PNG);
+    signatures.capture(doc, false, PNG);
+    Object.assign(doc, { clientSigned: true, salesSigned: true });
+    let closed = 0;
+    const sent = await saveDeliveryDocument(doc, {
+      validate: () => true,
+      signatures,
+      send: (d) => DeliveryDocController.getInstance().sendToZeluAndSaveToDBIfNeeded(d),
+      reloadInvoices: async () => undefined,
+      setLoading: () => undefined,
+      close: () => void closed++,
+      files: h.files,
+    });
+    expect([sent, closed]).toEqual([true, 1]);
+    const [saved] = h.server.state.savedOf("DeliveryDocument");
+    const png = Buffer.from(PNG).toString("base64");
+    expect([saved.id, saved.entity.clientSignature, saved.entity.employeeSignature]).toEqual([target.zeluId, png, png]);
+    expect([saved.stored.clientSignature, saved.stored.employeeSignature]).toEqual([png, png]);
   });
 });

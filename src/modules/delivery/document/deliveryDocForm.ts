@@ -72,9 +72,9 @@ export interface SaveDeliveryDeps {
 
 /**
  * Saves the delivery: the form's checks, both signatures (the client first), the signature files,
- * then the send road; the driver's invoices are read again whatever the answer. A document the
- * server does not have yet is not sent without its signature pictures; one it already holds (a
- * pending delivery) may carry signatures given earlier that exist only at the server.
+ * then the send road; the driver's invoices are read again whatever the answer. A document is
+ * never sent without its signature pictures: the server would keep empty ones, even over the
+ * pictures of a pending delivery it already holds (those come with the document as files).
  */
 export async function saveDeliveryDocument(doc: DeliveryDocument, deps: SaveDeliveryDeps): Promise<boolean> {
   if (!deps.validate()) return false;
@@ -87,7 +87,7 @@ export async function saveDeliveryDocument(doc: DeliveryDocument, deps: SaveDeli
   let sent: boolean;
   try {
     const written = await saveSignatures(doc, deps.signatures, deps.files);
-    if (!written && !doc.zeluId) {
+    if (!written) {
       AlertMessage.defaultAlertMessage("signatures_not_saved", { title: "required_signatures" });
       return false;
     }

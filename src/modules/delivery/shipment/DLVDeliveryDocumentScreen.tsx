@@ -2,17 +2,14 @@ import { IonButton, IonCard, IonContent, IonFab, IonFabButton, IonFooter, IonIco
 import { add, printOutline } from "ionicons/icons";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Logger } from "../../../core/Logger";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
 import type { ZeluEntity } from "../../../core/model/ZeluEntity";
 import { APIProvider } from "../../../session/APIProvider";
 import { channelUtils } from "../../../session/PlatformChannelUtils";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
-import { saveSignatures } from "../../../shell/capture/saveSignatures";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { goBack, pushPage } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { AlertMessage } from "../../../shell/ui/AlertMessage";
 import { FormCard } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
@@ -26,7 +23,8 @@ import { DLVDeliveryDocumentController } from "./DLVDeliveryDocumentController";
 import { DLVDeliveryDocumentProvider } from "./DLVDeliveryDocumentProvider";
 import DLVDeliveryLineScreen from "./DLVDeliveryLineScreen";
 import { NonDeliveryPickers } from "./nonDelivery";
-import { DELIVERED, linesFromLookup, shipmentSaveProblem, UNSUCCESSFULLY_DELIVERED } from "./shipmentOrders";
+import { saveShipmentDelivery } from "./saveShipmentDelivery";
+import { DELIVERED, linesFromLookup, UNSUCCESSFULLY_DELIVERED } from "./shipmentOrders";
 import "../../../shell/widgets/DocumentHeader.css";
 import "./ShipmentScreens.css";
 
@@ -112,30 +110,13 @@ export default function DLVDeliveryDocumentScreen({ document: given }: ScreenPro
   };
 
   const onSave = async () => {
-    if (!form.validate()) return;
-    const problem = shipmentSaveProblem(doc);
-    if (problem) {
-      AlertMessage.defaultAlertMessage(problem.message, { title: problem.title });
-      return;
-    }
-    setLoading(true);
-    let sent = false;
-    try {
-      await saveSignatures(doc, SignatureProvider.getInstance());
-      await controller.updateFieldsBeforeInsert(doc);
-      sent = await controller.sendToZeluAndSaveToDBIfNeeded(doc);
-    } catch (error) {
-      // The send road reports its own failures; this is what got past it (a broken signature file).
-      const message = error instanceof Error ? error.message : String(error);
-      Logger.error(`The shipment delivery was not sent: ${message}`);
-      AlertMessage.defaultAlertMessage(message, { title: "error" });
-    } finally {
-      setLoading(false);
-    }
-    if (sent) {
-      SignatureProvider.getInstance().clear();
-      goBack();
-    }
+    await saveShipmentDelivery(doc, {
+      validate: () => form.validate(),
+      controller,
+      signatures: SignatureProvider.getInstance(),
+      busy: setLoading,
+      close: goBack,
+    });
   };
 
   if (isLoading)
