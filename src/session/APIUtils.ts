@@ -1,6 +1,6 @@
 import { Logger } from "../core/Logger";
 import { ServiceResponse, type AnswerParser } from "./ServiceResponse";
-import { parsers, ServiceUtils, type FormFields } from "./ServiceUtils";
+import { LINK_TIME_OUT_SECONDS, parsers, ServiceUtils, type FormFields } from "./ServiceUtils";
 import { endPointUrl, ZeluEndPoints } from "./ZeluEndPoints";
 
 /** What the login and configuration requests carry: the name and password being logged in with. */
@@ -28,7 +28,7 @@ export class APIUtils {
     return ServiceUtils.isInsecureServerUrl(serverUrl);
   }
 
-  private static async post<T>(serverUrl: string, endpoint: ZeluEndPoints, fields: FormFields, parser: AnswerParser<T>, timeOutSeconds = 30): Promise<ServiceResponse<T>> {
+  private static async post<T>(serverUrl: string, endpoint: ZeluEndPoints, fields: FormFields, parser: AnswerParser<T>, timeOutSeconds = LINK_TIME_OUT_SECONDS): Promise<ServiceResponse<T>> {
     try {
       if (!(serverUrl ?? "").trim()) return ServiceResponse.failure<T>("Enter the server address.");
       const answer = await ServiceUtils.performPost(APIUtils._url(serverUrl.trim(), endpoint), fields, parser, timeOutSeconds);

@@ -4,6 +4,9 @@ import { ServiceResponse, type AnswerParser } from "./ServiceResponse";
 
 export type FormFields = Record<string, string>;
 
+/** How long a call waits for the server's answer unless it asks for another time (the login does). */
+export const LINK_TIME_OUT_SECONDS = 30;
+
 /** The parts of a server address as the client splits it. */
 export interface ServerUri {
   scheme: "http" | "https";
@@ -134,7 +137,7 @@ export class ServiceUtils {
    * a bad address, no connection, a server that does not answer within `timeOutSeconds` (or does
    * not finish within twice that) and an unreadable body all give a failure with status 200.
    */
-  static async performPost<T>(url: string, fields: FormFields, parser: AnswerParser<T>, timeOutSeconds = 30): Promise<ServiceResponse<T>> {
+  static async performPost<T>(url: string, fields: FormFields, parser: AnswerParser<T>, timeOutSeconds = LINK_TIME_OUT_SECONDS): Promise<ServiceResponse<T>> {
     try {
       const uri = ServiceUtils.toUri(url);
       const answer = await ServiceUtils.http.post({

@@ -3,6 +3,7 @@ import { Customer } from "../../session/reference/Customer";
 import { CustomerController } from "../../session/reference/CustomerController";
 import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
 import { DatabaseUtils } from "../db/DatabaseUtils";
+import { Logger } from "../Logger";
 import { openControllerHarness, type ControllerHarness } from "./testing/controllerHarness";
 import { Note, NoteController, NoteProvider, PlainNoteController } from "./testing/testNotes";
 import { ZeluEntityController } from "./ZeluEntityController";
@@ -213,6 +214,24 @@ describe("ZeluEntityController", () => {
       expect(found.every((c) => c.containsCodeOrName("CUS-0001"))).toBe(true);
       expect(await h.count("Customer")).toBe(0);
       expect(await watermark()).toBe(before);
+    });
+  });
+
+  describe("an online page the server refuses", () => {
+    it.each([
+      ["401 with a message", { status: 401, message: "Session expired" }, "Session expired", 401],
+      ["455", { status: 455 }, "Error, Could not connect to zelu server, try again later!", 455],
+      ["500 with a message", { status: 500, message: "Database is down" }, "Database is down", 500],
+      ["500 without one", { status: 500 }, "Internal Server Error", 500],
+    ])("%s shows the server's message and logs it, instead of an empty list alone", async (_name, refusal, message, status) => {
+      h.server.switches.add({ operation: "listEntities", ...refusal });
+      const lines: string[] = [];
+      const sink = Logger.sink;
+      Logger.sink = (line) => lines.push(line);
+      const found = await CustomerController.getInstance().getPage(null, { codeOrName: "CUS", online: true }).finally(() => (Logger.sink = sink));
+      expect(found).toEqual([]);
+      expect(h.ui.events).toEqual([{ kind: "snackBar", text: message }]);
+      expect(lines.filter((l) => l.startsWith("Error : ") && l.includes("Customer") && l.includes(`(${status}) ${message}`))).toHaveLength(1);
     });
   });
 

@@ -306,6 +306,11 @@ export class ZeluEntityController<
       mobileFieldId: this.fieldId ?? undefined,
       distinct: this.distinct,
     });
+    // A refused or failed page must not look like "no records": say why, as the save road does.
+    if (response.failed) {
+      Logger.error(`Error while reading page ${page} of ${this.getRuntimeType()} from server (${response.statusCode}) ${response.message}`);
+      ui().showSnackBar(response.message);
+    }
     return response.result ?? [];
   }
 

@@ -1,8 +1,10 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
-import { alertCircleOutline } from "ionicons/icons";
+import { IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { PDFDocumentProxy } from "pdfjs-dist";
+import { Logger } from "../../core/Logger";
+import { LINK_TIME_OUT_SECONDS } from "../../session/ServiceUtils";
+import { FailedView } from "../notifications/PageStates";
 import "./PdfDocumentView.css";
 
 type Status = { kind: "loading" } | { kind: "ready"; pdf: PDFDocumentProxy } | { kind: "error"; message: string };
@@ -69,10 +71,22 @@ function PdfPage({ pdf, pageNumber, width }: { pdf: PDFDocumentProxy; pageNumber
   );
 }
 
-/** A PDF loaded over the network and shown page under page; a load error shows in its place. */
-export function PdfDocumentView({ url }: { url: string }) {
+/** A file that did not arrive in time; its message is a translation key and the seconds waited. */
+export class PdfTimeoutError extends Error {
+  constructor(readonly seconds: number) {
+    super("pdf_load_timeout");
+    this.name = "PdfTimeoutError";
+  }
+}
+
+/**
+ * A PDF loaded over the network and shown page under page. A load error, or a file that has not
+ * come within the link's time-out, shows in its place with a button to try again.
+ */
+export function PdfDocumentView({ url, timeOutSeconds = LINK_TIME_OUT_SECONDS }: { url: string; timeOutSeconds?: number }) {
   const { t } = useTranslation();
   const [status, setStatus] = useState<Status>({ kind: "loading" });
+  const [attempt, setAttempt] = useState(0);
   const [width, setWidth] = useState(0);
   const boxRef = useRef<HTMLDivElement>(null);
 
@@ -87,25 +101,39 @@ export function PdfDocumentView({ url }: { url: string }) {
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     setStatus({ kind: "loading" });
     void (async () => {
       try {
-        const pdfjs = await loadPdfJs();
+        // A server that never sends the file would otherwise keep the spinner until the user leaves.
+        const deadline = new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new PdfTimeoutError(timeOutSeconds)), timeOutSeconds * 1000);
+        });
+        const pdfjs = await Promise.race([loadPdfJs(), deadline]);
         // The file's own scripts never run; fonts are drawn without generated code.
         // verbosity 0: errors only, so the address (it holds the password) is not written to the console.
         const task = pdfjs.getDocument({ url, isEvalSupported: false, enableXfa: false, verbosity: 0 });
         destroy = () => void task.destroy();
-        const pdf = await task.promise;
+        const pdf = await Promise.race([task.promise, deadline]);
         if (!cancelled) setStatus({ kind: "ready", pdf });
       } catch (error) {
-        if (!cancelled) setStatus({ kind: "error", message: describeLoadError(error) });
+        destroy?.();
+        if (cancelled) return;
+        const message = error instanceof PdfTimeoutError ? t(error.message, { seconds: error.seconds }) : describeLoadError(error);
+        Logger.error(`The PDF file could not be loaded: ${error instanceof PdfTimeoutError ? `no answer within ${error.seconds} seconds` : message || "unknown error"}`);
+        setStatus({ kind: "error", message });
+      } finally {
+        clearTimeout(timer);
       }
     })();
     return () => {
       cancelled = true;
+      clearTimeout(timer);
       destroy?.();
     };
-  }, [url]);
+    // t is left out on purpose: a language switch must not load the file again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url, attempt, timeOutSeconds]);
 
   return (
     <div ref={boxRef} className="zelu-pdf-document">
@@ -114,13 +142,7 @@ export function PdfDocumentView({ url }: { url: string }) {
           <IonSpinner name="crescent" color="primary" />
         </div>
       )}
-      {status.kind === "error" && (
-        <div className="zelu-fill-center zelu-pdf-error" role="alert">
-          <IonIcon icon={alertCircleOutline} className="zelu-pdf-error-icon" />
-          <p>{t("pdf_load_error")}</p>
-          {status.message && <p className="zelu-muted">{status.message}</p>}
-        </div>
-      )}
+      {status.kind === "error" && <FailedView className="zelu-pdf-error" titleKey="pdf_load_error" message={status.message} onRetry={() => setAttempt((n) => n + 1)} />}
       {status.kind === "ready" &&
         Array.from({ length: status.pdf.numPages }, (_, i) => <PdfPage key={i} pdf={status.pdf} pageNumber={i + 1} width={width} />)}
     </div>

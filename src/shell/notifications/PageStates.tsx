@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonSpinner } from "@ionic/react";
+import { alertCircleOutline, refreshOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import "./PageStates.css";
 
@@ -31,6 +32,25 @@ export function PageError({ error }: { error: string }) {
     <p className="zelu-page-error" role="alert">
       Error : {error}
     </p>
+  );
+}
+
+/**
+ * What could not be read, in place of the content: a title, the reason as the server or the link
+ * gave it, and a button to ask again.
+ */
+export function FailedView({ titleKey, message, onRetry, className = "" }: { titleKey: string; message: string; onRetry: () => void; className?: string }) {
+  const { t } = useTranslation();
+  return (
+    <div className={`zelu-fill-center zelu-failed-view ${className}`} role="alert" data-testid="failed-view">
+      <IonIcon icon={alertCircleOutline} className="zelu-failed-icon" />
+      <p className="zelu-failed-title">{t(titleKey)}</p>
+      {message && <p className="zelu-muted zelu-failed-message">{message}</p>}
+      <IonButton fill="outline" onClick={onRetry} data-testid="retry">
+        <IonIcon icon={refreshOutline} slot="start" />
+        {t("retry")}
+      </IonButton>
+    </div>
   );
 }
 

@@ -11,16 +11,30 @@ import { ListViewAppBar } from "../list/ListViewAppBar";
 import type { ScreenProps } from "../routes/routeTable";
 import { goBack } from "../routes/navigation";
 import { materialIcon } from "../widgets/materialIcons";
-import { EmptyView } from "../notifications/PageStates";
+import { EmptyView, FailedView } from "../notifications/PageStates";
 import { buildReportUrl } from "./buildReportUrl";
 import type { ReportInfo } from "./ReportInfo";
 import { ReportsController } from "./ReportsController";
 import "./ReportsScreen.css";
 
-/** Asks the server which reports the user may run and hands the answer to the app-wide list. */
-export async function fetchReports(controller = ReportsController.getInstance()): Promise<void> {
+/**
+ * Asks the server which reports the user may run and hands the answer to the app-wide list.
+ * A refusal or an answer that is not a list leaves the list as it was and answers the reason
+ * ("" when there is none to show), so that it is never taken for "no reports"; null on success.
+ */
+export async function fetchReports(controller = ReportsController.getInstance()): Promise<string | null> {
   const answer = await APIProvider.userReports();
-  controller.updateReports(answer.succeeded ? answer.result : null);
+  if (answer.failed) {
+    Logger.error(`Error while reading the reports list (${answer.statusCode}) ${answer.message}`);
+    return answer.message;
+  }
+  const list = answer.result ?? [];
+  if (!Array.isArray(list)) {
+    Logger.error("Error while reading the reports list: the answer is not a list");
+    return "";
+  }
+  controller.updateReports(list);
+  return null;
 }
 
 /** Opens a report's PDF in the viewer; the address holds the password, so it is never logged. */
@@ -37,18 +51,22 @@ export async function openReport(report: ReportInfo): Promise<void> {
 
 /** The reports the user may run, one line each in the app language; a tap opens the PDF. */
 export default function ReportsScreen(_props: ScreenProps) {
-  const { i18n } = useTranslation();
+  const { i18n, t } = useTranslation();
   const controller = useNotifier(ReportsController.getInstance());
   const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<string | null>(null);
 
   const refresh = useCallback(async () => {
     setLoading(true);
     try {
-      await fetchReports(controller);
+      const reason = await fetchReports(controller);
+      setFailure(reason);
+      // With no list on screen the failed view says it; over a kept list a snack bar does.
+      if (reason !== null && controller.reports.length > 0) ui().showSnackBar(reason || t("reports_load_error"));
     } finally {
       setLoading(false);
     }
-  }, [controller]);
+  }, [controller, t]);
 
   useEffect(() => {
     void refresh();
@@ -67,6 +85,8 @@ export default function ReportsScreen(_props: ScreenProps) {
             <div className="zelu-fill-center">
               <IonSpinner name="crescent" color="primary" />
             </div>
+          ) : failure !== null ? (
+            <FailedView titleKey="reports_load_error" message={failure} onRetry={() => void refresh()} />
           ) : (
             <EmptyView icon={icon} textKey="no_reports" />
           )
