@@ -117,12 +117,33 @@ describe("checking in and out at a customer", () => {
 });
 
 describe("the state of an order", () => {
-  it("marks an order delivered while offline: the line update goes out, the check-out asks for a connection", async () => {
-    harness().net.kind = "none";
-    await new DriverActions(orders, device().deps).changeStatus(loaded[1], "Delivered");
-    expect(serverData().lineUpdates).toMatchObject([{ zeluId: "700002", line: { deliveryState: "Delivered" }, voiceAttachment: "" }]);
+  it.each([
+    { case: "offline", net: "none" as const, order: () => loaded[1], shown: "no_connection_available" },
+    { case: "refused", net: "wifi" as const, order: () => Object.assign(new MobDeliveryLine(), { zeluId: "not-known", mobDoc: loaded[0].mobDoc, deliveryState: "OnTheWay" }), shown: "line_update_refused" },
+  ])("leaves an order whose update is $case as it was, says why and does not check out", async ({ net, order: make, shown }) => {
+    harness().net.kind = net;
+    const order = make();
+    const before = order.deliveryState;
+    expect(await new DriverActions(orders, device().deps).changeStatus(order, "Delivered")).toBe(false);
+    expect(order.deliveryState).toBe(before);
+    expect(serverData().lineUpdates).toHaveLength(0);
     expect(serverData().checkInOuts).toHaveLength(0);
-    expect(harness().ui.messages()).toEqual(["no_connection_available"]);
+    expect(harness().ui.events).toEqual([{ kind: "alert", message: shown, title: "error" }]);
+  });
+
+  it("marks an order delivered and checks out there", async () => {
+    expect(await new DriverActions(orders, device().deps).changeStatus(loaded[1], "Delivered")).toBe(true);
+    expect(serverData().lineUpdates).toMatchObject([{ zeluId: "700002", line: { deliveryState: "Delivered" }, voiceAttachment: "" }]);
+    expect(serverData().checkInOuts).toMatchObject([{ isCheckIn: false }]);
+    expect(loaded[1].deliveryState).toBe("Delivered");
+  });
+
+  it("keeps the state of an order when the server cannot be reached for its update", async () => {
+    harness().server.switches.add({ operation: "deliveryUpdateMobDeliveryLine", status: 500, message: "Out of service", times: 1 });
+    const before = loaded[2].deliveryState;
+    expect(await new DriverActions(orders, device().deps).changeStatus(loaded[2], "CustomerNotAvailable")).toBe(false);
+    expect([loaded[2].deliveryState, serverData().checkInOuts.length]).toEqual([before, 0]);
+    expect(harness().ui.messages()).toEqual(["Out of service"]);
   });
 
   it("sends the order's recorded voice note with its line update, and an empty one before recording", async () => {
@@ -147,22 +168,31 @@ describe("the state of an order", () => {
     }
   });
 
-  it("checks out after the status change even when the server refuses the line", async () => {
-    const order = Object.assign(new MobDeliveryLine(), { zeluId: "not-known", mobDoc: loaded[0].mobDoc });
-    await new DriverActions(orders, device().deps).changeStatus(order, "CustomerNotAvailable");
-    expect(order.deliveryState).toBe("CustomerNotAvailable");
-    expect(serverData().checkInOuts).toMatchObject([{ mobDocId: "MD-0001", isCheckIn: false }]);
-  });
-
   it("moves the selected orders one after another and asks for a selection when there is none", async () => {
     const actions = new DriverActions(orders, device().deps);
     await actions.moved([]);
     expect(harness().ui.messages()).toEqual(["no checked Lines"]);
-    await actions.moved([loaded[4], loaded[3]]);
+    expect(await actions.moved([loaded[4], loaded[3]])).toBe(true);
     expect(serverData().lineUpdates.map((u) => [u.zeluId, u.line.deliveryState])).toEqual([
       ["700005", "Moved"],
       ["700004", "Moved"],
     ]);
+  });
+
+  it("moves the orders the server takes and names the ones it refused, which keep their state", async () => {
+    const unknown = Object.assign(new MobDeliveryLine(), { zeluId: "not-known", deliveryState: "OnTheWay" });
+    expect(await new DriverActions(orders, device().deps).moved([unknown, loaded[3]])).toBe(false);
+    expect([unknown.deliveryState, loaded[3].deliveryState]).toEqual(["OnTheWay", "Moved"]);
+    expect(serverData().lineUpdates.map((u) => u.zeluId)).toEqual(["700004"]);
+    expect(harness().ui.events).toEqual([{ kind: "alert", message: "not-known: line_update_refused", title: "error" }]);
+  });
+
+  it("moves nothing while offline", async () => {
+    harness().net.kind = "none";
+    const before = loaded[4].deliveryState;
+    expect(await new DriverActions(orders, device().deps).moved([loaded[4]])).toBe(false);
+    expect([loaded[4].deliveryState, serverData().lineUpdates.length]).toEqual([before, 0]);
+    expect(harness().ui.messages()).toEqual(["no_connection_available"]);
   });
 });
 

@@ -96,23 +96,58 @@ export class DriverActions {
     return Promise.all(selection.map((order) => this.checkInOut(order, isCheckIn)));
   }
 
-  /** Sets the order's state, tells the server (the answer is not used), then checks out there. */
-  async changeStatus(order: MobDeliveryLine, state: typeof DELIVERED | typeof CUSTOMER_NOT_AVAILABLE): Promise<boolean> {
+  /**
+   * Tells the server the order's new state. A refused update (or one the server answers "false"
+   * to) leaves the order in its former state and answers the reason; null when it was taken.
+   */
+  private async updateState(order: MobDeliveryLine, state: string): Promise<string | null> {
+    const before = order.deliveryState;
     order.deliveryState = state;
-    await APIProvider.sendLineEntityToZelu(order);
+    const answer = await APIProvider.sendLineEntityToZelu(order);
+    if (answer.succeeded && answer.result !== false) return null;
+    order.deliveryState = before;
+    const reason = answer.failed ? answer.message : ui().translate("line_update_refused");
+    Logger.error(`ERROR: ${reason}`);
+    return reason;
+  }
+
+  /**
+   * Sets the order's state at the server, then checks out there. Offline or refused, the order keeps
+   * its state, the reason is shown and there is no check-out.
+   */
+  async changeStatus(order: MobDeliveryLine, state: typeof DELIVERED | typeof CUSTOMER_NOT_AVAILABLE): Promise<boolean> {
+    if (!(await this.deps.isOnline())) {
+      showDriverError("no_connection_available");
+      return false;
+    }
+    const refused = await this.updateState(order, state);
+    if (refused !== null) {
+      showDriverError(refused);
+      return false;
+    }
     return this.checkInOut(order, false);
   }
 
-  /** Marks the selected orders moved, one after another. */
-  async moved(selection: readonly MobDeliveryLine[]): Promise<void> {
+  /**
+   * Marks the selected orders moved, one after another. An order the server did not take keeps its
+   * state; the refused ones are shown together at the end. Answers whether all were taken.
+   */
+  async moved(selection: readonly MobDeliveryLine[]): Promise<boolean> {
     if (selection.length === 0) {
       showDriverError(ui().translate("no checked Lines"));
-      return;
+      return false;
     }
+    if (!(await this.deps.isOnline())) {
+      showDriverError("no_connection_available");
+      return false;
+    }
+    const refused: string[] = [];
     for (const order of [...selection]) {
-      order.deliveryState = MOVED;
-      await APIProvider.sendLineEntityToZelu(order);
+      const reason = await this.updateState(order, MOVED);
+      if (reason !== null) refused.push(`${order.deliveredDoc?.code || order.zeluId}: ${reason}`);
     }
+    if (refused.length > 0) showDriverError(refused.join("\n"));
+    return refused.length === 0;
   }
 
   /**
