@@ -55,7 +55,9 @@ export default function LoginPage(_props: ScreenProps) {
     user[field] = text;
     if (field === "url") rebuild();
   };
-  const shownPrinter = printers.find((p) => p.id === printerForVersion(user.printerVersion).id) ?? null;
+  // Until a kind is chosen none shows: the user has no printer yet (printing says so), whatever
+  // the page sends as its default.
+  const shownPrinter = user.printerVersion ? (printers.find((p) => p.id === printerForVersion(user.printerVersion).id) ?? null) : null;
   const insecure = ServiceUtils.isInsecureServerUrl(user.url);
 
   const onLogin = () => {

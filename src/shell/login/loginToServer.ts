@@ -21,21 +21,29 @@ export function needsInsecureConsent(url: string): boolean {
 }
 
 /**
+ * True when credentials may go to this address now. For a plain http:// address the person has
+ * not agreed to, it asks instead (once per address and run) and answers false; `proceed` runs
+ * once they agree.
+ */
+export function consentToInsecure(url: string, proceed: () => void): boolean {
+  if (!needsInsecureConsent(url)) return true;
+  // Plain http:// carries the password readable on the way.
+  const address = url.trim();
+  ui().question("insecure_url_question", "insecure_url_title", () => {
+    acceptedInsecure.add(address);
+    proceed();
+  }, { yesText: "continue", noText: "cancel" });
+  return false;
+}
+
+/**
  * Posts the login with the form's user (120 seconds at most), under the wait dialog. A failure
  * shows the server's message, or "Failed to Connect to Server ", and leaves the form as typed; a
  * success stores the answer, starts the master-data load in the background and opens the home
  * page with nothing left below it. The password never reaches a log line.
  */
 export async function loginToServer(user: User, printer: Printer): Promise<boolean> {
-  if (needsInsecureConsent(user.url)) {
-    // Plain http:// carries the password readable on the way: ask first, once per address and run.
-    const address = user.url.trim();
-    ui().question("insecure_url_question", "insecure_url_title", () => {
-      acceptedInsecure.add(address);
-      void loginToServer(user, printer);
-    }, { yesText: "continue", noText: "cancel" });
-    return false;
-  }
+  if (!consentToInsecure(user.url, () => void loginToServer(user, printer))) return false;
   let message = "";
   try {
     const response = await withLoading(() => AppConfig.logIn(user, printer));

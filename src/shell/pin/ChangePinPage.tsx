@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from "@ionic/react";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { UserController } from "../../session/UserController";
 import { ValidatorUtils } from "../../session/ValidatorUtils";
@@ -25,9 +25,18 @@ export default function ChangePinPage(_props: ScreenProps) {
   const { t } = useTranslation();
   const form = useMemo(() => new FormController(), []);
   const pins = useRef<Record<PinField, string>>({ oldPin: "", newPin: "", confirmPin: "" });
+  // A user without a PIN has no old one to type; the field would refuse the empty text.
+  const [hasPin, setHasPin] = useState(true);
 
   useEffect(() => {
-    void UserController.getInstance().currentUser();
+    let live = true;
+    const users = UserController.getInstance();
+    void users.currentUser().then(() => {
+      if (live) setHasPin(!users.validatePin(""));
+    });
+    return () => {
+      live = false;
+    };
   }, []);
 
   const changePin = async () => {
@@ -43,7 +52,7 @@ export default function ChangePinPage(_props: ScreenProps) {
       <IonContent className="zelu-pin-page">
         <FormCard form={form}>
           <FormTitle titleKey="EditAdmin" />
-          {FIELDS.map(({ field, label, hint }) => (
+          {FIELDS.filter(({ field }) => hasPin || field !== "oldPin").map(({ field, label, hint }) => (
             <EditableTextView
               key={field}
               label={label}

@@ -22,8 +22,16 @@ export default function PinAuthenticationPage({ route }: { route: string }) {
   const [pin, setPin] = useState("");
 
   useEffect(() => {
-    void UserController.getInstance().currentUser();
-  }, []);
+    let live = true;
+    const users = UserController.getInstance();
+    void users.currentUser().then(() => {
+      // A user without a PIN (a login code may give none) has nothing to enter: let them through.
+      if (live && users.validatePin("")) navigate(grantPinPass(route), { replace: true, noAnimation: true });
+    });
+    return () => {
+      live = false;
+    };
+  }, [route]);
 
   const insertPin = async () => {
     if (!form.validate()) return;

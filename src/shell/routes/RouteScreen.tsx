@@ -5,6 +5,7 @@ import { useNotifier } from "../hooks/useNotifier";
 import { sessionState } from "../session/sessionState";
 import { navigate, pushedPage, pushedPageMounted, pushedPageUnmounted } from "./navigation";
 import { PlaceholderScreen } from "./PlaceholderScreen";
+import { UserController } from "../../session/UserController";
 import { hasPinPass, PIN_PASS_PARAM, revokePinPass } from "./pinGate";
 import { findHomePage, type RouteEntry, type ScreenProps } from "./routeTable";
 
@@ -57,7 +58,8 @@ export function setPinPage(page: ComponentType<{ route: string }>): void {
 function PinGuard({ route, children }: { route: string; children: ReactNode }) {
   const location = useLocation();
   const token = new URLSearchParams(location.search).get(PIN_PASS_PARAM);
-  const allowed = hasPinPass(route, token);
+  // A user without an administration PIN has none to enter (a login code may give none).
+  const allowed = hasPinPass(route, token) || UserController.getInstance().validatePin("");
   useEffect(() => () => revokePinPass(token), [token]);
   return allowed ? <>{children}</> : <PinPage route={route} />;
 }

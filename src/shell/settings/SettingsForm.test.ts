@@ -33,7 +33,7 @@ describe("settings", () => {
     const draft = await loadSettings();
     const live = await UserController.getInstance().currentUser();
     const pass = live.pass;
-    const ok = await saveSettings(draft, fieldsOf(draft.user, { pass: "typed-but-not-saved", url: "http://other.example" }), async () => {
+    const ok = await saveSettings(draft, fieldsOf(draft.user, { pass: "typed-but-not-saved", url: "https://other.example" }), async () => {
       throw new Error("disk full");
     });
     expect(ok).toBe(false);
@@ -41,6 +41,28 @@ describe("settings", () => {
     expect([now.pass, now.url]).toEqual([pass, h.server.url]);
     expect(await SharedPrefUtil.containsKey(PrefKeys.sleepTimeInt)).toBe(false);
     expect(h.ui.events).toContainEqual({ kind: "stateAlert", message: "Settings Update", success: false });
+  });
+
+  it.each([
+    ["a new plain http:// address, refused", "http://plain.example:8080", false, true, false],
+    ["a new plain http:// address, agreed", "http://plain.example:8081", true, true, true],
+    ["a new https:// address", "https://secure.example", true, false, true],
+    ["the address it had, even plain http://", null, true, false, true],
+  ])("%s: asked %s, stored %s", async (_name, url, answer, asked, stored) => {
+    h.ui.answer = answer;
+    try {
+      const draft = await loadSettings();
+      const address = url ?? draft.user.url;
+      await saveSettings(draft, fieldsOf(draft.user, { url: address }));
+      await expect.poll(() => h.ui.events.some((e) => e.kind === "stateAlert")).toBe(stored);
+      expect(h.ui.events.filter((e) => e.kind === "question")).toEqual(asked ? [{ kind: "question", message: "insecure_url_question", title: "insecure_url_title" }] : []);
+      expect((await UserController.getInstance().currentUser()).url).toBe(stored ? address : h.server.url);
+    } finally {
+      h.ui.answer = true;
+      const live = await UserController.getInstance().currentUser();
+      live.url = h.server.url;
+      await DatabaseUtils.saveOrUpdateEntity(live);
+    }
   });
 
   it("stores the copy, makes it current and writes the printer settings; an unset sleep time saves as 1000", async () => {

@@ -6,6 +6,7 @@ import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
 import { User } from "../../session/User";
 import { UserController } from "../../session/UserController";
 import { parseStrictNumber } from "../../session/ValidatorUtils";
+import { consentToInsecure } from "../login/loginToServer";
 
 /** The sleep time shown for a user who has none. */
 export const DEFAULT_SLEEP_TIME = 1000;
@@ -74,6 +75,8 @@ export function shownSleepTime(user: User): number {
  * as they were. Answers whether it was stored.
  */
 export async function saveSettings(draft: SettingsDraft, fields: SettingsFields, store: (user: User) => Promise<boolean> = (u) => DatabaseUtils.saveOrUpdateEntityAndReturnBool(u)): Promise<boolean> {
+  // A new plain http:// address is asked about as on the login form; nothing is saved before the yes.
+  if (fields.url.trim() !== (draft.original.url ?? "").trim() && !consentToInsecure(fields.url, () => void saveSettings(draft, fields, store))) return false;
   const user = draft.user;
   user.user = fields.user;
   user.pass = fields.pass;

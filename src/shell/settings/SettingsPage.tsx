@@ -66,6 +66,8 @@ export default function SettingsPage(_props: ScreenProps) {
         sleepTime: String(shownSleepTime(loaded.user)),
       };
       setLanguage(loaded.language);
+      // A reload of the app data stores the printer kind it is given: the one the page shows.
+      if (loaded.user.printerVersion) setPrinter(printerForVersion(loaded.user.printerVersion));
       setDraft(loaded);
     });
     return () => {
@@ -124,7 +126,7 @@ export default function SettingsPage(_props: ScreenProps) {
               <span className="zelu-settings-label">{t("printer_kind")}</span>
               <DropDownSearch
                 items={printers}
-                selectedItem={printers.find((p) => p.id === printerForVersion(draft.user.printerVersion).id) ?? null}
+                selectedItem={draft.user.printerVersion ? (printers.find((p) => p.id === printerForVersion(draft.user.printerVersion).id) ?? null) : null}
                 itemText={(p) => t(p.name)}
                 testId="settings-printer"
                 onChanged={(p) => {

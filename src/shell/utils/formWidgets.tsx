@@ -66,6 +66,7 @@ export function DropDownSearch<T>({ items, onChanged, selectedItem, itemText = S
       fill="outline"
       interface="popover"
       aria-label={t("select")}
+      placeholder={t("select")}
       value={itemKey(items, selectedItem)}
       data-testid={testId}
       onIonChange={(e) => {
