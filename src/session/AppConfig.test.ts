@@ -8,7 +8,6 @@ import { EncryptionUtils } from "./EncryptionUtils";
 import { AppConfig, LoginAnswerError } from "./AppConfig";
 import { installSessionServices } from "./installSessionServices";
 import { NewPrinter } from "./Printer";
-import { Customer } from "./reference/Customer";
 import { appDataFlags } from "./SessionServices";
 import { MemoryPreferenceBackend, PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
 import { User } from "./User";
@@ -166,11 +165,11 @@ describe("AppConfig", () => {
 
     it("ends when a full page cannot be stored, and stores the other types", async () => {
       await h.logInStoredUser();
-      await h.rows("DROP TABLE Customer");
+      await h.rows("ALTER TABLE Customer RENAME TO Customer_away");
       await AppConfig.loadAppData(null);
       expect(requests("listEntities", "Customer").length).toBeLessThanOrEqual(3);
       expect(await h.count("Item")).toBe(420);
-      await h.rows(new Customer().calcCreateTableStatement());
+      await h.rows("ALTER TABLE Customer_away RENAME TO Customer");
     });
   });
 

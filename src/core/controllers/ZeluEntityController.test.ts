@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Customer } from "../../session/reference/Customer";
 import { CustomerController } from "../../session/reference/CustomerController";
 import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
@@ -28,13 +28,14 @@ describe("ZeluEntityController", () => {
     await SharedPrefUtil.setStringList(PrefKeys.offlineEntities, ["TestNote"]);
   });
 
-  /** Runs `work` while the record's table is gone, so that storing it fails; the table comes back after. */
+  /** Runs `work` while the record's table is gone, so that storing it fails; the table (with its triggers) comes back after. */
   async function withoutTable<T>(prototype: Note | Customer, work: () => Promise<T>): Promise<T> {
-    await h.rows(`DROP TABLE ${prototype.calcTableName()}`);
+    const table = prototype.calcTableName();
+    await h.rows(`ALTER TABLE ${table} RENAME TO ${table}_away`);
     try {
       return await work();
     } finally {
-      await h.rows(prototype.calcCreateTableStatement());
+      await h.rows(`ALTER TABLE ${table}_away RENAME TO ${table}`);
     }
   }
 
@@ -263,6 +264,17 @@ describe("ZeluEntityController", () => {
       const filter = { where: "name1 = ? or name1 = ?", whereArgs: ["Alpha", "Beta"] };
       expect((await controller.getPage(filter, { codeOrName: "C2" })).map((c) => c.name1)).toEqual([]);
       expect((await controller.getPage(filter, { codeOrName: "C1" })).map((c) => c.name1)).toEqual(["Beta"]);
+    });
+
+    it("counts for paging on, not for the first page of each typed text", async () => {
+      await storeCustomers(60);
+      const controller = CustomerController.getInstance();
+      const count = vi.spyOn(DatabaseUtils, "count");
+      for (const text of ["C", "C5", "C55"]) await controller.getPage(null, { codeOrName: text });
+      expect(count).not.toHaveBeenCalled();
+      expect((await controller.nextPage("", null)).map((c) => c.code)).toEqual(["C50", "C51", "C52", "C53", "C54", "C55", "C56", "C57", "C58", "C59"]);
+      expect(count).toHaveBeenCalledTimes(1);
+      count.mockRestore();
     });
 
     it("finds by the whole code only", async () => {

@@ -86,8 +86,8 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
     this.paginationInfo.updateLastPage();
   }
 
+  /** The first page. It needs no count: page 0 is shown whatever the count, which next and previous refresh. */
   async getPage(filter?: FilterParams | null, opts: { codeOrName?: string } = {}): Promise<T[]> {
-    await this.refreshLocalCounters();
     this.paginationInfo.updateCurrentPage();
     return this.findEntities(filter, 0, opts.codeOrName ?? "");
   }
@@ -108,20 +108,14 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
 
   /** One local page, searched by code or name (as a part of them) and narrowed by the filter. */
   async findEntities(filter: FilterParams | null | undefined, page: number, text: string): Promise<T[]> {
-    let where = "";
-    const args: unknown[] = [];
-    if (text) {
-      const columns = ["code", "name1", "name2"];
-      if (this.extraCodeFilter) columns.push(this.extraCodeFilter);
-      where = `(${columns.map((c) => `${c} like ?`).join(" or ")} )`;
-      for (let i = 0; i < columns.length; i++) args.push(`%${text}%`);
-    }
-    if (filter?.where) {
-      // The filter may hold its own "or": keep it apart from the search condition.
-      where = where ? `${where} and (${filter.where})` : filter.where;
-      args.push(...filter.whereArgs);
-    }
-    return DatabaseUtils.findAll<T>(this.getRuntimeType(), where, { args, page, pageSize: this.paginationInfo.pageSize });
+    const columns = ["code", "name1", "name2"];
+    if (this.extraCodeFilter) columns.push(this.extraCodeFilter);
+    // The filter may hold its own "or": the store keeps it apart from the search condition.
+    return DatabaseUtils.findContaining<T>(this.getRuntimeType(), text, columns, filter?.where ?? "", {
+      args: filter?.where ? filter.whereArgs : [],
+      page,
+      pageSize: this.paginationInfo.pageSize,
+    });
   }
 
   /** The stored record whose code or a name is the whole text (ASCII case ignored), or null. */

@@ -360,7 +360,8 @@ describe("opening a database file", () => {
   afterEach(() => folder.remove());
 
   async function tablesOf(db: SqlConnection): Promise<string[]> {
-    const found = await db.query("select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by rowid");
+    // the record tables, without the search indexes beside them
+    const found = await db.query("select name from sqlite_master where type = 'table' and name not like 'sqlite_%' and name not like '%\\_search%' escape '\\' order by rowid");
     return found.map((r) => String(r.name));
   }
 

@@ -5,6 +5,7 @@ import { RecordRegistry } from "../model/RecordRegistry";
 import { formatDbDate } from "../model/ZeluDates";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import type { DatabaseConfig, UpgradeCallback } from "./DatabaseConfig";
+import { SEARCH_COLUMNS, searchIndexName, searchIndexStatements, searchIndexTriggers, searchMatchQuery } from "./SearchIndex";
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlValue } from "./SqlDriver";
 import { browserSqlDriver } from "./WasmSqlDriver";
 
@@ -129,6 +130,8 @@ export class DatabaseHelper implements RecordStore {
   private readonly inserts = new Map<string, BuiltStatement>();
   private readonly updates = new Map<string, BuiltStatement>();
   private opening: Promise<SqlConnection> | undefined;
+  /** The tables with a search index, and the columns it covers. */
+  private readonly searchColumns = new Map<string, Set<string>>();
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor(readonly config: DatabaseConfig) {}
@@ -210,14 +213,14 @@ export class DatabaseHelper implements RecordStore {
     }
   }
 
-  /** The create callback: every prototype's table, and the version, in one transaction. */
+  /** The create callback: every prototype's table, their indexes and the version, in one transaction. */
   private async _createDatabase(db: SqlConnection, version: number): Promise<void> {
     Logger.info("Create Database");
     await db.transaction(async () => {
-      for (const prototype of this.config.entities) {
-        const statement = prototype.calcCreateTableStatement();
-        if (statement) await db.execute(statement);
-      }
+      const statements = this.config.entities.map((prototype) => prototype.calcCreateTableStatement()).filter((s) => s);
+      // one call for all of them: in the browser each call is a trip to the database worker
+      if (statements.length > 0) await db.execute(statements.join(";\n"));
+      await this.ensureIndexes(db);
       await db.setVersion(version);
     });
   }
@@ -230,20 +233,42 @@ export class DatabaseHelper implements RecordStore {
 
   /**
    * Every save looks its record up by server id and every line load by owner; without an index each
-   * look-up reads the whole table. Indexes change no row, so files of any version take them.
+   * look-up reads the whole table. Searches by part of a code or name use a trigram index. Indexes
+   * change no row, so files of any version take the missing ones, all in one transaction.
    */
   private async ensureIndexes(db: SqlConnection): Promise<void> {
-    const tables = await this.tableNames(db);
+    const columnsOf = new Map<string, Set<string>>();
+    for (const row of await db.query(
+      "SELECT m.name AS tableName, p.name AS columnName FROM sqlite_master m JOIN pragma_table_info(m.name) p WHERE m.type = 'table'",
+    )) {
+      const table = String(row.tableName).toLowerCase();
+      let columns = columnsOf.get(table);
+      if (!columns) columnsOf.set(table, (columns = new Set()));
+      columns.add(String(row.columnName));
+    }
+    const existing = new Set((await db.query("SELECT name FROM sqlite_master")).map((row) => String(row.name).toLowerCase()));
+    const statements: string[] = [];
     const seen = new Set<string>();
+    this.searchColumns.clear();
     for (const prototype of [...this.config.entities, ...RecordRegistry.factories.values()]) {
       const table = prototype.calcTableName();
-      if (seen.has(table.toLowerCase()) || !tables.has(table.toLowerCase()) || !IDENTIFIER.test(table)) continue;
+      const columns = columnsOf.get(table.toLowerCase());
+      if (seen.has(table.toLowerCase()) || !columns || !IDENTIFIER.test(table)) continue;
       seen.add(table.toLowerCase());
-      const columns = new Set((await db.query("SELECT name FROM pragma_table_info(?)", [table])).map((row) => String(row.name)));
       for (const column of INDEXED_COLUMNS) {
-        if (columns.has(column)) await db.execute(`CREATE INDEX IF NOT EXISTS ${table}_${column}_idx ON ${table} (${column})`);
+        const index = `${table}_${column}_idx`;
+        if (columns.has(column) && !existing.has(index.toLowerCase())) statements.push(`CREATE INDEX IF NOT EXISTS ${index} ON ${table} (${column})`);
       }
+      const searched = SEARCH_COLUMNS.filter((column) => columns.has(column));
+      if (searched.length === 0) continue;
+      const index = searchIndexName(table);
+      if (![index, ...searchIndexTriggers(table)].every((name) => existing.has(name.toLowerCase()))) {
+        // new, or out of step: a rebuilt table (a migration) takes its triggers with the old copy
+        statements.push(`DROP TABLE IF EXISTS ${index}`, ...searchIndexStatements(table, searched));
+      }
+      this.searchColumns.set(table, new Set(searched));
     }
+    if (statements.length > 0) await db.transaction(() => db.execute(statements.join(";\n")));
   }
 
   // ---- the write queue
@@ -475,20 +500,57 @@ export class DatabaseHelper implements RecordStore {
    * the app with "?" for each of `whereArgs`; it is ignored, with its arguments, when empty.
    */
   async findAll<T extends ZeluSavable = ZeluSavable>(type: RecordType<T>, options: FindOptions = {}): Promise<T[]> {
+    return this.findRecords<T>(typeNameOf(type), options, null);
+  }
+
+  /**
+   * The records of the type (as findAll) whose `columns` hold the text as a part, compared as LIKE
+   * compares ("%" and "_" in the text stay wildcards, ASCII case ignored), further narrowed by
+   * `where`. Uses the table's search index when the text allows it.
+   */
+  async findContaining<T extends ZeluSavable = ZeluSavable>(
+    type: RecordType<T>,
+    text: string,
+    columns: readonly string[],
+    options: FindOptions = {},
+  ): Promise<T[]> {
     const typeName = typeNameOf(type);
+    if (!text || columns.length === 0) return this.findRecords<T>(typeName, options, null);
+    this.requireColumns(typeName, columns);
+    const contains = `(${columns.map((c) => `${c} like ?`).join(" or ")} )`;
+    const where = options.where ? `${contains} and (${options.where})` : contains;
+    const whereArgs = [...columns.map(() => `%${text}%`), ...(options.whereArgs ?? [])];
+    await this.db;
+    const indexed = this.searchColumns.get(this.fresh(typeName).calcTableName());
+    const match = indexed && columns.every((c) => indexed.has(c)) ? searchMatchQuery(text) : null;
+    return this.findRecords<T>(typeName, { ...options, where, whereArgs }, match);
+  }
+
+  /** findAll's query; with `match`, only the rows the table's search index gives for it are read, in row order. */
+  private async findRecords<T extends ZeluSavable>(typeName: string, options: FindOptions, match: string | null): Promise<T[]> {
     const prototype = this.fresh(typeName);
     const table = prototype.calcTableName();
     const { where, whereArgs, page, pageSize } = options;
     const offset = page !== undefined && page !== null ? (pageSize ?? 0) * page : null;
     const limit = pageSize ?? null;
     Logger.info(`Get data from Table ${table}`);
-    const args: SqlValue[] = [await this.currentLegalEntity()];
+    const args: SqlValue[] = [];
+    let from = table;
     let condition = " publicLegalEntityZeluId = ? ";
+    if (match) {
+      // the index leads: its rows come in row id order and the query stops at the page's end
+      const index = searchIndexName(table);
+      from = `${index} CROSS JOIN ${table} ON ${table}.id = ${index}.rowid`;
+      condition = ` ${index} MATCH ? AND${condition}`;
+      args.push(match);
+    }
+    args.push(await this.currentLegalEntity());
     if (where) {
       condition += ` and (${where})`;
       for (const [index, value] of (whereArgs ?? []).entries()) args.push(toSqlValue(value, table, `argument ${index + 1}`));
     }
-    let sql = `SELECT ${prototype.selectQueryColumns().join(",")} FROM ${table} WHERE${condition}`;
+    const columns = prototype.selectQueryColumns();
+    let sql = `SELECT ${(match ? columns.map((c) => `${table}.${c}`) : columns).join(",")} FROM ${from} WHERE${condition}`;
     if (limit !== null || offset !== null) {
       // SQLite takes OFFSET only after a LIMIT; -1 is "no limit"
       sql += " LIMIT ?";

@@ -74,6 +74,22 @@ export class DatabaseUtils {
     });
   }
 
+  /** Records whose `columns` hold the text as a part (LIKE "%text%" on each, joined by "or"), narrowed and paged as findAll. */
+  static async findContaining<T extends ZeluSavable = ZeluSavable>(
+    type: RecordType<T>,
+    text: string,
+    columns: readonly string[],
+    where = "",
+    options: { args?: readonly unknown[]; page?: number; pageSize?: number } = {},
+  ): Promise<T[]> {
+    return (await DatabaseUtils.helper()).findContaining(type, text, columns, {
+      where,
+      whereArgs: options.args ?? [],
+      page: options.page,
+      pageSize: options.pageSize,
+    });
+  }
+
   static async searchFor<T extends ZeluSavable = ZeluSavable>(type: RecordType<T>, values: Record<string, unknown>): Promise<T[]> {
     return (await DatabaseUtils.helper()).searchFor(type, values);
   }

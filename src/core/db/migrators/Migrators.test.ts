@@ -59,7 +59,8 @@ async function dropColumn(db: SqlConnection, table: string, column: string) {
 }
 
 async function schema(db: SqlConnection): Promise<Record<string, string[]>> {
-  const tables = await db.query("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+  // the record tables, without the search indexes beside them
+  const tables = await db.query("SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '%\\_search%' ESCAPE '\\' ORDER BY name");
   const out: Record<string, string[]> = {};
   for (const { name } of tables) {
     out[String(name)] = (await db.query("SELECT name FROM pragma_table_info(?)", [String(name)])).map((r) => String(r.name)).sort();
