@@ -5,11 +5,21 @@
  */
 export class Logger {
   static enabled = false;
+  /**
+   * The store's line per record read or written. Off unless asked for: a download writes thousands of
+   * records, and printing each costs more than storing it.
+   */
+  static recordLines = false;
   /** Where lines go; tests swap it to read what was written. */
   static sink: (line: string) => void = (line) => console.log(line);
 
   static info(text: unknown, force = false): void {
     if (Logger.enabled || force) Logger.sink(`Info : ${String(text)}`);
+  }
+
+  /** A line about one stored record; printed only while `recordLines` is on. */
+  static record(text: unknown): void {
+    if (Logger.recordLines) Logger.sink(`Info : ${String(text)}`);
   }
 
   static warning(text: unknown, force = false): void {

@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Logger } from "../Logger";
 import { modelServices } from "../model/ModelServices";
 import { OnlineEntity } from "../model/OnlineEntity";
 import { ZeluEntity } from "../model/ZeluEntity";
@@ -248,6 +249,23 @@ describe.each(driverKinds)("DatabaseHelper on the $kind driver", ({ make }) => {
       expect(bulk.map((r) => r.id)).toEqual(oneByOne.map((r) => r.id));
       await single.close();
       other.remove();
+    });
+
+    it("prints no line per record unless record lines are asked for", async () => {
+      const lines: string[] = [];
+      const { sink, enabled } = Logger;
+      Logger.sink = (line) => void lines.push(line);
+      Logger.enabled = true;
+      try {
+        await helper.saveAll(page().slice(0, 20));
+        await helper.findAll(TestCustomer);
+        expect(lines.filter((line) => /zelu id|Table TestCustomer/i.test(line))).toEqual([]);
+        Logger.recordLines = true;
+        await helper.saveAll([customer("C1")]);
+        expect(lines).toContain("Info : Try to update TestCustomer with zelu id C1");
+      } finally {
+        Object.assign(Logger, { sink, enabled, recordLines: false });
+      }
     });
 
     it.each([

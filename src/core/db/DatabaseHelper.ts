@@ -184,10 +184,7 @@ export class DatabaseHelper implements RecordStore {
         );
       }
       if (oldVersion === 0) await this.refuseForeignFile(db, name);
-      // Write-ahead log: a commit needs no sync of its own and a crash still leaves a consistent file.
-      // Engines without shared memory (the browser's pool) keep their own journal and ignore it.
-      await db.execute("PRAGMA journal_mode = WAL");
-      await db.execute("PRAGMA synchronous = NORMAL");
+      await db.applySettings();
       if (oldVersion === 0) {
         await this._createDatabase(db, version);
       } else if (oldVersion < version) {
@@ -388,7 +385,7 @@ export class DatabaseHelper implements RecordStore {
 
   private async _insert<T extends ZeluSavable>(record: T, table: string, scope: WriteScope): Promise<T> {
     // type and server id only: a record's text holds names, and logs carry no personal data
-    if (Logger.enabled) Logger.info(`Try to insert ${table} with zelu id ${record.zeluId}`);
+    Logger.record(`Try to insert ${table} with zelu id ${record.zeluId}`);
     const handlers = storeHandlers(record);
     if (handlers.references.length > 0) await this._saveOrUpdateNestedEntities(record, scope);
     const map = await record.toDBMap();
@@ -408,12 +405,12 @@ export class DatabaseHelper implements RecordStore {
     }
     record.id = result.lastInsertRowId;
     if (handlers.details.length > 0) await this._updateOrDeleteDetails(record, scope);
-    if (Logger.enabled) Logger.info(`Entity with ${record.id} and ZELU id ${record.zeluId} is inserted`);
+    Logger.record(`Entity with ${record.id} and ZELU id ${record.zeluId} is inserted`);
     return record;
   }
 
   private async _update<T extends ZeluSavable>(record: T, table: string, scope: WriteScope): Promise<T> {
-    if (Logger.enabled) Logger.info(`Try to update ${table} with zelu id ${record.zeluId}`);
+    Logger.record(`Try to update ${table} with zelu id ${record.zeluId}`);
     const handlers = storeHandlers(record);
     if (handlers.references.length > 0) await this._saveOrUpdateNestedEntities(record, scope);
     const map = await record.toDBMap();
@@ -424,7 +421,7 @@ export class DatabaseHelper implements RecordStore {
       await scope.db.run(sql, [...values, record.id]);
     }
     if (handlers.details.length > 0) await this._updateOrDeleteDetails(record, scope);
-    if (Logger.enabled) Logger.info(`${table} with zelu id ${record.zeluId} updated`);
+    Logger.record(`${table} with zelu id ${record.zeluId} updated`);
     return record;
   }
 
@@ -486,10 +483,10 @@ export class DatabaseHelper implements RecordStore {
       if (!record) continue;
       const table = record.calcTableName();
       const id = record.id ?? -1;
-      Logger.info(`Try to delete entity with id ${id} from Table ${table}`);
+      Logger.record(`Try to delete entity with id ${id} from Table ${table}`);
       await this._updateOrDeleteDetails(record, scope, true);
       await scope.db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
-      Logger.info(`${table} with id ${id} is deleted`);
+      Logger.record(`${table} with id ${id} is deleted`);
     }
   }
 
@@ -533,7 +530,7 @@ export class DatabaseHelper implements RecordStore {
     const { where, whereArgs, page, pageSize } = options;
     const offset = page !== undefined && page !== null ? (pageSize ?? 0) * page : null;
     const limit = pageSize ?? null;
-    Logger.info(`Get data from Table ${table}`);
+    Logger.record(`Get data from Table ${table}`);
     const args: SqlValue[] = [];
     let from = table;
     let condition = " publicLegalEntityZeluId = ? ";
@@ -568,7 +565,7 @@ export class DatabaseHelper implements RecordStore {
       await this.findEntityDetails(record);
       records.push(record);
     }
-    Logger.info(`Data of ${table} with size ${records.length} is found`);
+    Logger.record(`Data of ${table} with size ${records.length} is found`);
     return records;
   }
 
@@ -586,9 +583,9 @@ export class DatabaseHelper implements RecordStore {
   /** The stored record with that local id and its lines; not limited to the legal entity. */
   async findEntityById<T extends ZeluSavable = ZeluSavable>(type: RecordType<T>, id: number): Promise<T | null> {
     const typeName = typeNameOf(type);
-    Logger.info(`Try to find id ${id} in type ${typeName}`);
+    Logger.record(`Try to find id ${id} in type ${typeName}`);
     const found = await this.findOne<T>(typeName, "id", id);
-    if (found) Logger.info(`Entity with id ${id} is found`);
+    if (found) Logger.record(`Entity with id ${id} is found`);
     return found;
   }
 
@@ -596,9 +593,9 @@ export class DatabaseHelper implements RecordStore {
   async findEntityByZeluId<T extends ZeluSavable = ZeluSavable>(type: RecordType<T>, zeluId: string | null | undefined): Promise<T | null> {
     if (!zeluId) return null;
     const typeName = typeNameOf(type);
-    Logger.info(`Try to find zelu id ${zeluId} in type ${typeName}`, true);
+    Logger.record(`Try to find zelu id ${zeluId} in type ${typeName}`);
     const found = await this.findOne<T>(typeName, "zeluId", zeluId);
-    if (found) Logger.info(`Entity with zelu id ${zeluId} is found`);
+    if (found) Logger.record(`Entity with zelu id ${zeluId} is found`);
     return found;
   }
 

@@ -34,6 +34,8 @@ export interface SqlConnection {
   transaction<T>(work: () => Promise<T>): Promise<T>;
   /** The schema version kept in the file header (PRAGMA user_version); 0 for a new file. */
   getVersion(): Promise<number>;
+  /** The journal, locking and cache settings that suit this engine; run once the file is known to be ours. */
+  applySettings(): Promise<void>;
   setVersion(version: number): Promise<void>;
   close(): Promise<void>;
 }
@@ -106,6 +108,12 @@ export abstract class BaseSqlConnection implements SqlConnection {
       throw error;
     }
     return result;
+  }
+
+  /** Write-ahead log: a commit needs no sync of its own and a crash still leaves a consistent file. */
+  async applySettings(): Promise<void> {
+    await this.execute("PRAGMA journal_mode = WAL");
+    await this.execute("PRAGMA synchronous = NORMAL");
   }
 
   async getVersion(): Promise<number> {

@@ -9,6 +9,9 @@ import {
 } from "./SqlDriver";
 import type { WasmSqlChannel, WasmSqlRequest, WasmSqlResponse, WasmSqlResult } from "./WasmSqlProtocol";
 
+/** Page cache of the app's database, in KiB. */
+const CACHE_KIB = 32 * 1024;
+
 type Pending = { resolve: (result: WasmSqlResult) => void; reject: (error: Error) => void };
 type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
 
@@ -107,6 +110,15 @@ export class WasmSqlConnection extends BaseSqlConnection {
 
   async execute(sql: string): Promise<void> {
     await this.driver.request({ op: "execute", handle: this.handle, sql });
+  }
+
+  /**
+   * The browser's pool serves one connection and has no shared memory, so no write-ahead log. Holding
+   * the lock keeps the page cache across transactions and spares the lock calls of each one; the cache
+   * is sized for a large customer list and grows only as pages are read.
+   */
+  override async applySettings(): Promise<void> {
+    await this.execute(`PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -${CACHE_KIB}`);
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {

@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import { useEffect } from "react";
 import { companyConfig } from "../startup/MobileAppConfig";
-import { decideAfterSplash, SPLASH_DELAY_MS, type SplashSteps } from "./splashDecision";
+import { decideAfterSplash, takeSplashDelay, type SplashSteps } from "./splashDecision";
 import "./MySplashScreen.css";
 
 export interface MySplashScreenProps {
@@ -10,7 +10,7 @@ export interface MySplashScreenProps {
   steps: SplashSteps;
 }
 
-/** The first screen: the company code on deep orange; two seconds later, login or home. */
+/** The first screen: the company code on deep orange; two seconds after the app started, login or home. */
 export function MySplashScreen({ applyLanguage, steps }: MySplashScreenProps) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -22,7 +22,7 @@ export function MySplashScreen({ applyLanguage, steps }: MySplashScreenProps) {
         // the stored language could not be applied; the current one stays
       }
       if (!alive) return;
-      timer = setTimeout(() => void decideAfterSplash(steps), SPLASH_DELAY_MS);
+      timer = setTimeout(() => void decideAfterSplash(steps), takeSplashDelay());
     })();
     return () => {
       alive = false;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { decideAfterSplash, type SplashSteps } from "./splashDecision";
 
 function steps(loggedIn: boolean, fromNotification: boolean) {
@@ -32,5 +32,24 @@ describe("after the splash", () => {
     const t = steps(true, false);
     t.s.reloadAppData = () => Promise.reject(new Error("offline"));
     expect(await decideAfterSplash(t.s)).toBe("home");
+  });
+});
+
+describe("the splash delay", () => {
+  it("counts the first splash from the start of the app, later ones in full", async () => {
+    const { startSplashClock, takeSplashDelay, SPLASH_DELAY_MS } = await import("./splashDecision");
+    startSplashClock(10_000);
+    startSplashClock(10_500);
+    expect(takeSplashDelay(11_200)).toBe(SPLASH_DELAY_MS - 1_200);
+    expect(takeSplashDelay(11_300)).toBe(SPLASH_DELAY_MS);
+    startSplashClock(20_000);
+    expect(takeSplashDelay(20_100)).toBe(SPLASH_DELAY_MS);
+  });
+
+  it("is spent at once by a start slower than the delay", async () => {
+    vi.resetModules();
+    const { startSplashClock, takeSplashDelay } = await import("./splashDecision");
+    startSplashClock(0);
+    expect(takeSplashDelay(5_000)).toBe(0);
   });
 });

@@ -31,3 +31,21 @@ export async function decideAfterSplash(steps: SplashSteps): Promise<SplashOutco
 }
 
 export const SPLASH_DELAY_MS = 2000;
+
+let startedAt: number | null = null;
+
+/** The app's splash is on screen from here: start-up runs within its two seconds, not before them. */
+export function startSplashClock(now = Date.now()): void {
+  startedAt ??= now;
+}
+
+/**
+ * What is left of the splash delay. The first splash counts from the start of the app; the clock is
+ * then spent, so a splash shown again later waits the whole delay.
+ */
+export function takeSplashDelay(now = Date.now()): number {
+  const started = startedAt;
+  startedAt = Number.NaN;
+  if (started === null || Number.isNaN(started)) return SPLASH_DELAY_MS;
+  return Math.min(SPLASH_DELAY_MS, Math.max(0, SPLASH_DELAY_MS - (now - started)));
+}

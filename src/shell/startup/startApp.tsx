@@ -1,6 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { Logger } from "../../core/Logger";
+import { startSplashClock } from "../splash/splashDecision";
 import { BootSplash } from "./BootSplash";
 import { StartFailure } from "./StartFailure";
 
@@ -16,10 +17,13 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   // The phone adds the extra trusted root through its network-security configuration (Android
   // packaging); a browser uses its own trust store, so there is nothing to do here.
   setupIonicReact({ mode: "md" });
+  startSplashClock();
   const root = createRoot(rootElement);
   root.render(<BootSplash />);
   try {
     const [{ runStartSteps }, { appRoot }] = await Promise.all([import("./runStartSteps"), import("./appRoot")]);
+    // the page the splash most often leaves for, fetched while the steps run
+    void import("../login/LoginPage").catch(() => undefined);
     const lang = await runStartSteps();
     root.render(await appRoot(lang));
   } catch (error) {
