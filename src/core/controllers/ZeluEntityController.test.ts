@@ -266,14 +266,17 @@ describe("ZeluEntityController", () => {
       expect((await controller.getPage(filter, { codeOrName: "C1" })).map((c) => c.name1)).toEqual(["Beta"]);
     });
 
-    it("counts for paging on, not for the first page of each typed text", async () => {
+    it("counts for the list without text and for paging, not for a typed text", async () => {
       await storeCustomers(60);
       const controller = CustomerController.getInstance();
       const count = vi.spyOn(DatabaseUtils, "count");
-      for (const text of ["C", "C5", "C55"]) await controller.getPage(null, { codeOrName: text });
-      expect(count).not.toHaveBeenCalled();
-      expect((await controller.nextPage("", null)).map((c) => c.code)).toEqual(["C50", "C51", "C52", "C53", "C54", "C55", "C56", "C57", "C58", "C59"]);
+      await controller.getPage(null);
       expect(count).toHaveBeenCalledTimes(1);
+      for (const text of ["C", "C5", "C55"]) await controller.getPage(null, { codeOrName: text });
+      expect(count).toHaveBeenCalledTimes(1);
+      expect(controller.paginationInfo.lastPage).toBe(1);
+      expect((await controller.nextPage("C5", null)).map((c) => c.code)).toEqual([]);
+      expect(count).toHaveBeenCalledTimes(2);
       count.mockRestore();
     });
 

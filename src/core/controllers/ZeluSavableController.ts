@@ -86,8 +86,12 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
     this.paginationInfo.updateLastPage();
   }
 
-  /** The first page. It needs no count: page 0 is shown whatever the count, which next and previous refresh. */
+  /**
+   * The first page. The count (of every stored record, whatever the text) is refreshed for the list
+   * without text, where the pager shows it; a typed text keeps it, so a keystroke counts nothing.
+   */
   async getPage(filter?: FilterParams | null, opts: { codeOrName?: string } = {}): Promise<T[]> {
+    if (!opts.codeOrName) await this.refreshLocalCounters();
     this.paginationInfo.updateCurrentPage();
     return this.findEntities(filter, 0, opts.codeOrName ?? "");
   }

@@ -49,8 +49,11 @@ function sameColumns(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-/** The store's columns that are looked up by value on every save and line load. */
-const INDEXED_COLUMNS = ["zeluId", "ownerEntityId"];
+/**
+ * The store's columns that are looked up by value: the server id on every save, the owner on every
+ * line load, the legal entity in every list and count.
+ */
+const INDEXED_COLUMNS = ["zeluId", "ownerEntityId", "publicLegalEntityZeluId"];
 
 /**
  * One write job's view of the store. Handlers that save references and lines call back through it,

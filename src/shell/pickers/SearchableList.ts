@@ -117,17 +117,14 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
   /** The next page replaces this one; nothing changes past the last page or when it would be empty. */
   async loadNextPage(): Promise<boolean> {
     const info = this.controller.paginationInfo;
-    // A local first page is read without a count: nextPage counts, and stays put on the last page.
-    // Online, asking again past the last page would only repeat a server request.
-    if (this.paging || (this.online && info.currentPage >= info.lastPage)) return false;
+    if (this.paging || info.currentPage >= info.lastPage) return false;
     this.paging = true;
     try {
       const before = info.currentPage;
       const page = await this.controller.nextPage(this.searchText, this.filter, { online: this.online });
-      if (info.currentPage === before) return false;
       // The page count covers every stored record (or, online, guesses one more after a full
       // page); a search may hold fewer pages than that.
-      if (page.length === 0) {
+      if (page.length === 0 && info.currentPage > before) {
         info.currentPage = before;
         info.lastPage = before;
         return false;
