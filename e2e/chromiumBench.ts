@@ -1,0 +1,123 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { startTestServer, type TestServer } from "../test-server/ZeluTestServer";
+import { findChromium } from "./chromium";
+import { testAccount } from "./server";
+import { fillLogin, openApp, pressLogin, storedCount, storeRecords } from "./shellSupport";
+
+// What the Chromium benchmarks share: Debian's chromium, the local test server over the built app,
+// a logged-in phone-sized page, bulk seeding through the app's own store, and the page's figures.
+
+export const DIST = fileURLToPath(new URL("../dist/", import.meta.url));
+
+/** The built app is there (`npm run bench` builds it first). */
+export const distBuilt = (): boolean => existsSync(`${DIST}index.html`);
+
+export const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 } as const;
+
+export interface BenchSession {
+  server: TestServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The demo company over the built app on a free port, and one headless chromium. */
+export async function startBenchSession(): Promise<BenchSession> {
+  const server = await startTestServer({ port: 0, demo: true, distDir: DIST });
+  // the login helpers type the server address from here
+  process.env.E2E_BASE_URL = server.url;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--enable-precise-memory-info"],
+  });
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** A fresh device (empty OPFS) at phone size, on the app's origin with the test hooks on. */
+export async function newPhonePage(session: BenchSession, lang: "en" | "ar" = "en"): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await session.browser.newContext({ ...PHONE, baseURL: session.server.url });
+  const page = await context.newPage();
+  await openApp(page, lang);
+  return { context, page };
+}
+
+/** Logs in with test account n and waits for the home screen and the master data's currencies. */
+export async function logInForBench(page: Page, account: number): Promise<void> {
+  await page.getByTestId("login-submit").waitFor({ state: "visible", timeout: 60_000 });
+  await fillLogin(page, testAccount(account));
+  await pressLogin(page);
+  await page.locator('.ion-page[data-route^="/home/"]:not(.ion-page-hidden)').waitFor({ state: "visible", timeout: 60_000 });
+  await waitUntil(async () => (await storedCount(page, "Currency")) > 0, 60_000);
+}
+
+export async function waitUntil(check: () => Promise<boolean>, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`not reached within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/**
+ * Stores `count` records of a type through the app's own bulk store path (saveOrUpdateEntities),
+ * `chunk` at a time; `make(i)` gives the server-style map of record i.
+ */
+export async function seedRecords(page: Page, type: string, count: number, make: (i: number) => Record<string, unknown>, chunk = 1000): Promise<void> {
+  for (let from = 0; from < count; from += chunk) {
+    const maps: Record<string, unknown>[] = [];
+    for (let i = from; i < Math.min(count, from + chunk); i++) maps.push(make(i));
+    await storeRecords(page, type, maps);
+  }
+}
+
+/** Used JS heap after a full garbage collection, in bytes. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// A page script as text: a bundler's helpers for named functions do not exist in the page.
+const COUNT_NODES = `(() => {
+  let count = 0;
+  const walk = (root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walker.currentNode; node; node = walker.nextNode()) {
+      count++;
+      if (node.shadowRoot) walk(node.shadowRoot);
+    }
+  };
+  walk(document.documentElement);
+  return count;
+})()`;
+
+/** Elements and text nodes of the document, shadow roots included. */
+export function domNodeCount(page: Page): Promise<number> {
+  return page.evaluate(COUNT_NODES);
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** One printed line: the figure, its target and whether it is met. */
+export function figureLine(name: string, value: string, target: string, met: boolean): string {
+  return `${met ? "ok  " : "MISS"} ${name}: ${value} (target ${target})`;
+}
