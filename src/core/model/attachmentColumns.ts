@@ -6,10 +6,16 @@ export interface WithAttachment extends ZeluSavable {
   attachment: string | null;
 }
 
-/** The last segment of a path ("" for none): the name the server shows for the attachment. */
+/** The time-based id a picked file's copy is named with, before the user's own name. */
+const UNIQUE_PREFIX = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}-(?=.)/i;
+
+/**
+ * The name the user picked ("" for none): the path's last segment without the unique id that
+ * keeps the stored copies apart. This is what the server and the screens show.
+ */
 export function attachmentTitleOf(path: string | null | undefined): string {
   const trimmed = (path ?? "").replace(/\/+$/, "");
-  return trimmed.slice(trimmed.lastIndexOf("/") + 1);
+  return trimmed.slice(trimmed.lastIndexOf("/") + 1).replace(UNIQUE_PREFIX, "");
 }
 
 /**

@@ -124,6 +124,12 @@ describe("the attachment columns", () => {
     ["/data/docs/scan.pdf", "scan.pdf"],
     ["/data/docs/folder/", "folder"],
     ["scan.pdf", "scan.pdf"],
+    // a picked file's copy is sent and shown under the name the user picked
+    ["/data/docs/2f1c6a40-e2b1-11f0-9a3b-0d4c1e7a5b21-leave note.pdf", "leave note.pdf"],
+    ["/data/docs/2F1C6A40-E2B1-11F0-9A3B-0D4C1E7A5B21-2f1c6a40-x.pdf", "2f1c6a40-x.pdf"],
+    // nothing after the id, or no id at all: the name stands as it is
+    ["/data/docs/2f1c6a40-e2b1-11f0-9a3b-0d4c1e7a5b21-", "2f1c6a40-e2b1-11f0-9a3b-0d4c1e7a5b21-"],
+    ["/data/docs/2f1c6a40-report.pdf", "2f1c6a40-report.pdf"],
   ])("the title of %j is %j", (path, title) => {
     expect(attachmentTitleOf(path)).toBe(title);
   });

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { NodeFileStore } from "../../platform/files/NodeFileStore";
+import { attachmentTitleOf } from "../../core/model/attachmentColumns";
 import { copyAttachment } from "./AttachFileRow";
 
 describe("attaching a file", () => {
@@ -21,5 +22,7 @@ describe("attaching a file", () => {
     expect(a).not.toBe(b);
     expect([a.endsWith("-report.pdf"), b.endsWith("-report.pdf"), files.isInside(a), files.isInside(b)]).toEqual([true, true, true, true]);
     expect([await files.readBytes(a), await files.readBytes(b)]).toEqual([new Uint8Array([1, 2]), new Uint8Array([3])]);
+    // both are sent and shown as the file the user picked
+    expect([attachmentTitleOf(a), attachmentTitleOf(b)]).toEqual(["report.pdf", "report.pdf"]);
   });
 });

@@ -3,6 +3,7 @@ import { attachOutline } from "ionicons/icons";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { Logger } from "../../core/Logger";
+import { attachmentTitleOf } from "../../core/model/attachmentColumns";
 import { ui } from "../../core/ui/UIServices";
 import { appFileStore } from "../../platform/files/appFileStore";
 import { baseName, type FileStore } from "../../platform/files/FileStore";
@@ -48,7 +49,7 @@ export function AttachFileRow({
   return (
     <div className={className} data-testid={testId}>
       <span className={`${className}-name`} data-testid={`${testId}-name`}>
-        {(path && baseName(path)) || t("attachFile")}
+        {attachmentTitleOf(path) || t("attachFile")}
       </span>
       <IonButton fill="clear" onClick={() => input.current?.click()} aria-label={t("attachFile")} data-testid={`${testId}-pick`}>
         <IonIcon slot="icon-only" icon={attachOutline} />
