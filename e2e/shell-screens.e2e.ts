@@ -63,5 +63,8 @@ test("a picker opens its list from anywhere on the field, shows the name over th
   await expect(picker.getByRole("alert")).toHaveCount(0);
   await expect(picker.getByTestId("vacation-type-field-code")).toHaveText(code);
   await expect(picker.getByTestId("vacation-type-field-name")).not.toHaveText(code);
+  // a picked file shows under its own name, not its stored copy's
+  await form.getByTestId("vacation-attachment-input").setInputFiles({ name: "leave note.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4") });
+  await expect(form.getByTestId("vacation-attachment-name")).toHaveText("leave note.pdf");
   await snap(page, testInfo, "picker-picked-en");
 });
