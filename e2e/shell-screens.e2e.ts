@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { testAccount } from "./server";
+import { addSwitches, clearSwitches, testAccount } from "./server";
 import { openTile } from "./shared-support";
 import { logIn, openApp, snap, storedCount, topPage } from "./shellSupport";
 
@@ -67,4 +67,60 @@ test("a picker opens its list from anywhere on the field, shows the name over th
   await form.getByTestId("vacation-attachment-input").setInputFiles({ name: "leave note.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4") });
   await expect(form.getByTestId("vacation-attachment-name")).toHaveText("leave note.pdf");
   await snap(page, testInfo, "picker-picked-en");
+});
+
+for (const [lang, size, n] of [
+  ["en", PHONE, 86],
+  ["ar", TABLET, 87],
+] as const) {
+  test(`a screen whose code cannot be fetched, and a notifications read that fails, each say so and try again (${lang})`, async ({ page }, testInfo) => {
+    test.setTimeout(150_000);
+    const account = testAccount(n);
+    await page.setViewportSize(size);
+    await openApp(page, lang);
+    await logIn(page, account);
+
+    // the server is gone while the notifications page's code is fetched
+    await page.route(/\/assets\/NotificationListView-[^/]*\.js$/, (route) => route.abort("connectionrefused"));
+    await topPage(page).getByTestId("bell-Notification").click();
+    const screen = topPage(page);
+    await expect(screen).toHaveAttribute("data-route", "/notifications");
+    await expect(screen.getByTestId("failed-view")).toBeVisible();
+    await expect(screen.getByTestId("list-back")).toBeVisible();
+    await snap(page, testInfo, `screen-not-loaded-${lang}`);
+
+    // back, the server refuses the read: a reason and a retry, not "no notifications"
+    await page.unroute(/\/assets\/NotificationListView-[^/]*\.js$/);
+    await addSwitches({ operation: "readEmployeeNotifications", user: account.user, status: 500, message: "Notifications are off" });
+    await screen.getByTestId("retry").click();
+    await page.locator("ion-alert:not(.overlay-hidden)").getByRole("button").first().click();
+    await expect(screen.getByTestId("failed-message")).toHaveText("Notifications are off");
+    await expect(screen.getByTestId("empty-view")).toHaveCount(0);
+    await snap(page, testInfo, `notifications-failed-${lang}`);
+
+    await clearSwitches(account.user);
+    await screen.getByTestId("retry").click();
+    await expect(screen.getByTestId("notification-card").first()).toBeVisible();
+  });
+}
+
+test("the PDF viewer has its app bar while its code is fetched, and a way back and a retry when that fails", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  await page.setViewportSize(PHONE);
+  await openApp(page, "en");
+  await logIn(page, testAccount(88));
+  await openTile(page, 0, "Reports");
+  const viewerCode = /\/assets\/FullPdfViewerScreen-[^/]*\.js$/;
+  await page.route(viewerCode, (route) => route.abort("connectionrefused"));
+  await topPage(page).getByTestId("report-line").first().click();
+  const viewer = topPage(page);
+  await expect(viewer.getByTestId("list-title")).toHaveText("sales/monthly.pdf");
+  await expect(viewer.getByTestId("failed-message")).toBeVisible();
+  await snap(page, testInfo, "pdf-not-loaded-en");
+  await page.unroute(viewerCode);
+  await viewer.getByTestId("retry").click();
+  await expect(viewer.locator(".zelu-pdf-page canvas").first()).toBeVisible();
+  await expect(viewer.getByTestId("pdf-download")).toBeVisible();
+  await viewer.getByTestId("list-back").click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/reports_list");
 });

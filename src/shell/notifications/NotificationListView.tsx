@@ -11,7 +11,7 @@ import type { ScreenProps } from "../routes/routeTable";
 import { SafeHtml } from "../terms/SafeHtml";
 import { updateApprovalsAndNotificationsCount } from "../utils/commonUtils";
 import { NotificationPager } from "./NotificationPager";
-import { EmptyView, PageError, ReadingView } from "./PageStates";
+import { EmptyView, FailedView, PageError, ReadingView } from "./PageStates";
 import "./NotificationListView.css";
 
 /** Leaving the page always lands on the home screen and forgets that a notification opened the app. */
@@ -65,7 +65,12 @@ export default function NotificationListView(_props: ScreenProps) {
         {state.kind === "reading" && pager.subjects.length === 0 ? (
           <ReadingView textKey="reading_notifications" />
         ) : state.kind === "error" ? (
-          <PageError error={state.error} />
+          <>
+            <PageError error={state.error} />
+            <FailedView titleKey="notifications_not_read" message="" onRetry={() => void pager.read()} />
+          </>
+        ) : state.kind === "failed" && pager.subjects.length === 0 ? (
+          <FailedView titleKey="notifications_not_read" message={state.message} onRetry={() => void pager.read()} />
         ) : pager.subjects.length > 0 ? (
           <div className="zelu-notification-list" data-testid="notification-list">
             {pager.subjects.map((subject, i) => (

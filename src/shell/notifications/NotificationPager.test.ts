@@ -69,6 +69,17 @@ describe("NotificationPager", () => {
     await pager.read();
     expect(ui.events.filter((e) => e.kind === "alert").map((e) => ("message" in e ? e.message : ""))).toEqual(["Notifications are off"]);
     expect(pager.subjects).toHaveLength(15);
+    expect(pager.state).toEqual({ kind: "failed", message: "Notifications are off" });
+  });
+
+  it("a first read that fails is a failure to retry, not an empty list", async () => {
+    server.switches.add({ operation: "readEmployeeNotifications", status: 500, message: "Notifications are off" });
+    const pager = new NotificationPager();
+    await pager.read();
+    expect([pager.state, pager.subjects]).toEqual([{ kind: "failed", message: "Notifications are off" }, []]);
+    server.switches.clear();
+    expect(await pager.read()).toBe(15);
+    expect(pager.state).toEqual({ kind: "done", count: 15 });
   });
 
   it("shows an answer it cannot read as the page's error", async () => {

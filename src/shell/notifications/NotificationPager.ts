@@ -12,7 +12,8 @@ export interface NotificationApi {
   markNotificationsAsRead(ids: readonly string[]): Promise<unknown>;
 }
 
-export type PageState = { kind: "reading" } | { kind: "done"; count: number } | { kind: "error"; error: string };
+/** "failed": the server refused or could not be reached; the page keeps what it showed before. */
+export type PageState = { kind: "reading" } | { kind: "done"; count: number } | { kind: "failed"; message: string } | { kind: "error"; error: string };
 
 const texts = (v: unknown, what: string): string[] => {
   if (v === undefined || v === null) return [];
@@ -51,6 +52,11 @@ export class NotificationPager extends ChangeNotifier {
       if (response.failed) {
         Logger.error(`ERROR: ${response.message}`);
         ui().alert(response.message, { title: "Alert" });
+        if (ticket === this.reading) {
+          this.state = { kind: "failed", message: response.message };
+          this.notifyListeners();
+        }
+        return this.subjects.length;
       } else {
         const answer = response.result ?? {};
         const total = Number(answer.totalRecordsCount ?? 0);

@@ -45,8 +45,12 @@ export function FailedView({ titleKey, message, onRetry, className = "" }: { tit
     <div className={`zelu-fill-center zelu-failed-view ${className}`} role="alert" data-testid="failed-view">
       <IonIcon icon={alertCircleOutline} className="zelu-failed-icon" />
       <p className="zelu-failed-title">{t(titleKey)}</p>
-      {message && <p className="zelu-muted zelu-failed-message">{message}</p>}
-      <IonButton fill="outline" onClick={onRetry} data-testid="retry">
+      {message && (
+        <p className="zelu-muted zelu-failed-message" data-testid="failed-message">
+          {message}
+        </p>
+      )}
+      <IonButton fill="outline" className="zelu-failed-retry" onClick={onRetry} data-testid="retry">
         <IonIcon icon={refreshOutline} slot="start" />
         {t("retry")}
       </IonButton>

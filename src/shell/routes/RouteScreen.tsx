@@ -3,7 +3,9 @@ import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent
 import { useLocation, useParams } from "react-router-dom";
 import { useNotifier } from "../hooks/useNotifier";
 import { sessionState } from "../session/sessionState";
-import { navigate, pushedPage, pushedPageMounted, pushedPageUnmounted } from "./navigation";
+import { ListViewAppBar } from "../list/ListViewAppBar";
+import { goBack, navigate, pushedPage, pushedPageMounted, pushedPageUnmounted } from "./navigation";
+import { ScreenBoundary } from "./ScreenBoundary";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import { UserController } from "../../session/UserController";
 import { hasPinPass, PIN_PASS_PARAM, revokePinPass } from "./pinGate";
@@ -21,13 +23,17 @@ function screenOf(entry: RouteEntry): ComponentType<ScreenProps> | null {
   return screen;
 }
 
-function PageLoading() {
+/** While a screen's code is fetched: its app bar already, and a progress circle. */
+function PageLoading({ titleKey, isHomeScreen = false }: { titleKey?: string; isHomeScreen?: boolean }) {
   return (
-    <IonContent>
-      <div className="zelu-fill-center">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    </IonContent>
+    <>
+      {titleKey !== undefined && <ListViewAppBar titleKey={titleKey} count={0} isSelecting={false} isHomeScreen={isHomeScreen} actions={null} onBack={goBack} />}
+      <IonContent>
+        <div className="zelu-fill-center">
+          <IonSpinner name="circular" color="primary" />
+        </div>
+      </IonContent>
+    </>
   );
 }
 
@@ -64,22 +70,39 @@ function PinGuard({ route, children }: { route: string; children: ReactNode }) {
   return allowed ? <>{children}</> : <PinPage route={route} />;
 }
 
-const StoredDocumentsList = lazy(() => import("../list/StoredDocumentsList"));
+const loadStoredDocumentsList = () => import("../list/StoredDocumentsList");
+let StoredDocumentsList = lazy(loadStoredDocumentsList);
+
+function StoredDocumentsListScreen(props: { entry: RouteEntry; isHomeScreen: boolean }) {
+  return <StoredDocumentsList {...props} />;
+}
+
+/** Looks the screen up at each draw, so that after a retry the fresh lazy component is used. */
+function LazyScreen({ entry, isHomeScreen }: { entry: RouteEntry; isHomeScreen: boolean }) {
+  const Screen = screenOf(entry)!;
+  return <Screen isHomeScreen={isHomeScreen} />;
+}
 
 function ScreenBody({ entry, isHomeScreen }: { entry: RouteEntry; isHomeScreen: boolean }) {
   const Screen = screenOf(entry);
+  const loading = <PageLoading titleKey={entry.title} isHomeScreen={isHomeScreen} />;
   let body: ReactNode;
   if (Screen)
     body = (
-      <Suspense fallback={<PageLoading />}>
-        <Screen isHomeScreen={isHomeScreen} />
-      </Suspense>
+      // a failed fetch of the screen's code is forgotten, so a retry fetches it again
+      <ScreenBoundary titleKey={entry.title} onRetry={() => lazyScreens.delete(entry)}>
+        <Suspense fallback={loading}>
+          <LazyScreen entry={entry} isHomeScreen={isHomeScreen} />
+        </Suspense>
+      </ScreenBoundary>
     );
   else if (entry.records)
     body = (
-      <Suspense fallback={<PageLoading />}>
-        <StoredDocumentsList entry={entry} isHomeScreen={isHomeScreen} />
-      </Suspense>
+      <ScreenBoundary titleKey={entry.title} onRetry={() => (StoredDocumentsList = lazy(loadStoredDocumentsList))}>
+        <Suspense fallback={loading}>
+          <StoredDocumentsListScreen entry={entry} isHomeScreen={isHomeScreen} />
+        </Suspense>
+      </ScreenBoundary>
     );
   else body = <PlaceholderScreen title={entry.title} isHomeScreen={isHomeScreen} />;
   const guarded = entry.requiresPin ? <PinGuard route={entry.route}>{body}</PinGuard> : body;
@@ -116,7 +139,7 @@ export function PushedPageScreen() {
   }, [id, page]);
   return (
     <IonPage data-route="/view">
-      {page && (page.allowLoggedOut ? page.element : <LoginGuard>{page.element}</LoginGuard>)}
+      {page && <ScreenBoundary titleKey="">{page.allowLoggedOut ? page.element : <LoginGuard>{page.element}</LoginGuard>}</ScreenBoundary>}
     </IonPage>
   );
 }

@@ -11,6 +11,7 @@ import { UIServicesHost } from "../ui/UIServicesHost";
 import { DatePickerHost } from "../utils/DatePickerHost";
 import { HomeRouteScreen, PushedPageScreen, RouteScreen } from "./RouteScreen";
 import { RouterBridge } from "./RouterBridge";
+import { ScreenBoundary } from "./ScreenBoundary";
 import { HOME_PATH, ROUTES } from "./routeTable";
 import { VIEW_PATH } from "./navigation";
 
@@ -32,20 +33,22 @@ export function ZeluMobileApp() {
 
   return (
     <IonApp>
-      <IonReactRouter>
-        <RouterBridge />
-        <UIServicesHost />
-        <NavBar />
-        <IonRouterOutlet id="main">
-          <Route path="/" element={<SplashRoute />} />
-          {ROUTES.map((entry) => (
-            <Route key={entry.route} path={entry.route} element={<RouteScreen entry={entry} />} />
-          ))}
-          <Route path={`${HOME_PATH}/:page`} element={<HomeRouteScreen />} />
-          <Route path={`${VIEW_PATH}:id`} element={<PushedPageScreen />} />
-          <Route path="*" element={<SplashRoute />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <ScreenBoundary>
+        <IonReactRouter>
+          <RouterBridge />
+          <UIServicesHost />
+          <NavBar />
+          <IonRouterOutlet id="main">
+            <Route path="/" element={<SplashRoute />} />
+            {ROUTES.map((entry) => (
+              <Route key={entry.route} path={entry.route} element={<RouteScreen entry={entry} />} />
+            ))}
+            <Route path={`${HOME_PATH}/:page`} element={<HomeRouteScreen />} />
+            <Route path={`${VIEW_PATH}:id`} element={<PushedPageScreen />} />
+            <Route path="*" element={<SplashRoute />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </ScreenBoundary>
       <DatePickerHost />
       <LoadingOverlay />
     </IonApp>
