@@ -33,11 +33,16 @@ function pageStream(title: string, lines: string[], pageNo: number, pages: numbe
 }
 
 /**
- * A small, valid PDF made of ASCII only, so it survives being handled as text (the driver's
- * export writes the answer text to a file unchanged). No library: catalogue, page tree, pages,
- * one standard font, one content stream per page and a byte-exact cross-reference table.
+ * The header's second line: a comment of bytes above 127, as real PDF writers put it, so that
+ * anything handling the file as text instead of bytes breaks it.
  */
-export function renderPdf(content: PdfContent): string {
+export const PDF_BINARY_MARK = "%\u00e2\u00e3\u00cf\u00d3\n";
+
+/**
+ * A small, valid PDF. No library: catalogue, page tree, pages, one standard font, one content
+ * stream per page and a byte-exact cross-reference table. Every character is one byte (Latin-1).
+ */
+export function renderPdf(content: PdfContent): Buffer {
   const chunks: string[][] = [];
   for (let i = 0; i < Math.max(content.lines.length, 1); i += LINES_PER_PAGE) {
     chunks.push(content.lines.slice(i, i + LINES_PER_PAGE));
@@ -58,7 +63,7 @@ export function renderPdf(content: PdfContent): string {
     );
   });
 
-  let out = "%PDF-1.4\n";
+  let out = `%PDF-1.4\n${PDF_BINARY_MARK}`;
   const offsets: number[] = [];
   objects.forEach((body, i) => {
     offsets.push(out.length);
@@ -68,5 +73,5 @@ export function renderPdf(content: PdfContent): string {
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const offset of offsets) out += `${String(offset).padStart(10, "0")} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return out;
+  return Buffer.from(out, "latin1");
 }

@@ -427,10 +427,11 @@ describe("APIProvider", () => {
       expect(fromDateTimeToString(undefined)).toBe("");
     });
 
-    it("answers the report file as body text", async () => {
-      answer = () => (res: import("node:http").ServerResponse) => res.end("JVBERi0x");
+    it("answers the exported file's bytes as they came", async () => {
+      const file = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x0a, 0x25, 0xe2, 0xe3, 0xcf, 0xd3, 0x00, 0xff]);
+      answer = () => (res: import("node:http").ServerResponse) => res.end(file);
       const response = await APIProvider.exportEntityPDF("DeliveryDocument", "D5");
-      expect(response.result).toBe("JVBERi0x");
+      expect(Buffer.from(response.result!).equals(file)).toBe(true);
       expect(fields()).toMatchObject({ entityType: "DeliveryDocument", entityId: "D5" });
     });
   });

@@ -473,8 +473,8 @@ export class APIProvider {
     );
   }
 
-  static exportEntityPDF(entityType: string, entityId: string): Promise<ServiceResponse<string>> {
-    return guarded(() => APIProvider.request(ZeluEndPoints.exportEntityPDF, { entityType, entityId }, parsers.bodyText));
+  static exportEntityPDF(entityType: string, entityId: string): Promise<ServiceResponse<Uint8Array>> {
+    return guarded(() => APIProvider.request(ZeluEndPoints.exportEntityPDF, { entityType, entityId }, parsers.bodyBytes));
   }
 
   static userReports(): Promise<ServiceResponse<unknown>> {

@@ -63,6 +63,8 @@ export const parsers = {
   }) as AnswerParser<string>,
   jsonValue: ((a) => json(a)) as AnswerParser<unknown>,
   bodyText: ((a) => a.text()) as AnswerParser<string>,
+  /** The body exactly as it came (files: decoding it as text would change its bytes). */
+  bodyBytes: ((a) => a.body) as AnswerParser<Uint8Array>,
 };
 
 /** Ids and secrets never reach the log; the field names are enough to follow a call. */

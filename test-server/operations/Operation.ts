@@ -35,6 +35,9 @@ export const answers = {
   text(value: string, contentType = "text/plain; charset=utf-8"): Answer {
     return { status: 200, body: value, contentType };
   },
+  bytes(value: Buffer, contentType: string): Answer {
+    return { status: 200, body: value, contentType };
+  },
 };
 
 /** A field that must be present and not empty. */

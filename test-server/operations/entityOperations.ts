@@ -223,13 +223,13 @@ const printMobileRecord: Operation = (ctx) => {
   return answers.json({ images: [image.toString("base64")], printerType: text(ctx.fields.printerType) });
 };
 
-/** "exportEntityPDF": the document as PDF text (ASCII, written to a file unchanged). */
+/** "exportEntityPDF": the document as PDF bytes. */
 const exportEntityPDF: Operation = (ctx) => {
   const entityType = requiredField(ctx, "entityType");
   const entityId = requiredField(ctx, "entityId");
   const record = ctx.state.findRecord(entityType, entityId) ?? ctx.state.findAnyRecord(entityId);
   if (!record) throw new Refusal(500, `Document ${entityId} of type ${entityType} was not found`);
-  return answers.text(renderPdf({ title: `${entityType} ${text(record.code)}`, lines: describe(record) }), "application/pdf");
+  return answers.bytes(renderPdf({ title: `${entityType} ${text(record.code)}`, lines: describe(record) }), "application/pdf");
 };
 
 export const entityOperations: Record<string, Operation> = {

@@ -26,13 +26,13 @@ const HERE = new LocationInfo(24.71, 46.62, 8, "Olaya Street, Riyadh");
 /** The device as the actions see it: a position (or a refusal), a map that records, a file that records. */
 function device(overrides: Partial<DriverActionDeps> = {}) {
   const maps: { stops: readonly MapPoint[]; origin: MapPoint }[] = [];
-  const files: string[] = [];
+  const files: Uint8Array[] = [];
   const deps: DriverActionDeps = {
     isOnline: async () => (await harness().net.connectionKind()) !== "none",
     locate: async () => HERE,
     openMap: async (stops, origin) => void maps.push({ stops, origin }),
-    writeExport: async (text) => {
-      files.push(text);
+    writeExport: async (bytes) => {
+      files.push(bytes);
       return "/docs/zelu.pdf";
     },
     now: () => new Date(2024, 5, 10, 9, 30),
@@ -246,11 +246,16 @@ describe("the route", () => {
 });
 
 describe("the delivered document", () => {
-  it("writes the server's export and writes nothing for an order without a document", async () => {
+  it("writes the server's export byte for byte and writes nothing for an order without a document", async () => {
     const { deps, files } = device();
     const actions = new DriverActions(orders, deps);
     expect(await actions.exportDeliveredDocument(loaded[0])).toBe("/docs/zelu.pdf");
-    expect(files[0].startsWith("%PDF")).toBe(true);
+    // The server's PDF has bytes above 127 after its header; its cross-reference offsets hold only if none changed.
+    const pdf = Buffer.from(files[0]);
+    expect([...pdf.subarray(0, 14)]).toEqual([...Buffer.from("%PDF-1.4\n%"), 0xe2, 0xe3, 0xcf, 0xd3]);
+    const bytes = pdf.toString("latin1");
+    const xrefAt = Number(/startxref\n(\d+)/.exec(bytes)![1]);
+    expect(bytes.substring(xrefAt, xrefAt + 4)).toBe("xref");
     expect(await actions.exportDeliveredDocument(new MobDeliveryLine())).toBeNull();
     expect(files).toHaveLength(1);
   });

@@ -20,8 +20,8 @@ export interface DriverActionDeps {
   isOnline(): Promise<boolean>;
   locate(): Promise<LocationInfo>;
   openMap(stops: readonly MapPoint[], origin: MapPoint): Promise<void>;
-  /** Writes the exported document; answers its path. */
-  writeExport(text: string): Promise<string>;
+  /** Writes the exported document's bytes as they came; answers its path. */
+  writeExport(bytes: Uint8Array): Promise<string>;
   now(): Date;
 }
 
@@ -29,10 +29,10 @@ export const defaultDriverDeps: DriverActionDeps = {
   isOnline: () => isConnectedToNetwork(connectivity()),
   locate: () => getCurrentLocation(),
   openMap: (stops, origin) => MapUtils.openMap(stops, origin),
-  async writeExport(text) {
+  async writeExport(bytes) {
     const store = appFileStore();
     const path = `${store.documentsFolder()}/zelu.pdf`;
-    await store.writeBytes(path, new TextEncoder().encode(text));
+    await store.writeBytes(path, bytes);
     return path;
   },
   now: () => new Date(),
