@@ -76,12 +76,24 @@ export abstract class BaseSqlConnection implements SqlConnection {
   abstract query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   abstract close(): Promise<void>;
 
+  /** The outer transaction's statements; a driver whose engine tracks transactions itself replaces them. */
+  protected async begin(): Promise<void> {
+    await this.run("BEGIN IMMEDIATE");
+  }
+  protected async commit(): Promise<void> {
+    await this.run("COMMIT");
+  }
+  protected async rollback(): Promise<void> {
+    await this.run("ROLLBACK");
+  }
+
   async transaction<T>(work: () => Promise<T>): Promise<T> {
     const nested = this.depth > 0;
     // one savepoint name per depth: names only have to differ within the open stack, and fixed
     // texts stay prepared (a bulk save opens one savepoint per record)
     const savepoint = `sp${this.depth}`;
-    await this.run(nested ? `SAVEPOINT ${savepoint}` : "BEGIN IMMEDIATE");
+    if (nested) await this.run(`SAVEPOINT ${savepoint}`);
+    else await this.begin();
     this.depth++;
     let result: T;
     try {
@@ -93,7 +105,7 @@ export abstract class BaseSqlConnection implements SqlConnection {
           await this.run(`ROLLBACK TO ${savepoint}`);
           await this.run(`RELEASE ${savepoint}`);
         } else {
-          await this.run("ROLLBACK");
+          await this.rollback();
         }
       } catch {
         // SQLite may already have rolled back on its own (a full disk, an I/O error); the first error is the one to report
@@ -102,9 +114,10 @@ export abstract class BaseSqlConnection implements SqlConnection {
     }
     this.depth--;
     try {
-      await this.run(nested ? `RELEASE ${savepoint}` : "COMMIT");
+      if (nested) await this.run(`RELEASE ${savepoint}`);
+      else await this.commit();
     } catch (error) {
-      if (!nested) await this.run("ROLLBACK").catch(() => undefined);
+      if (!nested) await this.rollback().catch(() => undefined);
       throw error;
     }
     return result;

@@ -2,6 +2,8 @@ import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterAll } from "vitest";
+import { capacitorDriver, stopCapacitorBridge } from "./testCapacitorDriver";
 import { NodeSqlDriver } from "./NodeSqlDriver";
 import type { SqlDriver } from "./SqlDriver";
 import { WasmSqlDriver } from "./WasmSqlDriver";
@@ -33,8 +35,12 @@ export async function inProcessWasmDriver(): Promise<WasmSqlDriver> {
   });
 }
 
-/** Both drivers under one name each, for tests that must hold on either. */
+/** Every driver under one name each, for tests that must hold on all of them. */
 export const driverKinds: { kind: string; make: (folder: string) => Promise<SqlDriver> }[] = [
   { kind: "node", make: async (folder) => new NodeSqlDriver(folder) },
   { kind: "wasm", make: async () => inProcessWasmDriver() },
+  { kind: "capacitor (jeep-sqlite in Chromium)", make: async () => capacitorDriver() },
 ];
+
+// the phone driver's browser, when a test started it
+afterAll(stopCapacitorBridge, 60_000);

@@ -1,4 +1,5 @@
 import { Logger } from "../../core/Logger";
+import { platformSqlDriver } from "../../core/db/platformSqlDriver";
 import { modelServices } from "../../core/model/ModelServices";
 import type { CameraDescription, CameraList } from "../../platform/camera/CameraList";
 import { cameraList } from "../../platform/camera/cameraListInstance";
@@ -43,7 +44,7 @@ export async function runStartSteps(): Promise<string> {
   // Records read the cipher and the preferences while the database opens.
   await installSessionServices();
   AppConfig.installServices();
-  await setupDatabase();
+  await setupDatabase(platformSqlDriver());
   AppConfig.barItemsSink = (names) => ModuleCatalogController.getInstance().updateBarItems(names);
   await initFirebaseMessaging();
   const cameras = await listCameras(cameraList());
