@@ -104,6 +104,21 @@ class WriteScope implements RecordStore {
   }
 }
 
+/**
+ * Whether this SQLite has FTS5 with the trigram tokenizer. An engine built without it (the plugin's
+ * web implementation, an older phone library) still opens the store: its searches scan the table.
+ */
+async function hasTrigramIndex(db: SqlConnection): Promise<boolean> {
+  try {
+    await db.execute("CREATE VIRTUAL TABLE temp.zelu_trigram_probe USING fts5(words, tokenize = 'trigram', content = '', contentless_delete = 1, detail = none)");
+    await db.execute("DROP TABLE temp.zelu_trigram_probe");
+    return true;
+  } catch (error) {
+    Logger.warning(`Searches scan their tables: this SQLite has no trigram index (${error instanceof Error ? error.message : String(error)})`);
+    return false;
+  }
+}
+
 function browserDriver(): SqlDriver {
   if (typeof Worker !== "undefined") return browserSqlDriver();
   throw new Error("no SQLite driver for this platform: give one in DatabaseConfig.driver");
@@ -250,6 +265,7 @@ export class DatabaseHelper implements RecordStore {
     const statements: string[] = [];
     const seen = new Set<string>();
     this.searchColumns.clear();
+    const trigrams = await hasTrigramIndex(db);
     for (const prototype of [...this.config.entities, ...RecordRegistry.factories.values()]) {
       const table = prototype.calcTableName();
       const columns = columnsOf.get(table.toLowerCase());
@@ -260,7 +276,7 @@ export class DatabaseHelper implements RecordStore {
         if (columns.has(column) && !existing.has(index.toLowerCase())) statements.push(`CREATE INDEX IF NOT EXISTS ${index} ON ${table} (${column})`);
       }
       const searched = SEARCH_COLUMNS.filter((column) => columns.has(column));
-      if (searched.length === 0) continue;
+      if (searched.length === 0 || !trigrams) continue;
       const index = searchIndexName(table);
       if (![index, ...searchIndexTriggers(table)].every((name) => existing.has(name.toLowerCase()))) {
         // new, or out of step: a rebuilt table (a migration) takes its triggers with the old copy
