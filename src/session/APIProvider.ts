@@ -227,6 +227,7 @@ export class APIProvider {
         response.failed = answer.failed;
         response.message = answer.message;
         response.statusCode = answer.statusCode;
+        response.timedOut = answer.timedOut;
         if (answer.failed) break;
 
         const list = answer.result ?? [];

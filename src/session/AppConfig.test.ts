@@ -8,6 +8,7 @@ import { EncryptionUtils } from "./EncryptionUtils";
 import { AppConfig, LoginAnswerError } from "./AppConfig";
 import { installSessionServices } from "./installSessionServices";
 import { NewPrinter } from "./Printer";
+import { ServiceUtils } from "./ServiceUtils";
 import { appDataFlags } from "./SessionServices";
 import { MemoryPreferenceBackend, PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
 import { User } from "./User";
@@ -170,6 +171,39 @@ describe("AppConfig", () => {
       expect(requests("listEntities", "Customer").length).toBeLessThanOrEqual(3);
       expect(await h.count("Item")).toBe(420);
       await h.rows("ALTER TABLE Customer_away RENAME TO Customer");
+    });
+  });
+
+  describe("a server that does not answer", () => {
+    const http = ServiceUtils.http;
+    beforeEach(async () => {
+      await open();
+      await h.logInStoredUser();
+      // The link's deadline shortened, so that the test does not wait 30 seconds a call.
+      ServiceUtils.http = { post: (request) => http.post({ ...request, answerTimeoutMs: 300, totalTimeoutMs: 600 }) };
+    });
+    afterEach(() => {
+      ServiceUtils.http = http;
+    });
+    const bodies = () => h.notices.history.map((n) => n.body);
+
+    it.each([
+      { hangs: "every operation", hang: "*", shouldLogin: false, posted: ["listEntities"] },
+      { hangs: "the re-login", hang: "mobileLogin", shouldLogin: true, posted: ["mobileLogin"] },
+      { hangs: "the bank names", hang: "fetchReceiptsConfig", shouldLogin: false, posted: [...Array(6).fill("listEntities"), "fetchReceiptsConfig"] },
+      { hangs: "the logo", hang: "fetchLogo", shouldLogin: false, posted: [...Array(6).fill("listEntities"), "fetchReceiptsConfig", "fetchReceiptsConfig", "fetchLogo"] },
+    ])("when $hangs hangs, the load stops at the first time-out, says it failed, and the next load retries", async ({ hang, shouldLogin, posted }) => {
+      h.server.switches.add({ operation: hang, hang: true, times: 1 });
+      await AppConfig.loadAppData(null, { shouldLogin });
+      expect(h.server.state.requests.map((r) => r.operation)).toEqual(posted);
+      expect(AppConfig.loadingAppData).toBe(false);
+      expect(bodies()).not.toContain("loading_modules_finished");
+      expect(bodies().at(-1)).toMatch(/^loading_modules_error : .+/);
+
+      await AppConfig.loadAppData(null, { shouldLogin });
+      expect(await h.count("Customer")).toBe(650);
+      expect(await AppConfig.getBankNames()).toHaveLength(3);
+      expect(bodies().at(-1)).toBe("loading_modules_finished");
     });
   });
 

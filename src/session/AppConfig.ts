@@ -22,7 +22,7 @@ import { CustomerController } from "./reference/CustomerController";
 import { LeadController } from "./reference/LeadController";
 import { PotentialController } from "./reference/PotentialController";
 import { ProjectController } from "./reference/ProjectController";
-import type { ServiceResponse } from "./ServiceResponse";
+import { ServiceResponse } from "./ServiceResponse";
 import { appDataFlags, sessionServices } from "./SessionServices";
 import { customFieldsKey, PrefKeys, type PrefValue, SharedPrefUtil } from "./SharedPrefUtil";
 import { translator } from "./Translator";
@@ -52,7 +52,25 @@ export class LoginAnswerError extends Error {
   }
 }
 
+/**
+ * The server did not answer a call of the app-data load within its time-out: the load stops
+ * there instead of waiting out every further call in turn, and the next load starts over.
+ */
+export class ServerNoAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ServerNoAnswerError";
+  }
+}
+
+function stopWithoutAnswer(response: unknown): void {
+  if (response instanceof ServiceResponse && response.timedOut) throw new ServerNoAnswerError(response.message);
+}
+
 type Answer = Record<string, unknown>;
+
+const BANK_NAMES_ERROR = "Error while fetch bank names ";
+const PAYMENT_TYPES_ERROR = "Error while getting payment type ";
 
 /** A key without a translation (or before the language files are loaded) shows as it is. */
 const tr = (key: string) => translator.translate(key) || key;
@@ -262,6 +280,7 @@ export class AppConfig {
     Logger.info(`Log in again as ${user.user}`);
     const response = await APIUtils.login(user.url, { user: user.user, pass: user.pass });
     Logger.info(response.failed ? `Login answer: refused or failed (${response.statusCode}) ${response.message}` : "Login answer: accepted");
+    stopWithoutAnswer(response);
     if (response.succeeded && response.result) await AppConfig.updateLoginData(user, printer, response.result);
     else if (refusesLogin(response)) await AppConfig.clearLoginPrefs();
   }
@@ -340,20 +359,24 @@ export class AppConfig {
     ];
   }
 
-  /** One download cycle: one page of each type, one after the other; each type catches and logs its own failure. */
+  /**
+   * One download cycle: one page of each type, one after the other; each type catches and logs its
+   * own failure. A call the server did not answer ends the cycle (ServerNoAnswerError): every
+   * further type would wait out its own time-out in turn.
+   */
   private static async downloadCycle(): Promise<void> {
     for (const { step, downloaders } of AppConfig.downloadPlan()) {
       if (step === "receipts") await AppConfig._loadReceiptsAppData();
-      for (const downloader of downloaders) await downloader.readEntitiesFromServerAndSaveToDB({ loopOnce: true });
+      for (const downloader of downloaders) stopWithoutAnswer(await downloader.readEntitiesFromServerAndSaveToDB({ loopOnce: true }));
     }
   }
 
   private static async _loadReceiptsAppData(): Promise<void> {
-    await AppConfig.getBankNames({ forceReload: true });
+    await AppConfig.receiptList(PrefKeys.bankNames, "bankAccounts", true, BANK_NAMES_ERROR, { stopWithoutAnswer: true });
     Logger.info("finished print");
-    await AppConfig.getPaymentTypes({ newData: true });
+    await AppConfig.receiptList(PrefKeys.paymentTypes, "receiptDocTypes", true, PAYMENT_TYPES_ERROR, { stopWithoutAnswer: true });
     Logger.info("finished payment");
-    await AppConfig.fetchLogo({ newData: true });
+    await AppConfig.fetchLogo({ newData: true, stopWithoutAnswer: true });
     Logger.info("finished LOGO");
   }
 
@@ -387,6 +410,8 @@ export class AppConfig {
       AppConfig.deliveryFromDocumentType = await SharedPrefUtil.getString(PrefKeys.deliveryFromDocumentType, AppConfig.deliveryFromDocumentType);
       await notifier().notifyLoadingDataFinish();
     } catch (error) {
+      // Nothing of the unanswered cycle is lost: the next load runs its cycles again.
+      if (error instanceof ServerNoAnswerError) appDataFlags.moreDataToLoad = true;
       Logger.error(`Error while loading modules configurations : ${errorText(error)}`);
       await notifier().showNotification(
         tr("loading_modules_config"),
@@ -400,11 +425,11 @@ export class AppConfig {
   // ---- receipt configuration and logo
 
   static async getBankNames(opts: { forceReload?: boolean } = {}): Promise<string[]> {
-    return AppConfig.receiptList(PrefKeys.bankNames, "bankAccounts", opts.forceReload ?? false, "Error while fetch bank names ");
+    return AppConfig.receiptList(PrefKeys.bankNames, "bankAccounts", opts.forceReload ?? false, BANK_NAMES_ERROR);
   }
 
   static async getPaymentTypes(opts: { newData?: boolean } = {}): Promise<string[]> {
-    return AppConfig.receiptList(PrefKeys.paymentTypes, "receiptDocTypes", opts.newData ?? false, "Error while getting payment type ");
+    return AppConfig.receiptList(PrefKeys.paymentTypes, "receiptDocTypes", opts.newData ?? false, PAYMENT_TYPES_ERROR);
   }
 
   static setBankNames(list: readonly string[]): Promise<boolean> {
@@ -415,7 +440,8 @@ export class AppConfig {
     return SharedPrefUtil.setStringList(PrefKeys.paymentTypes, list);
   }
 
-  private static async receiptList(prefKey: string, serverKey: string, force: boolean, errorPrefix: string): Promise<string[]> {
+  /** With `stopWithoutAnswer` a call the server did not answer throws ServerNoAnswerError (the app-data load). */
+  private static async receiptList(prefKey: string, serverKey: string, force: boolean, errorPrefix: string, opts: { stopWithoutAnswer?: boolean } = {}): Promise<string[]> {
     if (!force && (await SharedPrefUtil.containsKey(prefKey))) return SharedPrefUtil.getStringList(prefKey);
     if (appDataFlags.loadingAppData && !force) return [];
     try {
@@ -425,6 +451,7 @@ export class AppConfig {
       return list;
     } catch (error) {
       Logger.error(errorPrefix + errorText(error));
+      if (opts.stopWithoutAnswer && error instanceof ServerNoAnswerError) throw error;
       return [];
     }
   }
@@ -433,6 +460,7 @@ export class AppConfig {
   static async loadReceiptConfig(url: string, user: User, key: string): Promise<string[]> {
     const response = await APIUtils.fetchConfig(url, { user: user.user, pass: user.pass });
     Logger.info(response.failed ? `Receipt configuration failed: ${response.message}` : `Receipt configuration: ${JSON.stringify(response.result)}`);
+    stopWithoutAnswer(response);
     if (response.failed || !response.result) throw new Error(response.message || "the server sent no receipt configuration");
     const value = response.result[key];
     if (absent(value)) return [];
@@ -441,7 +469,7 @@ export class AppConfig {
   }
 
   /** The company logo: stored, or fetched when asked for (or when none is stored and no load runs). */
-  static async fetchLogo(opts: { newData?: boolean } = {}): Promise<LogoImage | null> {
+  static async fetchLogo(opts: { newData?: boolean; stopWithoutAnswer?: boolean } = {}): Promise<LogoImage | null> {
     const newData = opts.newData ?? false;
     try {
       if (!newData && (await SharedPrefUtil.containsKey(PrefKeys.logo))) return imageOf(await SharedPrefUtil.getString(PrefKeys.logo));
@@ -454,14 +482,16 @@ export class AppConfig {
       return image;
     } catch (error) {
       Logger.error(`Error while fetch logo : ${errorText(error)}`);
+      if (opts.stopWithoutAnswer && error instanceof ServerNoAnswerError) throw error;
       return null;
     }
   }
 
-  /** The logo as Base64 text; "" when the server has none or the call failed. */
+  /** The logo as Base64 text; "" when the server has none or refused; ServerNoAnswerError when it did not answer in time. */
   static async loadLogo(url: string, user: User): Promise<string> {
     const response = await APIUtils.fetchLegalLogo(url, { user: user.user, pass: user.pass });
     Logger.info(response.failed ? `Logo failed: ${response.message}` : "Logo received");
+    stopWithoutAnswer(response);
     return response.succeeded ? (response.result ?? "").trim() : "";
   }
 

@@ -23,6 +23,12 @@ export class ServiceResponse<T> {
     public result: T | undefined,
   ) {}
 
+  /**
+   * True when the server did not answer within the time-out: the next call to it would most
+   * likely wait just as long for nothing.
+   */
+  timedOut = false;
+
   get succeeded(): boolean {
     return !this.failed;
   }
@@ -37,7 +43,9 @@ export class ServiceResponse<T> {
 
   /** The same failure carried over to a response of another result type. */
   static failedFrom<T>(other: ServiceResponse<unknown>): ServiceResponse<T> {
-    return ServiceResponse.failure<T>(other.message, other.statusCode);
+    const failure = ServiceResponse.failure<T>(other.message, other.statusCode);
+    failure.timedOut = other.timedOut;
+    return failure;
   }
 
   /**

@@ -155,7 +155,7 @@ describe("ServiceUtils.performPost over HTTP", () => {
     const started = Date.now();
     const response = await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parsers.jsonMap, 0.3);
     expect(Date.now() - started).toBeLessThan(5000);
-    expect(response).toMatchObject({ failed: true, statusCode: 200 });
+    expect(response).toMatchObject({ failed: true, statusCode: 200, timedOut: true });
     expect(response.message).toMatch(/did not answer within 0.3 seconds/);
   });
 
@@ -165,14 +165,15 @@ describe("ServiceUtils.performPost over HTTP", () => {
       res.write("[1,");
     });
     const response = await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parsers.jsonList, 0.3);
-    expect(response).toMatchObject({ failed: true, statusCode: 200 });
+    expect(response).toMatchObject({ failed: true, statusCode: 200, timedOut: true });
     expect(response.message).toMatch(/did not finish its answer within 0.6 seconds/);
   });
 
   it("reports a dropped connection", async () => {
     stub.use((q, res) => res.socket?.destroy());
     const response = await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parsers.jsonMap);
-    expect(response).toMatchObject({ failed: true, statusCode: 200 });
+    // An answer that did not come in time is told apart from one that will not come at all.
+    expect(response).toMatchObject({ failed: true, statusCode: 200, timedOut: false });
     expect(response.message).toMatch(/closed before the answer|Could not reach/);
   });
 

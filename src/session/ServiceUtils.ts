@@ -158,7 +158,9 @@ export class ServiceUtils {
       if (error instanceof HttpTransportError && !hasScheme(url.trim())) message = `${message} ${schemeAddedNote(url)}`;
       Logger.error(message);
       if (detail) Logger.error(detail);
-      return ServiceResponse.failure<T>(message);
+      const failure = ServiceResponse.failure<T>(message);
+      failure.timedOut = error instanceof HttpTransportError && error.kind === "timeout";
+      return failure;
     }
   }
 }

@@ -9,12 +9,14 @@ import { ItemUnitLine } from "../../modules/sales/items/ItemUnitLine";
 import { Unit } from "../../modules/sales/items/Unit";
 import { Customer } from "../../session/reference/Customer";
 import { CustomerController } from "../../session/reference/CustomerController";
+import { ServiceUtils } from "../../session/ServiceUtils";
 import { UserController } from "../../session/UserController";
 import { findExactMatch, PickerModel } from "./PickerModel";
 import { SearchableList } from "./SearchableList";
 import { OnlineEntityController } from "../../core/controllers/OnlineEntityController";
 import { OnlineEntity } from "../../core/model/OnlineEntity";
 import { DEMO_CUSTOMER_COUNT } from "../../../test-server/demo/demoReference";
+import type { Switch } from "../../../test-server/Switches";
 
 const customer = (code: string, name1 = "", name2 = "", mobile = "") => Object.assign(new Customer(), { code, name1, name2, mobile, zeluId: `z-${code}` });
 
@@ -118,6 +120,31 @@ describe("entity pickers on a real store and the test server", () => {
       await model.onScanned("0000000000000");
       expect(model.selected).toBeNull();
       expect(h.ui.events.filter((e) => e.kind === "toast")).toHaveLength(1);
+    });
+
+    it.each<[string, Switch | null]>([
+      ["does not answer", { hang: true }],
+      ["refuses", { status: 500, message: "Item service stopped" }],
+      ["knows no such code", null],
+    ])("asks the server once when it %s, and says why", async (_name, fault) => {
+      // The link waits only briefly here; on the phone it is 30 seconds a question.
+      const http = ServiceUtils.http;
+      ServiceUtils.http = { post: (request) => http.post({ ...request, answerTimeoutMs: 300, totalTimeoutMs: 600 }) };
+      if (fault) h.server.switches.add({ operation: "fetchItemByCode", ...fault });
+      const asked = () => h.server.state.requests.filter((r) => r.operation === "fetchItemByCode").length;
+      const before = asked();
+      try {
+        const model = picker(new PickerModel(ItemController.getInstance()));
+        expect(await model.onScanned("9999999999999")).toBeNull();
+      } finally {
+        ServiceUtils.http = http;
+        h.server.switches.clear();
+      }
+      expect(asked() - before).toBe(1);
+      const toasts = h.ui.events.filter((e) => e.kind === "toast").map((e) => (e as { text: string }).text);
+      expect(toasts).toHaveLength(1);
+      if (fault?.message) expect(toasts[0]).toContain(fault.message);
+      if (fault) expect(toasts[0]).toMatch(/^lookup_failed 9999999999999: /);
     });
   });
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
+import type { ServerAnswer } from "../../core/controllers/ControllerServices";
 import type { ZeluEntityController } from "../../core/controllers/ZeluEntityController";
 import { Logger } from "../../core/Logger";
 import { jsonText } from "../../core/model/jsonValues";
@@ -79,8 +80,11 @@ export class PickerModel<T extends ZeluEntity> extends ChangeNotifier {
     return this.controller.insert(record);
   }
 
-  /** Looks a typed or scanned text up: an exact local match, else the server's, which is then stored. */
-  async changeData(text: string): Promise<T | null> {
+  /**
+   * Looks a typed or scanned text up: an exact local match, else the server's, which is then
+   * stored. `asked` is the server's answer when it has been asked already.
+   */
+  async changeData(text: string, asked?: ServerAnswer<T | null>): Promise<T | null> {
     const typed = text.trim();
     if (!typed) {
       await this.setChoice(null);
@@ -88,7 +92,7 @@ export class PickerModel<T extends ZeluEntity> extends ChangeNotifier {
     }
     let entity = await findExactMatch(this.controller, typed);
     if (!entity) {
-      const online = await this.controller.findOnlineEntity(typed);
+      const online = asked ?? (await this.controller.findOnlineEntity(typed));
       if (online.failed) {
         // Not knowing is not "not found": the text may well name a record.
         await this.setChoice(null);
@@ -107,15 +111,20 @@ export class PickerModel<T extends ZeluEntity> extends ChangeNotifier {
     return null;
   }
 
-  /** A scanned code: an item is asked of the server first (its bar code may not be its code). */
+  /**
+   * A scanned code: an item is asked of the server first (its bar code may not be its code). That
+   * answer also stands for the server's part of the look-up, so that a server that did not answer
+   * is not waited for a second time.
+   */
   async onScanned(text: string): Promise<T | null> {
     if (this.typeName === "Item") {
-      const answer = await APIProvider.fetchItemByCode(text);
+      const answer = (await APIProvider.fetchItemByCode(text.trim())) as ServerAnswer<T | null>;
       if (answer.succeeded && answer.result) {
-        const item = await this.store(answer.result as T);
+        const item = await this.store(answer.result);
         await this.setChoice(item);
         return item;
       }
+      return this.changeData(text, answer);
     }
     return this.changeData(text);
   }
