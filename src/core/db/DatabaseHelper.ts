@@ -109,14 +109,17 @@ class WriteScope implements RecordStore {
  * web implementation, an older phone library) still opens the store: its searches scan the table.
  */
 async function hasTrigramIndex(db: SqlConnection): Promise<boolean> {
+  let version = "";
   try {
-    await db.execute("CREATE VIRTUAL TABLE temp.zelu_trigram_probe USING fts5(words, tokenize = 'trigram', content = '', contentless_delete = 1, detail = none)");
-    await db.execute("DROP TABLE temp.zelu_trigram_probe");
-    return true;
-  } catch (error) {
-    Logger.warning(`Searches scan their tables: this SQLite has no trigram index (${error instanceof Error ? error.message : String(error)})`);
-    return false;
+    // FTS5 registers this function; the index's options need 3.43 or later
+    version = String((await db.query("SELECT fts5_source_id() AS fts, sqlite_version() AS version"))[0]?.version ?? "");
+  } catch {
+    // no FTS5 at all
   }
+  const [major, minor] = version.split(".").map(Number);
+  if (major > 3 || (major === 3 && minor >= 43)) return true;
+  Logger.warning(`Searches scan their tables: this SQLite (${version || "without FTS5"}) has no trigram index`);
+  return false;
 }
 
 function browserDriver(): SqlDriver {

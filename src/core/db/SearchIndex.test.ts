@@ -42,7 +42,7 @@ const people: [string, string, string, string][] = [
   ["Z6", "S-9", "Other", ""],
 ];
 
-describe.each(driverKinds)("searching by part of a code or name on the $kind driver", ({ make }) => {
+describe.each(driverKinds)("searching by part of a code or name on the $kind driver", ({ make, trigrams }) => {
   let folder: ReturnType<typeof tempFolder>;
   let helper: DatabaseHelper;
 
@@ -87,7 +87,8 @@ describe.each(driverKinds)("searching by part of a code or name on the $kind dri
     const usedIndex = query.mock.calls.some(([sql]) => / MATCH \?/.test(sql));
     query.mockRestore();
     expect(found).toEqual(await scanned(helper, text));
-    expect(usedIndex).toBe(indexed);
+    // an engine without the trigram tokenizer answers the same by scanning
+    expect(usedIndex).toBe(indexed && trigrams);
   });
 
   it("keeps the case rule of LIKE: ASCII letters fold, other letters do not", async () => {

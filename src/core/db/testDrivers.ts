@@ -36,10 +36,11 @@ export async function inProcessWasmDriver(): Promise<WasmSqlDriver> {
 }
 
 /** Every driver under one name each, for tests that must hold on all of them. */
-export const driverKinds: { kind: string; make: (folder: string) => Promise<SqlDriver> }[] = [
-  { kind: "node", make: async (folder) => new NodeSqlDriver(folder) },
-  { kind: "wasm", make: async () => inProcessWasmDriver() },
-  { kind: "capacitor (jeep-sqlite in Chromium)", make: async () => capacitorDriver() },
+export const driverKinds: { kind: string; make: (folder: string) => Promise<SqlDriver>; trigrams: boolean }[] = [
+  { kind: "node", make: async (folder) => new NodeSqlDriver(folder), trigrams: true },
+  { kind: "wasm", make: async () => inProcessWasmDriver(), trigrams: true },
+  // sql.js, under the plugin's web implementation, is built without FTS5
+  { kind: "capacitor (jeep-sqlite in Chromium)", make: async () => capacitorDriver(), trigrams: false },
 ];
 
 // the phone driver's browser, when a test started it
