@@ -124,3 +124,39 @@ test("the PDF viewer has its app bar while its code is fetched, and a way back a
   await viewer.getByTestId("list-back").click();
   await expect(topPage(page)).toHaveAttribute("data-route", "/reports_list");
 });
+
+for (const [lang, size, n] of [
+  ["en", PHONE, 89],
+  ["ar", TABLET, 90],
+] as const) {
+  test(`the bottom bar marks the tab on screen, keeps its icons in place, and the questionnaire tab has it (${lang})`, async ({ page }, testInfo) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize(size);
+    // the demo's bar (Dashboard, Attendance, Vacation, SalesOrder) with the questionnaires last
+    await page.route(/operation=mobileLogin/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { mobileAppBarItems: string[] };
+      body.mobileAppBarItems = body.mobileAppBarItems.map((m) => (m === "SalesOrder" ? "Questionnaire" : m));
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openApp(page, lang);
+    await logIn(page, testAccount(n));
+    const bar = () => topPage(page).locator("nav.zelu-bottom-bar");
+    const places = async () => Object.fromEntries(await Promise.all(["Dashboard", "Attendance", "Vacation", "Questionnaire"].map(async (m) => [m, Math.round((await bar().getByTestId(`bar-${m}`).boundingBox())!.x)] as const)));
+    await expect(bar().getByTestId("bar-Dashboard").locator("button[aria-current=page]")).toHaveCount(1);
+    const onDashboard = await places();
+    await bar().getByTestId("bar-Vacation").click();
+    await expect(topPage(page)).toHaveAttribute("data-route", "/home/vacation_list");
+    await expect(bar().getByTestId("bar-Vacation").locator("button[aria-current=page]")).toHaveCount(1);
+    await expect(bar().locator("button[aria-current=page]")).toHaveCount(1);
+    // the list's create button sits in the notch; the icons have not moved
+    await expect(topPage(page).getByTestId("list-create")).toBeVisible();
+    expect(await places()).toEqual(onDashboard);
+    await snap(page, testInfo, `bottom-bar-${lang}`);
+
+    await bar().getByTestId("bar-Questionnaire").click();
+    await expect(topPage(page).getByTestId("questionnaire-home")).toBeVisible();
+    await expect(bar().getByTestId("bar-Questionnaire").locator("button[aria-current=page]")).toHaveCount(1);
+    await snap(page, testInfo, `questionnaire-tab-${lang}`);
+  });
+}

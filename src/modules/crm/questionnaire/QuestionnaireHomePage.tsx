@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack, documentTextOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
+import { BottomNavBar } from "../../../shell/bottombar/BottomNavBar";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import "./Questionnaire.css";
@@ -31,6 +32,7 @@ export default function QuestionnaireHomePage({ isHomeScreen = false }: ScreenPr
           <p>{t("add questionaires")}</p>
         </div>
       </IonContent>
+      <BottomNavBar show={isHomeScreen} />
     </>
   );
 }

@@ -178,7 +178,6 @@ export default function SalesOrderScreen({ order: given }: ScreenProps & { order
                 </IonButton>
               </div>
             )}
-            <div className="zelu-sales-fab-room" />
           </FormCard>
         )}
         {!isLoading && (

@@ -42,7 +42,6 @@ export function StockScreenBody({ children, onAdd, testId }: { children: ReactNo
     <IonContent className="zelu-document-form">
       <div className="zelu-sales-finder">
         {children}
-        <div className="zelu-sales-fab-room" />
       </div>
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
         <IonFabButton title={t("addLine")} aria-label={t("addLine")} data-testid={`${testId}-add`} onClick={onAdd}>
