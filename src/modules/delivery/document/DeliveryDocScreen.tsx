@@ -220,7 +220,6 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
                 label="delivery_date"
                 date={doc.deliveryDate}
                 testId="delivery-date"
-                onChange={(day) => (doc.deliveryDate = day)}
                 onConfirm={(day) => {
                   doc.deliveryDate = day;
                   rebuild();

@@ -115,7 +115,6 @@ export default function HRLoanDocScreen({ controller = HRLoanDocumentController.
         label="start_date"
         value={record.startDate}
         testId="loan-start"
-        onWheel={(d) => void (record.startDate = d)}
         onConfirm={(d) => {
           record.startDate = d;
           rebuild();

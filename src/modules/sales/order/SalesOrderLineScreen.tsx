@@ -227,8 +227,8 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
                 title="expire_date"
                 date={line.expireDate}
                 testId="sales-line-expiry"
-                onChange={(day) => (line.expireDate = day)}
                 onConfirm={(day) => {
+                  // The line still holds the date it had before the wheel opened.
                   if (!acceptsExpiryDate(day, line.expireDate)) {
                     ui().showSnackBar(t("validate_start_date"));
                     return;

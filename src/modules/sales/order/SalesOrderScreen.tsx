@@ -102,7 +102,6 @@ export default function SalesOrderScreen({ order: given }: ScreenProps & { order
               controller={CustomerController.getInstance()}
               selectedItem={chosen(order.customer)}
               isEnabled={editable}
-              required={false}
               createNew
               clear
               hint="customer"
@@ -149,7 +148,6 @@ export default function SalesOrderScreen({ order: given }: ScreenProps & { order
               label="delivery_date"
               date={order.deliveryDate}
               testId="sales-order-delivery-date"
-              onChange={(day) => (order.deliveryDate = day)}
               onConfirm={(day) => {
                 order.deliveryDate = day;
                 rebuild();

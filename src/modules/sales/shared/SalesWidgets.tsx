@@ -18,13 +18,12 @@ function readIsoDay(value: string | string[] | null | undefined): Date | null {
 
 /**
  * A date shown as "yyyy-MM-dd" (today while unset, without storing it) that opens a wheel picker
- * on it. Each turn of the wheel goes to `onChange`, the confirmed day to `onConfirm`.
+ * on it. Only the confirmed day reaches `onConfirm`; a dismissed wheel changes nothing.
  */
 export function DateSheetButton({
   label,
   title,
   date,
-  onChange,
   onConfirm,
   framed = false,
   testId,
@@ -33,7 +32,6 @@ export function DateSheetButton({
   /** Translation key of the sheet's heading when the button has no label. */
   title?: string;
   date: Date | null;
-  onChange?: (date: Date) => void;
   onConfirm: (date: Date) => void;
   framed?: boolean;
   testId?: string;
@@ -70,7 +68,6 @@ export function DateSheetButton({
           const day = readIsoDay(value);
           if (!day) return;
           picked.current = day;
-          onChange?.(day);
         }}
         onClose={() => setOpen(false)}
         onConfirm={() => onConfirm(picked.current)}
