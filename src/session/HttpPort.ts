@@ -102,9 +102,9 @@ export interface HttpPort {
   post(request: HttpPostRequest): Promise<HttpAnswer>;
 }
 
-const seconds = (ms: number) => Math.round(ms / 100) / 10;
+export const seconds = (ms: number) => Math.round(ms / 100) / 10;
 
-function originOf(url: string): string {
+export function originOf(url: string): string {
   try {
     return new URL(url).host;
   } catch {
@@ -123,7 +123,8 @@ function networkCode(error: unknown): string {
   return "";
 }
 
-function describeNetworkError(error: unknown, url: string): HttpTransportError {
+/** A failure to reach the server, in the words the person using the app needs. */
+export function describeNetworkError(error: unknown, url: string): HttpTransportError {
   const host = originOf(url);
   const code = networkCode(error);
   if (code === "ECONNREFUSED") return new HttpTransportError("refused", { host }, { cause: error });

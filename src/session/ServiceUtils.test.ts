@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Logger } from "../core/Logger";
+import { CapacitorHttpPort } from "./CapacitorHttpPort";
+import { FetchHttpPort, type HttpPort } from "./HttpPort";
 import { CONNECT_FAILED_MESSAGE } from "./ServiceResponse";
 import { parsers, ServiceUtils } from "./ServiceUtils";
 import { sendJson, StubServer } from "./StubServer";
@@ -45,16 +47,45 @@ describe("ServiceUtils.toUri", () => {
   ])("isInsecureServerUrl(%s) = %s", (url, insecure) => expect(ServiceUtils.isInsecureServerUrl(url)).toBe(insecure));
 });
 
-describe("ServiceUtils.performPost over HTTP", () => {
+// Capacitor's web implementation of its HTTP client reads bodies with FileReader, which Node lacks.
+globalThis.FileReader ??= class {
+  result: string | null = null;
+  onload: (() => void) | null = null;
+  onerror: ((error: unknown) => void) | null = null;
+  readAsDataURL(blob: Blob) {
+    blob.arrayBuffer().then(
+      (bytes) => {
+        this.result = `data:application/octet-stream;base64,${Buffer.from(bytes).toString("base64")}`;
+        this.onload?.();
+      },
+      (error: unknown) => this.onerror?.(error),
+    );
+  }
+} as unknown as typeof FileReader;
+
+/**
+ * The link over both clients: fetch (browser, Node) and the phone's native client, here through its
+ * web implementation. Where the native client cannot give the same (it has no reason phrases and
+ * cannot tell the answer's head from its body), its own answer is named.
+ */
+const ports: { port: string; make: () => HttpPort; native: boolean }[] = [
+  { port: "fetch", make: () => new FetchHttpPort(), native: false },
+  { port: "the native client", make: () => new CapacitorHttpPort(), native: true },
+];
+
+describe.each(ports)("ServiceUtils.performPost over HTTP through $port", ({ make, native }) => {
   let stub: StubServer;
   const lines: string[] = [];
   const sink = Logger.sink;
+  const http = ServiceUtils.http;
   beforeAll(async () => {
     stub = await StubServer.start((_q, res) => res.end());
     Logger.sink = (line) => lines.push(line);
+    ServiceUtils.http = make();
   });
   afterAll(async () => {
     Logger.sink = sink;
+    ServiceUtils.http = http;
     await stub.stop();
   });
   afterEach(() => {
@@ -79,7 +110,7 @@ describe("ServiceUtils.performPost over HTTP", () => {
   it.each([
     ["455 with a header still gives the fixed text", 455, "", { "zelu-error-message": "Other+text" }, CONNECT_FAILED_MESSAGE],
     ["500 without a header gives the reason phrase", 500, "", {}, "Internal Server Error"],
-    ["a custom reason phrase is kept", 503, "Down For Maintenance", {}, "Down For Maintenance"],
+    ["a custom reason phrase is kept (the native client names the status)", 503, "Down For Maintenance", {}, native ? "Service Unavailable" : "Down For Maintenance"],
     ["401 with plus signs and %20", 401, "", { "zelu-error-message": "User+not%20allowed" }, "User not allowed"],
     ["an encoded plus stays a plus", 400, "", { "zelu-error-message": "Customer+%2B966+5001+exists" }, "Customer +966 5001 exists"],
     ["UTF-8 percent escapes", 409, "", { "zelu-error-message": encodeURIComponent("السجل موجود") }, "السجل موجود"],
@@ -156,7 +187,8 @@ describe("ServiceUtils.performPost over HTTP", () => {
     const response = await ServiceUtils.performPost(`${stub.url}/x?operation=x`, {}, parsers.jsonMap, 0.3);
     expect(Date.now() - started).toBeLessThan(5000);
     expect(response).toMatchObject({ failed: true, statusCode: 200, timedOut: true });
-    expect(response.message).toMatch(/did not answer within 0.3 seconds/);
+    // the native client's own bound ends a call that gets no answer; its web form has none, so the whole-call bound does
+    expect(response.message).toMatch(native ? /did not (answer within 0.3|finish its answer within 0.6) seconds/ : /did not answer within 0.3 seconds/);
   });
 
   it("bounds the whole call when the body never finishes", async () => {

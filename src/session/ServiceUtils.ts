@@ -1,4 +1,6 @@
+import { Capacitor } from "@capacitor/core";
 import { Logger } from "../core/Logger";
+import { CapacitorHttpPort } from "./CapacitorHttpPort";
 import { FetchHttpPort, HttpTransportError, linkText, type HttpAnswer, type HttpPort } from "./HttpPort";
 import { ServiceResponse, type AnswerParser } from "./ServiceResponse";
 
@@ -87,8 +89,8 @@ function schemeAddedNote(url: string): string {
 }
 
 export class ServiceUtils {
-  /** Swapped for a native client on the phone, or a test double. */
-  static http: HttpPort = new FetchHttpPort();
+  /** The phone's native client (no cross-origin request from the web view), fetch elsewhere; tests swap in a double. */
+  static http: HttpPort = Capacitor.isNativePlatform() ? new CapacitorHttpPort() : new FetchHttpPort();
 
   /** "https://" in front of an address that names no scheme. */
   static modifyUrl(url: string): string {

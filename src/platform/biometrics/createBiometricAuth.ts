@@ -1,16 +1,9 @@
 import { Capacitor } from "@capacitor/core";
-import { BiometricPlatformError, type BiometricAuth } from "./BiometricAuth";
+import type { BiometricAuth } from "./BiometricAuth";
 import { BrowserBiometricAuth } from "./BrowserBiometricAuth";
+import { NativeBiometricAuth } from "./NativeBiometricAuth";
 
-/**
- * The layer for the running platform. The phone build needs a biometric plugin; until one is part
- * of the app, a native run answers as a device without a usable sensor.
- */
+/** The layer for the running platform: the native plugin on the phone, "not available" in a browser. */
 export function createBiometricAuth(): BiometricAuth {
-  if (!Capacitor.isNativePlatform()) return new BrowserBiometricAuth();
-  return {
-    async authenticate(): Promise<boolean> {
-      throw new BiometricPlatformError("notAvailable", "Biometric checks are not available in this build of the app.");
-    },
-  };
+  return Capacitor.isNativePlatform() ? new NativeBiometricAuth() : new BrowserBiometricAuth();
 }
