@@ -47,9 +47,10 @@ test("a customer is picked by its exact code, from the searchable list, and crea
   await expect(page.locator(".zelu-platform-toast").filter({ hasText: "Nothing was found for CUS_0004%" })).toBeVisible();
   await page.getByTestId("picker-dialog").filter({ visible: true }).getByRole("button", { name: "Close" }).click();
   await expect(pickerName(page)).toHaveCount(0);
+  // the form is checked before anyone is asked to save it
   await topPage(page).getByTestId("receipt-save").getByRole("button").click();
-  await page.locator("ion-alert:not(.overlay-hidden)").getByRole("button", { name: /^Yes$/ }).click();
   await expect(picker).toContainText("Choose a valid");
+  await expect(page.locator("ion-alert:not(.overlay-hidden)")).toHaveCount(0);
 
   // The list: fifty a page, the next page past the end, then a search and a tap.
   const before = (await receivedRequests({ operation: "listEntities", user: account.user })).filter((r) => r.fields.entityType === "Customer").length;

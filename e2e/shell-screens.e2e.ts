@@ -160,3 +160,34 @@ for (const [lang, size, n] of [
     await snap(page, testInfo, `questionnaire-tab-${lang}`);
   });
 }
+
+for (const [lang, size, n] of [
+  ["en", PHONE, 91],
+  ["ar", TABLET, 92],
+] as const) {
+  test(`the terms need their box ticked, an empty pad is not saved in silence, and the signature page has a way back (${lang})`, async ({ page }, testInfo) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize(size);
+    await start(page, n, lang, "Currency");
+    await openTile(page, 1, "ElectronicReceiptVoucher");
+    await topPage(page).getByTestId("list-create").click();
+    const form = topPage(page);
+    await form.getByTestId("sign-client").click();
+    await page.getByTestId("terms-ok").click();
+    await expect(page.getByTestId("terms-hint")).toBeVisible();
+    await expect(page.getByTestId("terms-text")).toBeVisible();
+    await snap(page, testInfo, `terms-unticked-${lang}`);
+    await page.getByTestId("terms-agree").click();
+    await expect(page.getByTestId("terms-hint")).toHaveCount(0);
+    await page.getByTestId("terms-ok").click();
+
+    const signature = topPage(page);
+    await expect(signature.getByTestId("signature-canvas")).toBeVisible();
+    await signature.getByTestId("signature-save").click();
+    await expect(page.getByText(lang === "en" ? "Sign in the box before saving." : "وقّع في المربع قبل الحفظ.")).toBeVisible();
+    await snap(page, testInfo, `signature-empty-${lang}`);
+    await signature.getByTestId("signature-back").click();
+    await expect(form.getByTestId("sign-client")).toBeVisible();
+    await expect(topPage(page).getByTestId("signature-canvas")).toHaveCount(0);
+  });
+}

@@ -16,10 +16,15 @@ interface DialogProps {
   onClose: (agreed: boolean) => void;
 }
 
-/** The company's terms and the customer's agreement; OK answers the box, cancel answers false. */
+/**
+ * The company's terms and the customer's agreement: OK answers true once the box is ticked (on an
+ * unticked box it says so and stays open), cancel answers false.
+ */
 export function TermsAndConditionsDialog({ agreed: initial, onClose }: DialogProps) {
   const { t } = useTranslation();
   const [agreed, setAgreed] = useState(initial);
+  // OK on an unticked box says why it stays open, rather than closing without a word
+  const [needsTick, setNeedsTick] = useState(false);
   const [terms, setTerms] = useState<string | null>(null);
 
   useEffect(() => {
@@ -43,11 +48,26 @@ export function TermsAndConditionsDialog({ agreed: initial, onClose }: DialogPro
         {terms === null ? <IonSpinner name="crescent" color="primary" /> : <SafeHtml html={terms} testId="terms-text" />}
       </IonContent>
       <IonFooter className="zelu-terms-footer">
-        <IonCheckbox labelPlacement="end" justify="start" checked={agreed} onIonChange={(e) => setAgreed(e.detail.checked)} data-testid="terms-agree">
+        <IonCheckbox
+          labelPlacement="end"
+          justify="start"
+          checked={agreed}
+          onIonChange={(e) => {
+            setAgreed(e.detail.checked);
+            if (e.detail.checked) setNeedsTick(false);
+          }}
+          aria-invalid={needsTick || undefined}
+          data-testid="terms-agree"
+        >
           {t("terms_agreement")}
         </IonCheckbox>
+        {needsTick && (
+          <p className="zelu-terms-hint" role="alert" data-testid="terms-hint">
+            {t("accept_terms_first")}
+          </p>
+        )}
         <div className="zelu-terms-buttons">
-          <IonButton fill="solid" color="primary" onClick={() => onClose(agreed)} data-testid="terms-ok">
+          <IonButton fill="solid" color="primary" onClick={() => (agreed ? onClose(true) : setNeedsTick(true))} data-testid="terms-ok">
             {t("btn_ok")}
           </IonButton>
           <IonButton fill="outline" color="primary" onClick={() => onClose(false)} data-testid="terms-cancel">

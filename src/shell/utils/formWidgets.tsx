@@ -32,10 +32,27 @@ export function FormTitle({ titleKey }: { titleKey: string }) {
 }
 
 /** "Save", asking first; the action runs on yes. */
-export function SaveButton({ onSave, content = "confirm_save_record", title = "save_record" }: { onSave: () => void | Promise<void>; content?: string; title?: string }) {
+export function SaveButton({
+  onSave,
+  validate,
+  content = "confirm_save_record",
+  title = "save_record",
+}: {
+  onSave: () => void | Promise<void>;
+  /** Checked before the question: a form with errors shows them instead of asking to save. */
+  validate?: () => boolean;
+  content?: string;
+  title?: string;
+}) {
   const { t } = useTranslation();
   return (
-    <IonButton fill="clear" onClick={() => AlertMessage.defaultQuestionMessage(content, onSave, title, { yesMessage: "Yes", noMessage: "No" })}>
+    <IonButton
+      fill="clear"
+      onClick={() => {
+        if (validate && !validate()) return;
+        AlertMessage.defaultQuestionMessage(content, onSave, title, { yesMessage: "Yes", noMessage: "No" });
+      }}
+    >
       {t("Save")}
     </IonButton>
   );

@@ -267,7 +267,7 @@ export default function ReceiptGenPage(_props: ScreenProps) {
             <SignatureButtons document={receipt} clientLabel="Client Signature" salesLabel="Salesman Signature" mayOpenClient={onClientSignature} onClosed={rebuild} />
             {rules.saveButton && (
               <div className="zelu-form-save" data-testid="receipt-save">
-                <SaveButton onSave={afterDialogClosed(onSave)} />
+                <SaveButton validate={() => form.validate()} onSave={afterDialogClosed(onSave)} />
               </div>
             )}
           </FormCard>

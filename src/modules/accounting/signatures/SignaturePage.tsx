@@ -3,6 +3,7 @@ import { arrowBack } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
+import { ui } from "../../../core/ui/UIServices";
 import { goBack } from "../../../shell/routes/navigation";
 import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { SignatureCanvas, type SignatureController } from "./SignatureCanvas";
@@ -51,7 +52,10 @@ export function SignaturePage({ onClose }: SignaturePageProps) {
 
   const onSave = () => {
     const png = pad.current?.toPng();
-    if (!png) return;
+    if (!png) {
+      ui().showSnackBar(t("signature_empty"));
+      return;
+    }
     held.capture(document, isClient, png);
     if (isClient) document.clientSigned = true;
     else document.salesSigned = true;

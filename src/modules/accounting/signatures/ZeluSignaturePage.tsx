@@ -1,10 +1,11 @@
 import { DataProvider } from "../../../shell/data/DataProvider";
 import { IonButton, IonIcon, IonSpinner, useIonActionSheet } from "@ionic/react";
-import { cameraOutline, imageOutline, camera } from "ionicons/icons";
+import { arrowBack, cameraOutline, imageOutline, camera } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { v1 as uuidv1 } from "uuid";
 import { Logger } from "../../../core/Logger";
+import { ui } from "../../../core/ui/UIServices";
 import type { ImageSource } from "../../../platform/camera-capture/ImagePicker";
 import { cameraCapture, imagePicker } from "../../../platform/camera-capture/cameraCaptureInstance";
 import { appFileStore } from "../../../platform/files/appFileStore";
@@ -128,7 +129,10 @@ export function ZeluSignaturePage({ showCamera = true, allowSigning = false }: Z
   const onSave = () => {
     const picture = DataProvider.getInstance().getImage(imagePath) ?? null;
     const signature = pad.current?.toPng() ?? picture;
-    if (!signature || signature.length === 0) return;
+    if (!signature || signature.length === 0) {
+      ui().showSnackBar(t("signature_empty"));
+      return;
+    }
     held.capture(document, isClient, signature);
     if (isClient) document.clientSigned = true;
     else document.salesSigned = true;
@@ -158,11 +162,17 @@ export function ZeluSignaturePage({ showCamera = true, allowSigning = false }: Z
     <SignaturePageLayout
       isClient={isClient}
       leading={
-        showCamera ? (
-          <IonButton onClick={chooseSource} aria-label={t("chose_img_from")} data-testid="signature-camera">
-            <IonIcon slot="icon-only" icon={cameraOutline} />
+        <>
+          {/* leaving without saving changes nothing, as the device's back button does */}
+          <IonButton onClick={goBack} aria-label={t("back")} data-testid="signature-back">
+            <IonIcon slot="icon-only" icon={arrowBack} className="zelu-flip-rtl" />
           </IonButton>
-        ) : undefined
+          {showCamera && (
+            <IonButton onClick={chooseSource} aria-label={t("chose_img_from")} data-testid="signature-camera">
+              <IonIcon slot="icon-only" icon={cameraOutline} />
+            </IonButton>
+          )}
+        </>
       }
       actions={actions}
       area={area}
