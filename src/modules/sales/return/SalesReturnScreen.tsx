@@ -22,15 +22,14 @@ import { SignatureProvider } from "../../accounting/signatures/SignatureProvider
 import { LocatorController } from "../items/LocatorController";
 import { WarehouseController } from "../items/WarehouseController";
 import { SalesOrder } from "../order/SalesOrder";
-import SalesOrderLineScreen from "../order/SalesOrderLineScreen";
+import DeliveryDocLineScreen from "../../delivery/document/DeliveryDocLineScreen";
+import { deliveryTotalText } from "../../delivery/document/deliveryDocForm";
 import type { DocWithLines, InventoryDocProvider, LineOwner } from "../shared/InventoryDocProvider";
 import { chosen, locatorFilter } from "../shared/locatorFilter";
-import { paddedTotal } from "../shared/salesForm";
 import { AttachmentRow, DocLineCards } from "../shared/SalesWidgets";
 import { returnSignatureCheck, sendSignedDocument } from "../shared/sendSignedDocument";
 import type { SalesReturn } from "./SalesReturn";
 import { SalesReturnController } from "./SalesReturnController";
-import { SalesReturnLine } from "./SalesReturnLine";
 import { SalesReturnProvider } from "./SalesReturnProvider";
 import "../../../shell/widgets/DocumentHeader.css";
 import "../shared/SalesWidgets.css";
@@ -70,7 +69,11 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
     void (async () => {
       const [haveTerms, configured] = await Promise.all([SharedPrefUtil.getBool(PrefKeys.haveTerms), SharedPrefUtil.getStringList("SalesReturn_fromDoc")]);
       termsAccepted.current = !haveTerms;
-      if (live && configured.length > 0) setSourceTypes(configured);
+      if (live && configured.length > 0) {
+        setSourceTypes(configured);
+        // The company's list may leave out the default type: the choice is always one it lists.
+        setSourceType((current) => (configured.includes(current) ? current : configured[0]));
+      }
     })();
     return () => {
       live = false;
@@ -87,13 +90,13 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
   };
 
   const openLine = async (index: number) => {
+    // Returned goods are those of the source document: the line is shown read-only and can be removed.
     await pushPage(
-      <SalesOrderLineScreen
+      <DeliveryDocLineScreen
         index={index}
+        document={doc as unknown as DocWithLines}
         provider={provider as unknown as InventoryDocProvider<DocWithLines>}
         owner={controller as unknown as LineOwner}
-        makeLine={() => new SalesReturnLine()}
-        addsLines={false}
       />,
     );
     rebuild();
@@ -167,7 +170,7 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
               testId="sales-return-locator"
             />
             <div className="zelu-sales-total" data-testid="sales-return-total">
-              <EditableTextView label="totalPrice" hintText="totalPrice" value={paddedTotal(t("totalPrice"), doc.totalPrice, 60)} isEnabled={false} />
+              <EditableTextView label="totalPrice" hintText="totalPrice" value={deliveryTotalText(t("totalPrice"), doc.totalPrice)} isEnabled={false} />
             </div>
             <EditableTextView
               label="remarks"
