@@ -1,9 +1,9 @@
 import { registerPlugin } from "@capacitor/core";
 
 /**
- * The host app's location helpers that Capacitor's Geolocation lacks: whether the location
- * service is on, its settings screen, the platform geocoder and the maps app. The Android side
- * lives in the host project; the browser has its own implementation.
+ * The location helpers that Capacitor's Geolocation lacks: whether the location service is on, its
+ * settings screen, the platform geocoder and the maps app. On the phone they come from maintained
+ * plugins; the browser has its own implementation.
  */
 export interface ZeluLocationPlugin {
   isLocationServiceEnabled(): Promise<{ enabled: boolean }>;
@@ -15,4 +15,6 @@ export interface ZeluLocationPlugin {
 
 export const ZeluLocation = registerPlugin<ZeluLocationPlugin>("ZeluLocation", {
   web: () => import("./BrowserLocationPlugin").then((m) => new m.BrowserLocationPlugin()),
+  android: () => import("./NativeLocationPlugin").then((m) => new m.NativeLocationPlugin()),
+  ios: () => import("./NativeLocationPlugin").then((m) => new m.NativeLocationPlugin()),
 });

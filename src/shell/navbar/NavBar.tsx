@@ -124,9 +124,10 @@ export function NavBar() {
 
   const checkForUpdates = async () => {
     await closeDrawer();
-    // No store can be asked from here (a browser, or a phone build without a store check), so the
-    // honest answer is that the store cannot tell.
-    void presentAlert({ header: t("check_for_updates"), message: t("error_update_check"), cssClass: "zelu-alert", backdropDismiss: true, buttons: [] });
+    // a browser has no store to ask: it answers that the store cannot tell
+    const answer = await appPlatform().checkForUpdate();
+    const message = { available: "update_check_found", none: "no_update_check_found", unknown: "error_update_check" }[answer];
+    void presentAlert({ header: t("check_for_updates"), message: t(message), cssClass: "zelu-alert", backdropDismiss: true, buttons: [] });
   };
 
   const onLogout = async () => {
