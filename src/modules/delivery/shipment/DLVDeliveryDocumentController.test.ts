@@ -6,12 +6,16 @@ import { LocationError, LOCATION_DISABLED } from "../../../shell/location/getCur
 import { LocationInfo } from "../../../shell/location/LocationInfo";
 import { DLVDeliveryDocument } from "./DLVDeliveryDocument";
 import { DLVDeliveryDocumentController } from "./DLVDeliveryDocumentController";
+import { OnlineEntity } from "../../../core/model/OnlineEntity";
 import { DLVDeliveryDocumentLine } from "./DLVDeliveryDocumentLine";
 import { DLVDeliveryDocumentProvider } from "./DLVDeliveryDocumentProvider";
 import { copyToDeliveryDocuments, filterShipmentOrders, lineFromLookup, lineWorkingCopy, linesFromLookup, orderForEditing, shipmentSaveProblem, whatsAppLink } from "./shipmentOrders";
 
 const HERE = new LocationInfo(21.54, 39.17, 12, "Tahlia Street, Jeddah");
 const line = (shipment: string, status: string | null) => Object.assign(new DLVDeliveryDocumentLine(), { shipment, status });
+/** A shipment not delivered, with a reason and a measure of these server ids ("" for a blank pick). */
+const explained = (shipment: string, reason: string, measure: string) =>
+  Object.assign(line(shipment, "UnsuccessfullyDelivered"), { nonDeliveryReason: new OnlineEntity({ zeluId: reason }), nonDeliveryMeasure: new OnlineEntity({ zeluId: measure }) });
 
 /** Shipment delivery documents against the test server's driver orders and a SQLite file. */
 describe("shipment deliveries", () => {
@@ -71,7 +75,10 @@ describe("shipment deliveries", () => {
     { lines: [], problem: "empty_lines" },
     { lines: [line("S1", "Delivered"), line("S2", null)], problem: "missing_status" },
     { lines: [line("S1", "Delivered")], problem: "Signature Missing" },
-    { lines: [line("S1", "Delivered"), line("S2", "UnsuccessfullyDelivered")], problem: null },
+    { lines: [line("S1", "Delivered"), explained("S2", "R1", "M1")], problem: null },
+    { lines: [line("S1", "Delivered"), line("S2", "UnsuccessfullyDelivered")], problem: "missing_reason" },
+    { lines: [explained("S1", "R1", "M1"), explained("S2", "R1", "")], problem: "missing_reason" },
+    { lines: [explained("S1", "", "M1")], problem: "missing_reason" },
   ])("checks a document before saving: $problem", ({ lines, problem }) => {
     const doc = new DLVDeliveryDocument();
     doc.lines = lines;

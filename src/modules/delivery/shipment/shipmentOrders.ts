@@ -122,6 +122,9 @@ export function shipmentSaveProblem(doc: DLVDeliveryDocument): { message: string
   if (doc.lines.length === 0) return { message: "empty_lines_msg", title: "empty_lines" };
   if (doc.lines.some((l) => !l.status)) return { message: "missing_status_msg", title: "missing_status" };
   const anyUndelivered = doc.lines.some((l) => l.status === UNSUCCESSFULLY_DELIVERED);
+  // "Mark as unsuccessful" gives every line its status whatever the reason dialog's outcome.
+  const unexplained = (l: DLVDeliveryDocumentLine) => l.status === UNSUCCESSFULLY_DELIVERED && (!l.nonDeliveryReason?.zeluId || !l.nonDeliveryMeasure?.zeluId);
+  if (doc.lines.some(unexplained)) return { message: "missing_reason_msg", title: "missing_reason" };
   if (!anyUndelivered && doc.clientSigned !== true) return { message: "client_sign_shipments", title: "Signature Missing" };
   return null;
 }
