@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { test, expect } from "./fixtures";
 import { addSwitches, clearSwitches, DEMO_LOGIN, receivedRequests, testAccount } from "./server";
 import { logIn, openApp, snap, topPage } from "./shellSupport";
@@ -44,8 +45,13 @@ test("the reports list opens a report as a PDF drawn by pdf.js, and downloads ke
     const confirm = page.locator("ion-alert");
     await expect(confirm.locator(".alert-message")).toHaveText(`Do you want to download this file? : ${saved}`);
     if (saved === "monthly.pdf") await snap(page, testInfo, "03-confirm-download");
+    // the saved copy reaches the user as an ordinary download of the browser, under the same name
+    const downloading = page.waitForEvent("download");
     await confirm.getByRole("button", { name: "OK" }).click();
     await expect(page.locator(".zelu-platform-toast").filter({ hasText: saved })).toBeVisible();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe(saved);
+    expect(readFileSync(await download.path()).subarray(0, 5).toString()).toBe("%PDF-");
   }
   await snap(page, testInfo, "04-downloaded");
 });

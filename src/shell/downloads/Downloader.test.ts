@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeDownloadHandOff } from "../../platform/downloads/FakeDownloadHandOff";
 import { FakeDownloader } from "../../platform/downloads/FakeDownloader";
 import { NodeFileStore } from "../../platform/files/NodeFileStore";
 import { Downloader, type FullDownloadInfo } from "./Downloader";
@@ -33,6 +34,30 @@ async function downloadAsViewerDoes(fileName: string) {
 }
 
 describe("Downloader", () => {
+  it("hands each finished download to the user under its free name; a failed one is not handed", async () => {
+    const handOff = new FakeDownloadHandOff();
+    const reaching = new Downloader(files, platform, () => {}, handOff);
+    for (const name of ["monthly.pdf", "monthly.pdf"]) {
+      await reaching.viewOrDownload({ info: { fileName: await reaching.freeNameFor(name), url: URL, view: false } });
+    }
+    await reaching.viewOrDownload({ info: { fileName: "missing.pdf", url: "http://127.0.0.1:1/none", view: false } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handOff.handed.map((h) => [h.name, h.path.endsWith(`/Downloads/${h.name}`)])).toEqual([
+      ["monthly.pdf", true],
+      ["monthly(0).pdf", true],
+    ]);
+  });
+
+  it("keeps the file saved when the system viewer cannot take it", async () => {
+    const handOff = new FakeDownloadHandOff();
+    handOff.failWith = "No app can open this file";
+    const reaching = new Downloader(files, platform, () => {}, handOff);
+    await reaching.viewOrDownload({ info: { fileName: "monthly.pdf", url: URL, view: false } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(saved()).toEqual(["monthly.pdf"]);
+    expect(reaching.state.tasks.size).toBe(1);
+  });
+
   it("opens the viewer on a copy of the request with defaults filled in", async () => {
     expect(await downloader.viewOrDownload({ fileName: "sales/monthly.pdf", url: URL, view: true })).toBeNull();
     expect(viewed).toEqual([{ fileName: "sales/monthly.pdf", url: URL, type: "", view: true }]);

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { Logger } from "../../core/Logger";
-import { appDownloader } from "../../platform/downloads/appDownloader";
+import { appDownloader, appDownloadHandOff } from "../../platform/downloads/appDownloader";
+import type { DownloadHandOff } from "../../platform/downloads/DownloadHandOff";
 import type { DownloadUpdate, PlatformDownloader } from "../../platform/downloads/PlatformDownloader";
 import { appFileStore } from "../../platform/files/appFileStore";
 import { baseName, splitExtension, type FileStore } from "../../platform/files/FileStore";
@@ -57,11 +58,23 @@ export class Downloader {
     private readonly files: FileStore,
     private readonly platform: PlatformDownloader,
     private readonly openViewer: ViewerOpener,
+    /** Where a finished download goes so the user can reach it (none: it stays in the app's folder). */
+    private readonly handOff: DownloadHandOff | null = null,
   ) {
     platform.onUpdate((update) => {
       if (update.status === "complete" || update.status === "failed") this.reserved.delete(baseName(update.path));
       this.state.update(update);
+      if (update.status === "complete" && handOff) void this.handOver(update);
     });
+  }
+
+  private async handOver(update: DownloadUpdate): Promise<void> {
+    try {
+      await this.handOff?.handOver(update.path, baseName(update.path));
+    } catch (error) {
+      // the file stays saved in the app's folder under the same name
+      Logger.error(`The downloaded file could not be opened: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** Makes `info` (or a request of the other values) the current one and views or downloads it. */
@@ -128,8 +141,8 @@ const openViewerLazily: ViewerOpener = async (info) => {
 };
 
 /** Start-up's step: makes the app's one downloader over the data folder and the platform downloader. */
-export function initDownloader(opts: { files?: FileStore; platform?: PlatformDownloader; openViewer?: ViewerOpener } = {}): Downloader {
-  instance = new Downloader(opts.files ?? appFileStore(), opts.platform ?? appDownloader(), opts.openViewer ?? openViewerLazily);
+export function initDownloader(opts: { files?: FileStore; platform?: PlatformDownloader; openViewer?: ViewerOpener; handOff?: DownloadHandOff } = {}): Downloader {
+  instance = new Downloader(opts.files ?? appFileStore(), opts.platform ?? appDownloader(), opts.openViewer ?? openViewerLazily, opts.handOff ?? appDownloadHandOff());
   return instance;
 }
 
