@@ -23,6 +23,10 @@ describe("CustomerController", () => {
   });
 
   it("shows a customer's details on tap, and nothing for other records", () => {
+    // An address that happens to be a text of the app still shows as typed.
+    const ui = harness().ui;
+    const translate = ui.translate.bind(ui);
+    ui.translate = (key: string) => (key === "Close" ? "Close" : key === "Riyadh" ? "الرياض" : translate(key));
     const customer = Object.assign(new Customer(), { name1: "Al Noor Trading", code: "CUS-1", email: "a@b.test", mobile: "0555", address: "Riyadh", id: 12 });
     expect(CustomerController.getInstance().buildPopUpOnClick(customer)).toEqual({
       title: "Al Noor Trading",
@@ -36,5 +40,6 @@ describe("CustomerController", () => {
       closeText: "Close",
     });
     expect(CustomerController.getInstance().buildPopUpOnClick(new Currency())).toBeNull();
+    ui.translate = translate;
   });
 });

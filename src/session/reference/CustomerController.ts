@@ -29,7 +29,8 @@ export class CustomerController extends ZeluEntityController<Customer> {
   override buildPopUpOnClick(record: ZeluEntity): EntityPopUp | null {
     if (!(record instanceof Customer)) return null;
     const t = (key: string) => ui().translate(key);
-    const row = (label: string, value: string | number) => ({ label: t(`${label}: `), value: t(String(value)) });
+    // The customer's own data shows as it is, never as a text of the app.
+    const row = (label: string, value: string | number) => ({ label: t(`${label}: `), value: String(value) });
     return {
       title: record.name1 ?? "",
       rows: [

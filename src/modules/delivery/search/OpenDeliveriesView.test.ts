@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import i18next from "i18next";
 import { Customer } from "../../../session/reference/Customer";
+import { unsetDate } from "../../../core/model/ZeluDates";
 import { SalesOrder } from "../../sales/order/SalesOrder";
 import { registerSalesRecords } from "../../sales/testing/salesRecords";
 import { filterByCode, openDeliveryRows } from "./OpenDeliveriesView";
@@ -11,7 +12,7 @@ beforeAll(async () => {
     lng: "en",
     keySeparator: false,
     nsSeparator: false,
-    resources: { en: { translation: { docType: "Type", code: "Code", customer: "Customer", mobile: "Mobile", delivery_status: "Status", delivery_date: "Delivery", value_date: "Date", NotDelivered: "Not delivered", SalesInvoice: "Sales invoice" } } },
+    resources: { en: { translation: { docType: "Payment type", document_type: "Type", code: "Code", customer: "Customer", mobile: "Mobile", delivery_status: "Status", delivery_date: "Delivery", value_date: "Date", NotDelivered: "Not delivered", SalesInvoice: "Sales invoice" } } },
   });
 });
 
@@ -31,8 +32,11 @@ describe("the driver's open deliveries", () => {
     expect(filterByCode(list, "")).toHaveLength(3);
   });
 
+  const text = (rows: { label: string; value: string }[]) => rows.map((r) => `${r.label} : ${r.value}`);
+
   it("shows seven rows with the translated type and status, six when the customer has no mobile", () => {
-    expect(openDeliveryRows(invoice("SI-1", "0550001"), "en")).toEqual([
+    const rows = openDeliveryRows(invoice("SI-1", "0550001"), "en");
+    expect(text(rows)).toEqual([
       "Type : Sales invoice",
       "Code : SI-1",
       "Customer : C1 - Nour Stores",
@@ -41,6 +45,24 @@ describe("the driver's open deliveries", () => {
       "Delivery : 2024-06-10 09:00:00.000",
       "Date : 2024-06-09 16:30:00.000",
     ]);
+    expect(rows.map((r) => r.moment ?? false)).toEqual([false, false, false, false, false, true, true]);
     expect(openDeliveryRows(invoice("SI-1"), "en")).toHaveLength(6);
+  });
+
+  it.each([
+    ["a code", (d: SalesOrder) => (d.code = "SalesInvoice"), "Code : SalesInvoice"],
+    ["a customer's name", (d: SalesOrder) => Object.assign(d.customer, { code: "", name2: "customer" }), "Customer : customer"],
+    ["a mobile number", (d: SalesOrder) => Object.assign(d.customer, { mobile: "NotDelivered" }), "Mobile : NotDelivered"],
+  ])("shows %s as typed, even when it reads like a text of the app", (_name, edit, row) => {
+    const doc = invoice("SI-1");
+    edit(doc);
+    expect(text(openDeliveryRows(doc, "en"))).toContain(row);
+  });
+
+  it("has no row for a date that is not set", () => {
+    const doc = invoice("SI-1");
+    doc.deliveryDate = null;
+    doc.createdAt = unsetDate();
+    expect(text(openDeliveryRows(doc, "en")).filter((r) => r.startsWith("Delivery") || r.startsWith("Date"))).toEqual([]);
   });
 });

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { InventoryDoc } from "../../sales/inventory/InventoryDoc";
 import type { SalesOrder } from "../../sales/order/SalesOrder";
-import { Translator } from "../../../session/Translator";
+import { isUnsetDate } from "../../../core/model/ZeluDates";
+import { translator } from "../../../session/Translator";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { pushPage } from "../../../shell/routes/navigation";
 import { getName } from "../../../shell/utils/commonUtils";
@@ -24,13 +25,31 @@ export function filterByCode<T extends { code: string | null }>(records: readonl
   return text ? records.filter((r) => (r.code ?? "").includes(text)) : [...records];
 }
 
-/** The rows of a card, each a template whose braced parts are translated (a value without a translation shows as it is). */
-export function openDeliveryRows(doc: InventoryDoc, lang: string): string[] {
+/** One row of a card: a translated label and its value, as typed or as a translated type name. */
+export interface OpenDeliveryRow {
+  label: string;
+  value: string;
+  /** A date and time: kept left to right inside an Arabic line. */
+  moment?: boolean;
+}
+
+/**
+ * The rows of a card. Only labels and type names (the document type, the delivery status) are
+ * translated; codes, names and numbers show as they are. A date that is not set has no row.
+ */
+export function openDeliveryRows(doc: InventoryDoc, lang: string): OpenDeliveryRow[] {
+  const t = (key: string) => translator.translate(key);
   const mobile = (doc.customer as { mobile?: string }).mobile ?? "";
-  const rows = [`{docType} : {${doc.entityType ?? ""}}`, `{code} : {${doc.code ?? ""}}`, `{customer} : {${getName(doc.customer, lang)}}`];
-  if (mobile) rows.push(`{mobile} : {${mobile}}`);
-  rows.push(`{delivery_status} : {${doc.deliveryStatus ?? ""}}`, `{delivery_date} : {${fullDateTime(doc.deliveryDate)}}`, `{value_date} : {${fullDateTime(doc.createdAt)}}`);
-  return rows.map((row) => Translator.parse(row));
+  const rows: OpenDeliveryRow[] = [
+    { label: t("document_type"), value: t(doc.entityType ?? "") },
+    { label: t("code"), value: doc.code ?? "" },
+    { label: t("customer"), value: getName(doc.customer, lang) },
+  ];
+  if (mobile) rows.push({ label: t("mobile"), value: mobile });
+  rows.push({ label: t("delivery_status"), value: doc.deliveryStatus ? t(doc.deliveryStatus) : "" });
+  if (doc.deliveryDate && !isUnsetDate(doc.deliveryDate)) rows.push({ label: t("delivery_date"), value: fullDateTime(doc.deliveryDate), moment: true });
+  if (doc.createdAt && !isUnsetDate(doc.createdAt)) rows.push({ label: t("value_date"), value: fullDateTime(doc.createdAt), moment: true });
+  return rows;
 }
 
 type Mode = "invoices" | "pending";
@@ -93,8 +112,8 @@ function OpenDeliveriesView({ mode }: { mode: Mode }) {
           records.map((record, i) => (
             <IonCard key={record.uuid ?? i} button className="zelu-open-delivery-card" onClick={() => onTap(record)} data-testid="open-delivery-card">
               {openDeliveryRows(record, i18n.language).map((row, r) => (
-                <div key={r} className={r < 4 ? "zelu-open-delivery-row zelu-open-delivery-head" : "zelu-open-delivery-row"}>
-                  {row}
+                <div key={r} className={r < 4 ? "zelu-open-delivery-row zelu-open-delivery-head" : "zelu-open-delivery-row"} data-testid="open-delivery-row">
+                  {row.label} : {row.moment ? <bdi dir="ltr">{row.value}</bdi> : <bdi>{row.value}</bdi>}
                 </div>
               ))}
             </IonCard>

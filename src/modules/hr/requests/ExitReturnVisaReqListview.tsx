@@ -1,5 +1,4 @@
 import { useMemo } from "react";
-import { useTranslation } from "react-i18next";
 import { HomeScreenListView, type ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { doubleText } from "../shared/hrFormat";
@@ -10,9 +9,9 @@ import { ExitReturnVisaReqProvider } from "./ExitReturnVisaReqProvider";
 import { RequestCardBody } from "./RequestCardBody";
 import ExitReturnVisaReqScreen from "./ExitReturnVisaReqScreen";
 
-function CardBody({ d }: { d: HOExitReVisaReq }) {
-  const { t } = useTranslation();
-  return <RequestCardBody dateLabel="residencyEndDate" date={d.residencyEndDate} valueLabel="visaPeriodInDays" value={t(doubleText(d.visaPeriodInDays))} remarks={d.remarks} />;
+/** The card of one request: the visa period as its number, the remarks as typed. */
+export function ExitReturnVisaCardBody({ d }: { d: HOExitReVisaReq }) {
+  return <RequestCardBody dateLabel="residencyEndDate" date={d.residencyEndDate} valueLabel="visaPeriodInDays" value={d.visaPeriodInDays === null || d.visaPeriodInDays === undefined ? "" : doubleText(d.visaPeriodInDays)} remarks={d.remarks} />;
 }
 
 /** Exit and re-entry visa requests the user sent. */
@@ -21,7 +20,7 @@ export default function ExitReturnVisaReqListview({ isHomeScreen = false }: Scre
     () => ({
       controller: ExitReturnVisaReqController.getInstance(),
       provider: ExitReturnVisaReqProvider.getInstance(),
-      cardBodyColumn: (d) => <CardBody d={d} />,
+      cardBodyColumn: (d) => <ExitReturnVisaCardBody d={d} />,
       editScreenWidget: () => <ExitReturnVisaReqScreen controller={ExitReturnVisaReqController.getInstance()} />,
     }),
     [],

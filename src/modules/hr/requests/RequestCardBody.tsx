@@ -9,7 +9,8 @@ export function RequestCardBody({ dateLabel, date, valueLabel, value, remarks }:
       <div>{`${t(dateLabel)}: ${formatDay(date)}`}</div>
       <div style={{ height: 5 }} />
       <div>{`${t(valueLabel)}: ${value}`}</div>
-      <div>{`${t("remarks")}: ${remarks ? t(remarks) : ""}`}</div>
+      {/* what the user typed shows as typed, never as a text of the app */}
+      <div>{`${t("remarks")}: ${remarks ?? ""}`}</div>
     </div>
   );
 }
