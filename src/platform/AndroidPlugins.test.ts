@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { BUILD_INFO_KEYS, BUILD_INFO_PLUGIN_NAME } from "./device/ZeluBuildInfoPlugin";
+import { BUILD_INFO_KEYS, BUILD_INFO_PLUGIN_NAME, PUSH_CONFIGURATION_KEYS } from "./device/ZeluBuildInfoPlugin";
 import { PRINTING_ARGUMENT_KEYS, PRINTING_PLUGIN_NAME } from "./printing/ZeluPrintingPlugin";
 
 // The Android sides of the app's own plugins cannot be compiled here; what the bridge matches on
@@ -21,6 +21,14 @@ function pluginMethods(source: string): Map<string, string[]> {
   return methods;
 }
 
+/** Each @PluginMethod with the keys of the answer it resolves. */
+function pluginAnswers(source: string): Map<string, string[]> {
+  const answers = new Map<string, string[]>();
+  const pattern = /@PluginMethod[^\n]*\n\s*public void (\w+)\(PluginCall call\)\s*\{([\s\S]*?)\n {4}\}/g;
+  for (const [, name, body] of source.matchAll(pattern)) answers.set(name, [...body.matchAll(/result\.put\("(\w+)"/g)].map((m) => m[1]).sort());
+  return answers;
+}
+
 const pluginName = (source: string) => /@CapacitorPlugin\(name = "(\w+)"\)/.exec(source)?.[1];
 
 describe("the Android plugins against their TypeScript definitions", () => {
@@ -37,12 +45,11 @@ describe("the Android plugins against their TypeScript definitions", () => {
     expect(source).toContain('"com.quellory.zelumobile/printing"');
   });
 
-  it("ZeluBuildInfo answers getBuildInfo with exactly the keys DeviceInfo reads", () => {
+  it("ZeluBuildInfo answers each method with exactly the keys the app reads", () => {
     const source = java("ZeluBuildInfoPlugin.java");
     expect(pluginName(source)).toBe(BUILD_INFO_PLUGIN_NAME);
-    expect([...pluginMethods(source).keys()]).toEqual(["getBuildInfo"]);
-    const written = [...source.matchAll(/result\.put\("(\w+)"/g)].map((m) => m[1]);
-    expect(written.sort()).toEqual([...BUILD_INFO_KEYS].sort());
+    const answers = pluginAnswers(source);
+    expect(Object.fromEntries(answers)).toEqual({ getBuildInfo: [...BUILD_INFO_KEYS].sort(), hasPushConfiguration: [...PUSH_CONFIGURATION_KEYS].sort() });
   });
 
   it("the activity registers both plugins with the bridge before it starts", () => {

@@ -1,4 +1,7 @@
+import { Capacitor } from "@capacitor/core";
 import { PushNotifications, type PushNotificationSchema } from "@capacitor/push-notifications";
+import { Logger } from "../../core/Logger";
+import { ZeluBuildInfo } from "../device/ZeluBuildInfoPlugin";
 import type { PushMessage, PushMessaging } from "./PushMessaging";
 
 function toMessage(n: PushNotificationSchema): PushMessage {
@@ -13,11 +16,30 @@ function toMessage(n: PushNotificationSchema): PushMessage {
 
 const TOKEN_WAIT_MS = 15_000;
 
+/**
+ * Whether the push service can be set up: an Android build without its configuration file would
+ * stop the app on the first registration, so it runs without push (no token) instead.
+ */
+async function pushConfigured(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== "android") return true;
+  try {
+    return (await ZeluBuildInfo.hasPushConfiguration()).configured;
+  } catch {
+    return false;
+  }
+}
+
 /** Firebase messaging through Capacitor's push plugin (Android and iOS). */
 export class CapacitorPushMessaging implements PushMessaging {
   private token: Promise<string> | null = null;
 
+  constructor(private readonly configured: () => Promise<boolean> = pushConfigured) {}
+
   async register() {
+    if (!(await this.configured())) {
+      Logger.warning("Push messages are off: this build has no push service configuration.");
+      return;
+    }
     let permission = await PushNotifications.checkPermissions();
     if (permission.receive === "prompt" || permission.receive === "prompt-with-rationale") permission = await PushNotifications.requestPermissions();
     if (permission.receive !== "granted") return;
