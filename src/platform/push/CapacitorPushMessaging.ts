@@ -1,6 +1,5 @@
 import { Capacitor } from "@capacitor/core";
 import { PushNotifications, type PushNotificationSchema } from "@capacitor/push-notifications";
-import { Logger } from "../../core/Logger";
 import { ZeluBuildInfo } from "../device/ZeluBuildInfoPlugin";
 import type { PushMessage, PushMessaging } from "./PushMessaging";
 
@@ -36,10 +35,8 @@ export class CapacitorPushMessaging implements PushMessaging {
   constructor(private readonly configured: () => Promise<boolean> = pushConfigured) {}
 
   async register() {
-    if (!(await this.configured())) {
-      Logger.warning("Push messages are off: this build has no push service configuration.");
-      return;
-    }
+    // no token: the server is told "", as for a device the service gives none
+    if (!(await this.configured())) return;
     let permission = await PushNotifications.checkPermissions();
     if (permission.receive === "prompt" || permission.receive === "prompt-with-rationale") permission = await PushNotifications.requestPermissions();
     if (permission.receive !== "granted") return;
