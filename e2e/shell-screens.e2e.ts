@@ -191,3 +191,40 @@ for (const [lang, size, n] of [
     await expect(topPage(page).getByTestId("signature-canvas")).toHaveCount(0);
   });
 }
+
+test("an edited form asks before the back arrow or the device's back button throws it away; an untouched one just closes", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  await page.setViewportSize(PHONE);
+  await start(page, 85, "en");
+  await openTile(page, 2, "VacationRequest");
+  // what Ionic does with the phone's back button: the handler of the highest priority runs
+  const deviceBack = () =>
+    page.evaluate(() => {
+      const handlers: [number, (next: () => void) => unknown][] = [];
+      document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push([priority, handler]) } }));
+      handlers.sort((a, b) => b[0] - a[0]);
+      void handlers[0]?.[1](() => undefined);
+    });
+  const question = page.locator("ion-alert:not(.overlay-hidden)");
+
+  // untouched: the arrow closes it at once
+  await topPage(page).getByTestId("list-create").click();
+  await topPage(page).getByTestId("page-back").click();
+  await expect(question).toHaveCount(0);
+  await expect(topPage(page).getByTestId("list-create")).toBeVisible();
+
+  await topPage(page).getByTestId("list-create").click();
+  const form = topPage(page);
+  await form.getByTestId("vacation-remarks").locator("textarea").first().fill("Family trip");
+  await form.getByTestId("page-back").click();
+  await expect(question).toContainText("Leave and lose it?");
+  await snap(page, testInfo, "leave-question-en");
+  await question.getByRole("button", { name: "Stay" }).click();
+  await expect(question).toHaveCount(0);
+  await expect(form.getByTestId("vacation-remarks").locator("textarea").first()).toHaveValue("Family trip");
+
+  await deviceBack();
+  await expect(question).toContainText("Leave and lose it?");
+  await question.getByRole("button", { name: "Discard" }).click();
+  await expect(topPage(page).getByTestId("list-create")).toBeVisible();
+});

@@ -34,6 +34,7 @@ import { prepareReceiptForOpening, receiptFieldStates, sendReceipt } from "./rec
 import { ReceiptProvider } from "./ReceiptProvider";
 import "../../../shell/widgets/DocumentHeader.css";
 import "./ReceiptGenPage.css";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 const FROM_DOC_TYPES = ["SalesOrder", "SalesInvoice"] as const;
 
@@ -57,6 +58,8 @@ export default function ReceiptGenPage(_props: ScreenProps) {
     return open instanceof Receipt ? open : null;
   });
   const [isNew] = useState(() => ReceiptProvider.getInstance().isNew);
+  // an edited document is not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => receipt);
   const form = useMemo(() => new FormController(), []);
   const data = useNotifier(DataProvider.getInstance());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -127,7 +130,7 @@ export default function ReceiptGenPage(_props: ScreenProps) {
 
   return (
     <>
-      <BackAppBar title="Generate Receipt" actions={rules.printButton ? print : undefined} />
+      <BackAppBar onBack={onBack} title="Generate Receipt" actions={rules.printButton ? print : undefined} />
       <IonContent className="zelu-document-form">
         {isLoading ? (
           <div className="zelu-fill-center">

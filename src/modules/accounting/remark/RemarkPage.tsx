@@ -19,6 +19,7 @@ import { DELIVERY_STATUSES, Remark } from "./Remark";
 import { RemarksController } from "./RemarksController";
 import { sendRemark } from "./sendRemark";
 import "../../../shell/widgets/DocumentHeader.css";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 const REASONS = [
   { type: "WKDNonDeliveryReason", hint: "NonDeliveryReason", field: "nonDeliveryReason" },
@@ -34,6 +35,8 @@ function reasonController(entityType: "WKDNonDeliveryReason" | "WKDNonDeliveryMe
 /** The remark form: a new remark about a customer, sent at once; the form stays open after sending. */
 export default function RemarkPage({ remark: given }: ScreenProps & { remark?: Remark }) {
   const [remark] = useState(() => given ?? new Remark());
+  // an edited document is not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => remark);
   const form = useMemo(() => new FormController(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const controller = RemarksController.getInstance();
@@ -53,7 +56,7 @@ export default function RemarkPage({ remark: given }: ScreenProps & { remark?: R
 
   return (
     <>
-      <BackAppBar title="Remark" />
+      <BackAppBar onBack={onBack} title="Remark" />
       <IonContent className="zelu-document-form">
         <FormCard form={form}>
           <DocumentHeader title="Remark" logo={logo} />

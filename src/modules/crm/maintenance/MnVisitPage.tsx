@@ -36,6 +36,7 @@ import { newSparePartLines, sendMnVisit, setSparePartQuantity } from "./mnVisitF
 import "../../../shell/widgets/DocumentHeader.css";
 import "../shared/crmWidgets.css";
 import "./MnVisitPage.css";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 /** A picker shows a reference only once the server knows it; an empty one counts as no choice. */
 const chosen = <T extends { zeluId: string }>(entity: T) => (entity.zeluId ? entity : null);
@@ -49,6 +50,8 @@ export default function MnVisitPage(_props: ScreenProps) {
   const { t } = useTranslation();
   const provider = useNotifier(MnVisitProvider.getInstance());
   const [visit] = useState(() => provider.entity);
+  // an edited document is not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => visit);
   const [sparePartLines] = useState(newSparePartLines);
   const form = useMemo(() => new FormController(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -101,7 +104,7 @@ export default function MnVisitPage(_props: ScreenProps) {
 
   return (
     <>
-      <BackAppBar title="Maintenance Visit" />
+      <BackAppBar onBack={onBack} title="Maintenance Visit" />
       <IonContent className="zelu-document-form zelu-crm-form">
         <FormCard form={form}>
           <DocumentHeader title="Maintenance Visit" subtitle={visit.code || undefined} logo={logo} />

@@ -11,6 +11,7 @@ import { FormCard, SaveButton, SelectDateButton } from "../../../shell/utils/for
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
 import { afterDialogClosed } from "../../../shell/ui/afterDialogClosed";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { RadioButtonListView } from "../../accounting/capture/RadioButtonListView";
 import { SignaturePage } from "../../accounting/signatures/SignaturePage";
@@ -90,6 +91,8 @@ export function QuestionCard({ entry, form, onSign }: { entry: QuestionnaireEntr
  */
 export default function QuestionnairePage({ questionnaire }: { questionnaire: Questionnaire }) {
   const form = useMemo(() => new FormController(), []);
+  // answers given are not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => questionnaire);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -111,7 +114,7 @@ export default function QuestionnairePage({ questionnaire }: { questionnaire: Qu
 
   return (
     <>
-      <BackAppBar title="Questionaire" />
+      <BackAppBar title="Questionaire" onBack={onBack} />
       <IonContent className="zelu-document-form">
         <FormCard form={form}>
           <IonCard className="zelu-template-card zelu-questionnaire-title" data-testid="questionnaire-title">

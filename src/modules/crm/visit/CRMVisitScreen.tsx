@@ -20,6 +20,7 @@ import { CRMVisitController } from "./CRMVisitController";
 import { CRMVisitProvider } from "./CRMVisitProvider";
 import { checkVisit, loadRelatedToFromDBIfNeeded, prepareVisitForOpening, relatedController, relatedTypeLabel, RELATED_TO_TYPES, setRelatedObject, VISIT_STATES } from "./crmVisitForm";
 import "../shared/crmWidgets.css";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 /**
  * Checks in to a CRM visit and, reopened from the open-visit list, checks out of it. Every field
@@ -29,6 +30,8 @@ export default function CRMVisitScreen({ controller = CRMVisitController.getInst
   const { t } = useTranslation();
   const provider = useNotifier(CRMVisitProvider.getInstance());
   const [visit] = useState(() => provider.entity);
+  // an edited document is not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => visit);
   const form = useMemo(() => new FormController(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sending, setSending] = useState(false);
@@ -72,7 +75,7 @@ export default function CRMVisitScreen({ controller = CRMVisitController.getInst
 
   return (
     <>
-      <BackAppBar title="create_visit_req" />
+      <BackAppBar onBack={onBack} title="create_visit_req" />
       <IonContent className="zelu-document-form zelu-crm-form">
         {sending ? (
           <div className="zelu-crm-busy" data-testid="crm-visit-busy">

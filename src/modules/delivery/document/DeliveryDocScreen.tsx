@@ -35,6 +35,7 @@ import { deliveryTotalText, saveDeliveryDocument, sourceTypesFrom } from "./deli
 import "../../../shell/widgets/DocumentHeader.css";
 import "../../sales/shared/SalesWidgets.css";
 import "./DeliveryDocScreen.css";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 const FROM_DOC_PREF = "DeliveryDocument_fromDoc";
 const DEFAULT_NOTE_PREF = "defaultDeliveryNote";
@@ -58,6 +59,8 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
   const { t } = useTranslation();
   const provider = useNotifier(DeliveryDocumentProvider.getInstance());
   const [doc] = useState(() => given ?? provider.entity);
+  // an edited document is not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => doc);
   const controller = DeliveryDocController.getInstance();
   const form = useMemo(() => new FormController(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -132,7 +135,7 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
 
   return (
     <>
-      <BackAppBar title="DeliveryDocument" actions={doc.zeluId ? print : undefined} />
+      <BackAppBar onBack={onBack} title="DeliveryDocument" actions={doc.zeluId ? print : undefined} />
       <IonContent className="zelu-document-form">
         {isLoading ? (
           <div className="zelu-fill-center">

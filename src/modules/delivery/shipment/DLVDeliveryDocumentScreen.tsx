@@ -27,6 +27,7 @@ import { saveShipmentDelivery } from "./saveShipmentDelivery";
 import { DELIVERED, linesFromLookup, UNSUCCESSFULLY_DELIVERED } from "./shipmentOrders";
 import "../../../shell/widgets/DocumentHeader.css";
 import "./ShipmentScreens.css";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 /** The non-delivery dialog: OK writes the chosen reason and measure into every line, cancel changes none. */
 function NonDeliveryDialog({ isOpen, onClose, onOk }: { isOpen: boolean; onClose: () => void; onOk: (reason: ZeluEntity, measure: ZeluEntity) => void }) {
@@ -70,6 +71,8 @@ export default function DLVDeliveryDocumentScreen({ document: given }: ScreenPro
   const { t } = useTranslation();
   const provider = useNotifier(DLVDeliveryDocumentProvider.getInstance());
   const [doc] = useState(() => given ?? provider.entity);
+  // an edited document is not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => doc);
   const controller = DLVDeliveryDocumentController.getInstance();
   const form = useMemo(() => new FormController(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -137,7 +140,7 @@ export default function DLVDeliveryDocumentScreen({ document: given }: ScreenPro
 
   return (
     <>
-      <BackAppBar title="DLVDeliveryDocument" actions={print} />
+      <BackAppBar onBack={onBack} title="DLVDeliveryDocument" actions={print} />
       <IonContent className="zelu-document-form">
         <FormCard form={form}>
           <div style={{ height: 20 }} />

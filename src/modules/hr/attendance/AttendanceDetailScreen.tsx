@@ -71,7 +71,7 @@ export default function AttendanceDetailScreen({ controller = AttendanceControll
   };
 
   return (
-    <HRFormPage title="create_attendance" busy={busy} testId="attendance-form">
+    <HRFormPage title="create_attendance" document={record} busy={busy} testId="attendance-form">
       <TextClockWidget />
       {record.zeluId ? (
         <label className="zelu-hr-check">

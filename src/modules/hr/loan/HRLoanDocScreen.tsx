@@ -45,7 +45,7 @@ export default function HRLoanDocScreen({ controller = HRLoanDocumentController.
 
   const period = record.loanPeriodType ?? "";
   return (
-    <HRFormPage title="loanDoc" busy={busy || !ready} testId="loan-form">
+    <HRFormPage title="loanDoc" document={record} busy={busy || !ready} testId="loan-form">
       <CustomSearchable
         controller={LoanTypeController.getInstance()}
         hint="LoanType"

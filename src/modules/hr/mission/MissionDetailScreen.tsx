@@ -38,7 +38,7 @@ export default function MissionDetailScreen({ controller = MissionController.get
   };
 
   return (
-    <HRFormPage title="create_mission_req" busy={busy} testId="mission-form">
+    <HRFormPage title="create_mission_req" document={record} busy={busy} testId="mission-form">
       <div className="zelu-hr-pair">
         <HRDateField label="start_date" value={record.fromDate} testId="mission-start" onConfirm={(d) => onPicked(checkMissionStart(record, d), () => (record.fromDate = d))} />
         <HRDateField

@@ -56,7 +56,7 @@ export default function PermissionDetailScreen({ controller = PermissionControll
   };
 
   return (
-    <HRFormPage title="create_permission_req" busy={busy} testId="permission-form">
+    <HRFormPage title="create_permission_req" document={record} busy={busy} testId="permission-form">
       <HRDateField
         label="pick_date"
         value={record.fromDate}

@@ -25,7 +25,7 @@ export default function ExitReturnVisaReqScreen({ controller = ExitReturnVisaReq
   record.residencyEndDate ??= new Date();
 
   return (
-    <HRFormPage title="create_exit_return_visa_req" busy={busy} testId="visa-form">
+    <HRFormPage title="create_exit_return_visa_req" document={record} busy={busy} testId="visa-form">
       <HRDateField
         label="residencyEndDate"
         value={record.residencyEndDate}

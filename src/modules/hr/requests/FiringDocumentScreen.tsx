@@ -29,7 +29,7 @@ export default function FiringDocumentScreen({ controller = FiringDocumentContro
   record.workEndDate ??= new Date();
 
   return (
-    <HRFormPage title="create_firing_req" busy={busy} testId="firing-form">
+    <HRFormPage title="create_firing_req" document={record} busy={busy} testId="firing-form">
       <HRDateField
         label="pick_date"
         value={record.workEndDate}

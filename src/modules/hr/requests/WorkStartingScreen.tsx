@@ -31,7 +31,7 @@ export default function WorkStartingScreen({ controller = WorkStartingController
   record.startDate ??= new Date();
 
   return (
-    <HRFormPage title="create_work_starting_req" busy={busy} testId="work-starting-form">
+    <HRFormPage title="create_work_starting_req" document={record} busy={busy} testId="work-starting-form">
       <HRDateField
         label="startDate"
         value={record.startDate}

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import "./hrForm.css";
 
@@ -8,11 +9,13 @@ import "./hrForm.css";
  * The frame of the self-service request forms: the app bar with the form's title and either the
  * fields, or, while the send runs, the busy view.
  */
-export function HRFormPage({ title, busy, children, testId }: { title: string; busy: boolean; children: ReactNode; testId?: string }) {
+export function HRFormPage({ title, busy, children, testId, document }: { title: string; busy: boolean; children: ReactNode; testId?: string; document?: unknown }) {
   const { t } = useTranslation();
+  // an edited request is not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => document);
   return (
     <>
-      <BackAppBar title={title} />
+      <BackAppBar title={title} onBack={onBack} />
       <IonContent className="zelu-document-form zelu-hr-form" data-testid={testId}>
         {busy ? (
           <div className="zelu-hr-busy" data-testid="hr-busy">

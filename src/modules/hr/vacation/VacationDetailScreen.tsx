@@ -55,7 +55,7 @@ export default function VacationDetailScreen({ controller = VacationController.g
   };
 
   return (
-    <HRFormPage title="create_vacation_req" busy={busy} testId="vacation-form">
+    <HRFormPage title="create_vacation_req" document={record} busy={busy} testId="vacation-form">
       <div className="zelu-hr-pair">
         <HRDateField label="start_date" value={record.startDate} testId="vacation-start" onConfirm={(d) => onDate(d, checkStartDate, (v) => (record.startDate = v))} />
         <HRDateField

@@ -30,6 +30,7 @@ import SalesOrderLineScreen from "./SalesOrderLineScreen";
 import { SalesOrderProvider } from "./SalesOrderProvider";
 import "../../../shell/widgets/DocumentHeader.css";
 import "../shared/SalesWidgets.css";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 /**
  * The sales order form: customer, warehouse and locator, delivery date, priced lines, an
@@ -40,6 +41,8 @@ export default function SalesOrderScreen({ order: given }: ScreenProps & { order
   const { t } = useTranslation();
   const provider = useNotifier(SalesOrderProvider.getInstance());
   const order = given ?? provider.entity;
+  // an edited document is not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => order);
   const controller = SalesOrderController.getInstance();
   const form = useMemo(() => new FormController(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -90,7 +93,7 @@ export default function SalesOrderScreen({ order: given }: ScreenProps & { order
 
   return (
     <>
-      <BackAppBar title="SalesOrder" actions={saved ? print : undefined} />
+      <BackAppBar onBack={onBack} title="SalesOrder" actions={saved ? print : undefined} />
       <IonContent className="zelu-document-form">
         {isLoading ? (
           <div className="zelu-fill-center">

@@ -33,6 +33,7 @@ import { SalesReturnController } from "./SalesReturnController";
 import { SalesReturnProvider } from "./SalesReturnProvider";
 import "../../../shell/widgets/DocumentHeader.css";
 import "../shared/SalesWidgets.css";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 export const DEFAULT_SOURCE_TYPES = ["SalesInvoice", "SalesOrder", "DeliveryDocument"] as const;
 
@@ -50,6 +51,8 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
   const { t } = useTranslation();
   const provider = useNotifier(SalesReturnProvider.getInstance());
   const doc = given ?? provider.entity;
+  // an edited document is not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => doc);
   const controller = SalesReturnController.getInstance();
   const form = useMemo(() => new FormController(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -120,7 +123,7 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
 
   return (
     <>
-      <BackAppBar title="SalesReturn" actions={saved ? print : undefined} />
+      <BackAppBar onBack={onBack} title="SalesReturn" actions={saved ? print : undefined} />
       <IonContent className="zelu-document-form">
         {isLoading ? (
           <div className="zelu-fill-center">

@@ -24,6 +24,7 @@ import { AllocationFileLine } from "./AllocationFileLine";
 import { AllocationFileProvider } from "./AllocationFileProvider";
 import { addPendingLine } from "./stockLines";
 import { StockLineCards, StockScreenBody, quantityText } from "./StockLineCards";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 const newLine = () => new AllocationFileLine();
 
@@ -41,6 +42,8 @@ function sourceController(type: string) {
 export default function AllocationFileScreen({ file: given }: ScreenProps & { file?: AllocationFile }) {
   const { t, i18n } = useTranslation();
   const [file] = useState(() => given ?? AllocationFileProvider.getInstance().entity ?? AllocationFileProvider.getInstance().createNew());
+  // an edited document is not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => file);
   const [sourceType, setSourceType] = useState("StockReceipt");
   const pending = useRef(newLine());
   const [generation, setGeneration] = useState(0);
@@ -78,7 +81,7 @@ export default function AllocationFileScreen({ file: given }: ScreenProps & { fi
 
   return (
     <>
-      <BackAppBar
+      <BackAppBar onBack={onBack}
         title="AllocationFile"
         actions={
           file.zeluId ? undefined : (

@@ -26,6 +26,7 @@ import { PurchaseInvoiceController } from "./PurchaseInvoiceController";
 import { addPurchaseLine, savePurchaseInvoice, suggestedLocators, type PurchaseChoices, type PurchaseInvoiceServices, type PurchaseSaveState } from "./purchaseInvoiceForm";
 import { PurchaseInvoiceProvider } from "./PurchaseInvoiceProvider";
 import { StockLineCards, StockScreenBody, quantityText } from "./StockLineCards";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 const purchaseOrders = () => {
   const prototype = new OnlineEntity();
@@ -41,6 +42,8 @@ const purchaseOrders = () => {
 export default function PurchaseInvoiceScreen({ invoice: given }: ScreenProps & { invoice?: PurchaseInvoice }) {
   const { t, i18n } = useTranslation();
   const [invoice] = useState(() => given ?? PurchaseInvoiceProvider.getInstance().entity ?? PurchaseInvoiceProvider.getInstance().createNew());
+  // an edited document is not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => invoice);
   const choices = useRef<PurchaseChoices>({ item: null, warehouse: null, locator: null, unit: null, quantity: null, damaged: false }).current;
   const saveState = useRef<PurchaseSaveState>({ invoiceSent: false }).current;
   const [itemKey, setItemKey] = useState(0);
@@ -91,7 +94,7 @@ export default function PurchaseInvoiceScreen({ invoice: given }: ScreenProps & 
 
   return (
     <>
-      <BackAppBar title="PurchaseInvoice" actions={<IonButtons>{action}</IonButtons>} />
+      <BackAppBar onBack={onBack} title="PurchaseInvoice" actions={<IonButtons>{action}</IonButtons>} />
       <StockScreenBody onAdd={() => void addNewLineHandler()} testId="purchase-invoice">
         <CustomSearchable
           controller={purchaseOrders()}

@@ -21,6 +21,7 @@ import type { StockTransfer } from "./StockTransfer";
 import { StockTransferController } from "./StockTransferController";
 import { StockTransferLine } from "./StockTransferLine";
 import { StockTransferProvider } from "./StockTransferProvider";
+import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 const newLine = () => new StockTransferLine();
 
@@ -31,6 +32,8 @@ const newLine = () => new StockTransferLine();
 export default function StockTransferScreen({ transfer: given }: ScreenProps & { transfer?: StockTransfer }) {
   const { t, i18n } = useTranslation();
   const [transfer] = useState(() => given ?? StockTransferProvider.getInstance().entity ?? StockTransferProvider.getInstance().createNew());
+  // an edited document is not thrown away by the back arrow or the device back button without a question
+  const onBack = useLeaveGuard(() => transfer);
   const pending = useRef(newLine());
   const [generation, setGeneration] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -80,7 +83,7 @@ export default function StockTransferScreen({ transfer: given }: ScreenProps & {
 
   return (
     <>
-      <BackAppBar
+      <BackAppBar onBack={onBack}
         title="StockTransfer"
         actions={
           transfer.zeluId ? undefined : (
