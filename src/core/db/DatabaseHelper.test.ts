@@ -467,6 +467,16 @@ describe("opening a database file", () => {
     await expect(new DatabaseHelper(configFor(driver, config)).init()).rejects.toThrow(message);
   });
 
+  it("adds a stored column that a file of the same version lacks, so its values are kept", async () => {
+    const first = await openHelper(driver);
+    await (await first.db).execute("alter table TestCustomer drop column active");
+    await first.close();
+    const again = await openHelper(driver);
+    await again.saveOrUpdate(Object.assign(customer("C2"), { active: true }));
+    expect((await again.findEntityByZeluId(TestCustomer, "C2"))?.active).toBe(true);
+    await again.close();
+  });
+
   it("indexes the server id and owner columns, also on a file created without them", async () => {
     const helper = await openHelper(driver);
     const db = await helper.db;

@@ -252,7 +252,9 @@ export class DatabaseHelper implements RecordStore {
   /**
    * Every save looks its record up by server id and every line load by owner; without an index each
    * look-up reads the whole table. Searches by part of a code or name use a trigram index. Indexes
-   * change no row, so files of any version take the missing ones, all in one transaction.
+   * change no row, so files of any version take the missing ones, all in one transaction. A column
+   * that a record class stores but the table lacks (added within the same schema version) is added
+   * on the way, so its values are not lost on every save.
    */
   private async ensureIndexes(db: SqlConnection): Promise<void> {
     const columnsOf = new Map<string, Set<string>>();
@@ -274,6 +276,14 @@ export class DatabaseHelper implements RecordStore {
       const columns = columnsOf.get(table.toLowerCase());
       if (seen.has(table.toLowerCase()) || !columns || !IDENTIFIER.test(table)) continue;
       seen.add(table.toLowerCase());
+      const present = new Set([...columns].map((c) => c.toLowerCase()));
+      for (const handler of prototype.fetchDBColumnHandlers()) {
+        const column = handler.columnName;
+        if (handler.autoIncrement || handler.isDetail || present.has(column.toLowerCase()) || !IDENTIFIER.test(column)) continue;
+        statements.push(`ALTER TABLE ${table} ADD COLUMN ${column} ${handler.calcDBType()}`);
+        present.add(column.toLowerCase());
+        columns.add(column);
+      }
       for (const column of INDEXED_COLUMNS) {
         const index = `${table}_${column}_idx`;
         if (columns.has(column) && !existing.has(index.toLowerCase())) statements.push(`CREATE INDEX IF NOT EXISTS ${index} ON ${table} (${column})`);

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openControllerHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
+import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
+import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { Item } from "../../sales/items/Item";
 import { SalesOrder } from "../../sales/order/SalesOrder";
 import { named, salesPrototypes } from "../../sales/testing/salesRecords";
@@ -7,6 +9,7 @@ import { DeliveryDocController } from "./DeliveryDocController";
 import { DeliveryDocument } from "./DeliveryDocument";
 import { DeliveryDocumentLine } from "./DeliveryDocumentLine";
 import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";
+import { deliveryForInvoice } from "./deliveryDocForm";
 
 function line(total: number | null, status: string | null = null, itemId = "110001"): DeliveryDocumentLine {
   const l = new DeliveryDocumentLine();
@@ -51,6 +54,22 @@ describe("delivery document controller and provider", () => {
     expect(await h.rows("SELECT zeluId, isSent FROM DeliveryDocument")).toEqual([{ zeluId: saved.id, isSent: 1 }]);
     expect(await h.count("DeliveryDocumentLine")).toBe(2);
     expect(provider().entities).toEqual([doc]);
+  });
+
+  it("sends a delivery kept offline after a 401 again with its driver and car", async () => {
+    await SharedPrefUtil.setStringList(PrefKeys.offlineEntities, ["DeliveryDocument"]);
+    await provider().loadOrders();
+    const invoice = provider().undeliveredInvoices.find((i) => i.driver?.zeluId && i.deliveryCar?.zeluId)!;
+    const doc = deliveryForInvoice(invoice);
+    h.server.switches.add({ operation: "saveZeluEntity", entityType: "DeliveryDocument", status: 401, message: "Session expired", times: 1 });
+    expect(await DeliveryDocController.getInstance().sendToZeluAndSaveToDBIfNeeded(doc)).toBe(true);
+    expect(await h.rows("SELECT zeluId, isSent FROM DeliveryDocument")).toEqual([{ zeluId: "", isSent: 0 }]);
+
+    const kept = (await DatabaseUtils.findEntityById("DeliveryDocument", doc.id)) as DeliveryDocument;
+    expect(await DeliveryDocController.getInstance().sendToZeluAndSaveToDBIfNeeded(kept)).toBe(true);
+    const [saved] = h.server.state.savedOf("DeliveryDocument");
+    const sentId = (key: string) => (saved.entity[key] as { zeluId?: string } | null)?.zeluId;
+    expect([sentId("driver"), sentId("deliveryCar")]).toEqual([invoice.driver!.zeluId, invoice.deliveryCar!.zeluId]);
   });
 
   it("keeps nothing when the server refuses and the type may not stay offline", async () => {

@@ -96,10 +96,10 @@ describe("the maps of a delivery document", () => {
     for (const key of ["otp", "lines", "headerDiscount"]) expect(json).not.toHaveProperty(key);
   });
 
-  it("stores the code, the source's id and the lines' statuses", () => {
+  it("stores the code, the source's id, the driver and car and the lines' statuses", () => {
     const columns = new DeliveryDocument().selectQueryColumns();
-    expect(columns).toEqual(expect.arrayContaining(["otp", "fromDocId", "SalesManId", "warehouseId", "headerDiscount", "deliveryStatus", "attachmentRef"]));
-    for (const c of ["customerPassword", "lines", "items", "driverId", "deliveryCarId"]) expect(columns).not.toContain(c);
+    expect(columns).toEqual(expect.arrayContaining(["otp", "fromDocId", "SalesManId", "warehouseId", "headerDiscount", "deliveryStatus", "attachmentRef", "driverId", "deliveryCarId"]));
+    for (const c of ["customerPassword", "lines", "items"]) expect(columns).not.toContain(c);
     expect(new DeliveryDocumentLine().selectQueryColumns()).toEqual(expect.arrayContaining(["ownerEntityId", "deliveryStatus", "serialNumber", "secondSerial", "itemId", "unitId"]));
   });
 });

@@ -65,13 +65,13 @@ describe("a new shipment delivery document", () => {
     for (const key of ["deliveryAt", "deliveryLat", "phoneNumber", "deliverTo", "isFakeALocation"]) expect(json).not.toHaveProperty(key);
   });
 
-  it("stores the moment and position but not the server's references or device texts", () => {
+  it("stores the moment, the position and the server's references, but not the device texts", () => {
     const columns = new DLVDeliveryDocument().selectQueryColumns();
-    expect(columns).toEqual(expect.arrayContaining(["deliveryAccuracy", "deliveryAt", "deliveryLat", "deliveryLon", "attachmentRef", "deliveryAddress", "isFakeALocation", "deliveryStatus"]));
-    for (const c of ["lines", "ownerRef", "attachmentTitle", "deviceModel", "deviceFingerprint", "phoneNumber"]) expect(columns).not.toContain(c);
+    expect(columns).toEqual(expect.arrayContaining(["deliveryAccuracy", "deliveryAt", "deliveryLat", "deliveryLon", "attachmentRef", "ownerRef", "deliveryAddress", "isFakeALocation", "deliveryStatus"]));
+    for (const c of ["lines", "attachmentTitle", "deviceModel", "deviceFingerprint", "phoneNumber"]) expect(columns).not.toContain(c);
     const lineColumns = new DLVDeliveryDocumentLine().selectQueryColumns();
-    expect(lineColumns).toEqual(expect.arrayContaining(["ownerEntityId", "status", "shipment", "paidAmount", "nonDeliveryReasonId", "nonDeliveryMeasureId"]));
-    for (const c of ["ownerRef", "deliveredByRef", "deliveredByCarRef", "deliverToRef", "address"]) expect(lineColumns).not.toContain(c);
+    expect(lineColumns).toEqual(expect.arrayContaining(["ownerEntityId", "status", "shipment", "paidAmount", "nonDeliveryReasonId", "nonDeliveryMeasureId", "ownerRef", "deliveredByRef", "deliveredByCarRef", "deliverToRef"]));
+    for (const c of ["address", "location", "phoneNumber"]) expect(lineColumns).not.toContain(c);
   });
 
   it("replaces the shipment address by the device's on every sending", () => {
@@ -105,7 +105,7 @@ describe("a shipment line", () => {
 });
 
 describe("a stored shipment delivery document", () => {
-  it("keeps its lines and stamp, and loses what is neither stored nor sent", async () => {
+  it("keeps its lines, stamp and the server's references, and loses what is neither stored nor sent", async () => {
     const doc = Object.assign(new DLVDeliveryDocument(), { publicLegalEntityZeluId: "LE1", phoneNumber: "0500", code: "DLV-1" });
     doc.owner = reference("SalesInvoice", "SI1", "INV-1");
     doc.deliverTo = Object.assign(new Customer(), { zeluId: "C1" });
@@ -117,10 +117,10 @@ describe("a stored shipment delivery document", () => {
 
     const back = (await store.helper.findEntityById("DLVDeliveryDocument", doc.id)) as DLVDeliveryDocument;
     expect([back.code, back.deliveryAddress, back.deliveryLat, back.deliveryAt?.getTime()]).toEqual(["DLV-1", "King Fahd Rd", 24.7, localDate(2024, 2, 5, 14, 0).getTime()]);
-    expect([back.phoneNumber, back.deliverTo, back.owner]).toEqual(["", null, null]);
-    expect(back.lines.map((l) => [l.shipment, l.status, l.nonDeliveryReason?.code ?? null, l.owner, l.deliverTo, l.address])).toEqual([
-      ["SH-1", "Delivered", null, null, null, ""],
-      ["SH-2", "UnsuccessfullyDelivered", "ABSENT", null, null, ""],
+    expect([back.phoneNumber, back.deliverTo, back.owner?.entityType, back.owner?.id]).toEqual(["", null, "SalesInvoice", "SI1"]);
+    expect(back.lines.map((l) => [l.shipment, l.status, l.nonDeliveryReason?.code ?? null, l.address])).toEqual([
+      ["SH-1", "Delivered", null, ""],
+      ["SH-2", "UnsuccessfullyDelivered", "ABSENT", ""],
     ]);
   });
 });

@@ -21,7 +21,7 @@ export class DLVDeliveryDocument extends ZeluSignedDocument {
     col.date<DLVDeliveryDocument>("deliveryAt"),
     col.double<DLVDeliveryDocument>("deliveryLat", "arriveLat"),
     ...attachmentColumns<DLVDeliveryDocument>(),
-    col.ref<DLVDeliveryDocument>("owner", "owner", { db: false }),
+    col.ref<DLVDeliveryDocument>("owner", "owner"),
     col.double<DLVDeliveryDocument>("deliveryLon", "arriveLon"),
     nullableText<DLVDeliveryDocument>("deliveryAddress", "arriveAddress"),
     nullableText<DLVDeliveryDocument>("deviceModel", "deviceModel", { db: false }),

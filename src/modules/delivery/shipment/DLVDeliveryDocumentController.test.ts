@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openControllerHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
+import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
 import { APIProvider } from "../../../session/APIProvider";
+import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { Customer } from "../../../session/reference/Customer";
 import { LocationError, LOCATION_DISABLED } from "../../../shell/location/getCurrentLocation";
 import { LocationInfo } from "../../../shell/location/LocationInfo";
@@ -127,6 +129,27 @@ describe("shipment deliveries", () => {
     expect((saved.entity.items as unknown[]).length).toBe(1);
     expect(await h.rows("SELECT deliveryAt, deliveryAddress FROM DLVDeliveryDocument")).toEqual([{ deliveryAt: "20240610T110000", deliveryAddress: "Tahlia Street, Jeddah" }]);
     expect(await h.count("DLVDeliveryDocumentLine")).toBe(1);
+  });
+
+  it("sends a document kept offline after a 401 again whole, with the server's references of it and its shipments", async () => {
+    await SharedPrefUtil.setStringList(PrefKeys.offlineEntities, ["DeliveryDocument"]);
+    const [doc] = await copyToDeliveryDocuments((await APIProvider.driverOrders()).result!);
+    for (const l of doc.lines) l.status = "UnsuccessfullyDelivered";
+    const refs = (json: Record<string, unknown>) => ({
+      owner: json.owner,
+      lines: (json.items as Record<string, unknown>[]).map((i) => [i.owner, i.deliveredBy, i.deliveredByCar, i.deliverTo]),
+    });
+    const before = refs(await doc.toJson());
+    expect(before.lines[0].slice(0, 3).map((r) => (r as { id: string }).id)).not.toContain("");
+
+    h.server.switches.add({ operation: "saveZeluEntity", entityType: "DLVDeliveryDocument", status: 401, message: "Session expired", times: 1 });
+    expect(await controller().sendToZeluAndSaveToDBIfNeeded(doc)).toBe(true);
+    expect(await h.rows("SELECT zeluId, isSent FROM DLVDeliveryDocument")).toEqual([{ zeluId: "", isSent: 0 }]);
+
+    const kept = (await DatabaseUtils.findEntityById("DLVDeliveryDocument", doc.id)) as DLVDeliveryDocument;
+    expect(await controller().sendToZeluAndSaveToDBIfNeeded(kept)).toBe(true);
+    const [saved] = h.server.state.savedOf("DLVDeliveryDocument");
+    expect(refs(saved.entity)).toEqual(before);
   });
 
   it("sends nothing when the place of the delivery cannot be found", async () => {

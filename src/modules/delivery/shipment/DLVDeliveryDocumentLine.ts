@@ -18,11 +18,12 @@ export class DLVDeliveryDocumentLine extends ZeluDetailLine {
     col.double<DLVDeliveryDocumentLine>("paidAmount", "paidAmount", { nullAs: 0 }),
     col.online<DLVDeliveryDocumentLine>("nonDeliveryReason", "nonDeliveryReason"),
     col.online<DLVDeliveryDocumentLine>("nonDeliveryMeasure", "nonDeliveryMeasure"),
-    // The server's references of the shipment: sent back as they came, never stored.
-    col.ref<DLVDeliveryDocumentLine>("owner", "owner", { db: false }),
-    col.ref<DLVDeliveryDocumentLine>("deliveredBy", "deliveredBy", { db: false }),
-    col.ref<DLVDeliveryDocumentLine>("deliveredByCar", "deliveredByCar", { db: false }),
-    col.ref<DLVDeliveryDocumentLine>("deliverTo", "deliverTo", { db: false }),
+    // The server's references of the shipment, sent back as they came; stored, so a document kept
+    // offline is sent again with them.
+    col.ref<DLVDeliveryDocumentLine>("owner", "owner"),
+    col.ref<DLVDeliveryDocumentLine>("deliveredBy", "deliveredBy"),
+    col.ref<DLVDeliveryDocumentLine>("deliveredByCar", "deliveredByCar"),
+    col.ref<DLVDeliveryDocumentLine>("deliverTo", "deliverTo"),
   ];
 
   /** A `ShipmentStatus`, or null while the driver has not marked the shipment. */

@@ -46,9 +46,9 @@ export abstract class InventoryDoc extends ZeluSignedDocument {
   totalPrice = 0;
   /** Delivery state chosen on the delivery document screen. */
   deliveryStatus: string | null = null;
-  /** Sent, never stored. */
+  /** Sent; stored only by a delivery document, which may be kept offline and sent again. */
   driver: Employee | null = null;
-  /** Sent, never stored. */
+  /** Sent; stored only by a delivery document, like the driver. */
   deliveryCar: DeliveryCar | null = null;
   /** Carried only: stored, sent and copied, never computed nor taken off the total. */
   headerDiscount = 0;
