@@ -1,5 +1,6 @@
 import type { FileStore } from "../../../platform/files/FileStore";
-import { saveSignatures, type HeldSignatures } from "../../../shell/capture/saveSignatures";
+import type { HeldSignatures } from "../../../shell/capture/saveSignatures";
+import { sendSignedDocument } from "../../../shell/capture/sendSignedDocument";
 import { AlertMessage } from "../../../shell/ui/AlertMessage";
 import type { SalesOrder } from "../../sales/order/SalesOrder";
 import { returnSignatureCheck } from "../../sales/shared/sendSignedDocument";
@@ -83,23 +84,18 @@ export async function saveDeliveryDocument(doc: DeliveryDocument, deps: SaveDeli
     AlertMessage.defaultAlertMessage(missing.message, { title: missing.title });
     return false;
   }
-  deps.setLoading(true);
-  let sent: boolean;
-  try {
-    const written = await saveSignatures(doc, deps.signatures, deps.files);
-    if (!written) {
-      AlertMessage.defaultAlertMessage("signatures_not_saved", { title: "required_signatures" });
-      return false;
-    }
-    sent = await deps.send(doc);
-    await deps.reloadInvoices();
-  } finally {
-    deps.setLoading(false);
-  }
-  if (sent) {
-    deps.signatures.clear();
-    deps.close();
-  }
+  const { sent } = await sendSignedDocument(doc, {
+    signatures: deps.signatures,
+    send: async () => {
+      const done = await deps.send(doc);
+      await deps.reloadInvoices();
+      return done;
+    },
+    busy: deps.setLoading,
+    alertTitle: "required_signatures",
+    files: deps.files,
+  });
+  if (sent) deps.close();
   return sent;
 }
 
