@@ -101,6 +101,17 @@ describe("saveSignatures", () => {
     expect(existsSync(join(temp, "elsewhere.jpg"))).toBe(false);
   });
 
+  it("keeps a name relative to the folder (server text taken for a path) in its full form, so it is sent", async () => {
+    const receipt = signed(new Receipt());
+    held.capture(receipt, true, CLIENT);
+    held.capture(receipt, false, SALES);
+    receipt.clientSignature = "iVBORwE";
+
+    expect(await saveSignatures(receipt, held, store)).toBe(true);
+    expect(receipt.clientSignature).toBe(`${store.documentsFolder()}/iVBORwE`);
+    expect((await receipt.toJson()).clientSignature).toBe(Buffer.from(CLIENT).toString("base64"));
+  });
+
   it("writes nothing for a side that was not signed", async () => {
     const receipt = Object.assign(new Receipt(), { clientSigned: true });
     held.capture(receipt, true, CLIENT);

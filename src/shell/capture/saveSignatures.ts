@@ -42,10 +42,13 @@ export async function saveSignatures(document: SignableDocument | null | undefin
     const folder = files.documentsFolder();
     for (const side of SIDES) {
       const bytes = held.heldFor(document, side.client);
-      const current = document[side.path] ?? "";
+      // A path from outside the data folder (an old row, a server map) is never written to; one
+      // inside it is kept in its full form, the only one the document is sent from.
+      const inside = document[side.path] && files.isInside(document[side.path]);
+      const current = inside ? files.pathOf(files.relativePath(document[side.path])) : "";
+      if (inside) document[side.path] = current;
       if (bytes) {
-        // A path from outside the data folder (an old row, a server map) is never written to.
-        const path = current && files.isInside(current) ? current : `${folder}/${uuidv1()}${side.suffix}`;
+        const path = current || `${folder}/${uuidv1()}${side.suffix}`;
         document[side.path] = path;
         await files.writeBytes(path, bytes);
       } else if (document[side.signed] && !(current && (await files.exists(current)))) {
