@@ -1,6 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { addSwitches, clearSwitches, testAccount } from "./server";
+import { logInForSales } from "./sales-support";
 import { openTile } from "./shared-support";
 import { logIn, openApp, snap, storedCount, topPage } from "./shellSupport";
 
@@ -227,4 +228,46 @@ test("an edited form asks before the back arrow or the device's back button thro
   await expect(question).toContainText("Leave and lose it?");
   await question.getByRole("button", { name: "Discard" }).click();
   await expect(topPage(page).getByTestId("list-create")).toBeVisible();
+});
+
+/** The buttons of a page that are smaller than 48 px either way or have no accessible name. */
+function poorTargets(root: Locator): Promise<string[]> {
+  return root.evaluate((page) => {
+    const found: string[] = [];
+    for (const el of Array.from(page.querySelectorAll("ion-button, button, ion-fab-button, ion-menu-button, [role=button]"))) {
+      if (el.tagName === "BUTTON" && el.closest("ion-button, ion-fab-button, ion-menu-button")) continue;
+      const box = (el as HTMLElement).getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const inner = el.shadowRoot?.querySelector("button");
+      const name = (inner?.getAttribute("aria-label") ?? el.getAttribute("aria-label") ?? (el as HTMLElement).innerText ?? "").trim();
+      const id = (el as HTMLElement).dataset.testid ?? el.className.toString().split(" ")[0];
+      if (box.width < 48 || box.height < 48) found.push(`${id}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+      if (!name) found.push(`${id}: no name`);
+    }
+    return found;
+  });
+}
+
+test("buttons are at least 48 px and named, and the add-line button leaves the signatures and save uncovered", async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await logInForSales(page, testAccount(84));
+  await page.waitForTimeout(500);
+  expect(await poorTargets(topPage(page))).toEqual([]);
+  await openTile(page, 7, "SalesOrder");
+  await topPage(page).getByTestId("list-create").click();
+  const form = topPage(page);
+  await expect(form.getByTestId("sales-order-total")).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await poorTargets(form)).toEqual([]);
+
+  // scrolled to the end, the floating button covers none of the last controls
+  await form.locator("ion-content").evaluate(async (content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await page.waitForTimeout(300);
+  const fab = (await form.getByTestId("sales-order-add-line").boundingBox())!;
+  for (const id of ["sign-client", "sign-sales", "sales-order-save"]) {
+    const box = (await form.getByTestId(id).boundingBox())!;
+    const overlaps = box.x < fab.x + fab.width && fab.x < box.x + box.width && box.y < fab.y + fab.height && fab.y < box.y + box.height;
+    expect(overlaps, id).toBe(false);
+  }
+  await snap(page, testInfo, "sales-order-end-en");
 });
