@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { demoCompany } from "../test-server/demo/DemoCompany";
 import { startTestServer, type TestServer } from "../test-server/ZeluTestServer";
 import { findChromium } from "./chromium";
 import { testAccount } from "./server";
@@ -22,9 +23,17 @@ export interface BenchSession {
   close(): Promise<void>;
 }
 
-/** The demo company over the built app on a free port, and one headless chromium. */
-export async function startBenchSession(): Promise<BenchSession> {
-  const server = await startTestServer({ port: 0, demo: true, distDir: DIST });
+/**
+ * The demo company over the built app on a free port, and one headless chromium. `barItems` names
+ * the modules of the bottom bar that the login answer gives (the demo's own by default).
+ */
+export async function startBenchSession(opts: { barItems?: string[] } = {}): Promise<BenchSession> {
+  const seed = () => {
+    const company = demoCompany();
+    if (opts.barItems) company.loginSettings = { ...company.loginSettings, mobileAppBarItems: opts.barItems };
+    return company;
+  };
+  const server = await startTestServer({ port: 0, seed, distDir: DIST });
   // the login helpers type the server address from here
   process.env.E2E_BASE_URL = server.url;
   const browser = await chromium.launch({

@@ -45,11 +45,17 @@ function answerText(value: unknown): string {
  * ZeluSendableEntityController; module controllers override the hooks (`completeInfoBeforeSend`,
  * `onSaveAction`, `shouldSaveEntityOffline`, ...).
  */
+/** The records shown before the rest of a list is read, and the size of each further read. */
+const FIRST_SLICE = 60;
+const NEXT_SLICE = 1000;
+
 export class ZeluEntityController<
   T extends ZeluEntity = ZeluEntity,
   P extends ZeluEntityProvider<T> = ZeluEntityProvider<T>,
 > extends ZeluSavableController<T> {
   private readonly ownSearchHandler: SearchHandler<T> | null;
+  /** Counts loads and disposes: a load goes on only while it is the latest. */
+  private loadRun = 0;
 
   constructor(
     prototype: T,
@@ -247,11 +253,34 @@ export class ZeluEntityController<
     await DatabaseUtils.saveOrUpdateEntities(records);
   }
 
-  async loadDBEntities(): Promise<T[]> {
-    const list = this.cast(await this.getEntities());
-    this.provider?.updateEntities(list);
-    this.entities = list;
+  /**
+   * Hands every stored record of the list to the provider, in one list. A long list is read in
+   * slices: the first is handed over (and `onFirstSlice` told) at once, so its cards show while the
+   * rest is read; the whole list follows. A dispose or a newer load stops an older one.
+   */
+  async loadDBEntities(opts: { onFirstSlice?: () => void } = {}): Promise<T[]> {
+    const run = ++this.loadRun;
+    const list = this.cast(await this.getEntities({ afterId: -1, limit: FIRST_SLICE }));
+    if (list.length === FIRST_SLICE && run === this.loadRun) {
+      this.handOver(list);
+      opts.onFirstSlice?.();
+      for (let more = list; more.length > 0 && run === this.loadRun; ) {
+        more = this.cast(await this.getEntities({ afterId: more[more.length - 1].id ?? -1, limit: NEXT_SLICE }));
+        list.push(...more);
+      }
+    }
+    if (run === this.loadRun) this.handOver(list);
     return list;
+  }
+
+  private handOver(list: readonly T[]): void {
+    this.entities = [...list];
+    this.provider?.updateEntities(list);
+  }
+
+  override dispose(): void {
+    this.loadRun++;
+    super.dispose();
   }
 
   // ---- pages: local, or online for pickers

@@ -9,6 +9,12 @@ export interface FilterParams {
   whereArgs: readonly unknown[];
 }
 
+/** Part of a list: the records after one local id. */
+export interface ListSlice {
+  afterId: number;
+  limit: number;
+}
+
 /**
  * Base of every controller: the stored records of one type (the prototype's), paged 50 at a time
  * from the local store. Module controllers override the getters below to narrow or widen the lists.
@@ -64,15 +70,29 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
     for (const record of records) await this.insert(record);
   }
 
-  /** The stored records of the type for the current user, all at once. */
-  async getEntities(): Promise<T[]> {
-    let where = this.userQuery;
+  /** The condition that narrows the type's stored records to the user's own list. */
+  protected async listFilter(): Promise<FilterParams> {
+    let where = this.userQuery.trim();
     const args: unknown[] = [...((await this.userIdParameters()) ?? [])];
     if (!this.showSentDocuments && (await controllerServices.hideSentDocuments())) {
       where = where ? `${where} and isSent = ?` : "isSent = ?";
       args.push(0);
     }
-    return DatabaseUtils.findAll<T>(this.getRuntimeType(), where.trim(), { args });
+    return { where, whereArgs: args };
+  }
+
+  /**
+   * The stored records of the type for the current user, all at once; with a slice, only those
+   * after the local id `afterId`, at most `limit` of them. Both come in local id order (the order of
+   * the table), so a list read slice after slice is the list read at once.
+   */
+  async getEntities(slice?: ListSlice): Promise<T[]> {
+    const { where, whereArgs } = await this.listFilter();
+    if (!slice) return DatabaseUtils.findAll<T>(this.getRuntimeType(), where, { args: whereArgs });
+    return DatabaseUtils.findAll<T>(this.getRuntimeType(), where ? `(${where}) and id > ?` : "id > ?", {
+      args: [...whereArgs, slice.afterId],
+      pageSize: slice.limit,
+    });
   }
 
   getCount(): Promise<number> {

@@ -5,6 +5,7 @@ import { RecordRegistry } from "../model/RecordRegistry";
 import { formatDbDate } from "../model/ZeluDates";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import type { DatabaseConfig, UpgradeCallback } from "./DatabaseConfig";
+import { RecordReader } from "./RecordReader";
 import { SEARCH_COLUMNS, searchIndexName, searchIndexStatements, searchIndexTriggers, searchMatchQuery } from "./SearchIndex";
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlValue } from "./SqlDriver";
 import { browserSqlDriver } from "./WasmSqlDriver";
@@ -589,14 +590,8 @@ export class DatabaseHelper implements RecordStore {
         args.push(offset);
       }
     }
-    const rows = await (await this.db).query(sql, args);
-    const records: T[] = [];
-    for (const row of rows) {
-      const record = (await this.fresh(typeName).fromDBMap(row)) as T | null;
-      if (!record) continue;
-      await this.findEntityDetails(record);
-      records.push(record);
-    }
+    const db = await this.db;
+    const records = await (await this.reader(db)).read<T>(typeName, await db.query(sql, args));
     Logger.record(`Data of ${table} with size ${records.length} is found`);
     return records;
   }
@@ -634,18 +629,14 @@ export class DatabaseHelper implements RecordStore {
   private async findOne<T extends ZeluSavable>(typeName: string, column: "id" | "zeluId", value: SqlValue): Promise<T | null> {
     const record = this.fresh(typeName) as T;
     const sql = `SELECT ${record.selectQueryColumns().join(",")} FROM ${record.calcTableName()} WHERE ${column} = ? LIMIT 1`;
-    const rows = await (await this.db).query(sql, [value]);
-    if (rows.length === 0) return null;
-    const filled = (await record.fromDBMap(rows[0])) as T | null;
-    if (!filled) return null;
-    await this.findEntityDetails(filled);
-    return filled;
+    const db = await this.db;
+    const [filled] = await (await this.reader(db)).read<T>(typeName, await db.query(sql, [value]));
+    return filled ?? null;
   }
 
-  /** Loads the record's lines into its detail fields. */
-  async findEntityDetails<T extends ZeluSavable>(record: T): Promise<T> {
-    for (const handler of record.fetchDetailsColumnHandlers()) await handler.findAndUpdateList(this, record);
-    return record;
+  /** Reads rows into records, their references and lines read per type rather than per row. */
+  private async reader(db: SqlConnection): Promise<RecordReader> {
+    return new RecordReader(db, (type) => this.fresh(type), await this.currentLegalEntity());
   }
 
   /** Rows of the type for the current legal entity. */

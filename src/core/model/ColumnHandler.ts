@@ -4,7 +4,7 @@ import { GenericReference } from "./GenericReference";
 import { isInsideDocumentsFolder, modelServices, type RecordStore } from "./ModelServices";
 import { RecordRegistry } from "./RecordRegistry";
 import { formatDbDate, formatJsonDate, parseZeluDate } from "./ZeluDates";
-import type { RecordMap } from "./materialize";
+import type { RecordMap, ReferenceLookup } from "./materialize";
 import type { ZeluDetailLine } from "./ZeluDetailLine";
 import type { ZeluEntity } from "./ZeluEntity";
 import type { ZeluSavable } from "./ZeluSavable";
@@ -40,7 +40,8 @@ export abstract class ColumnHandler<O extends ZeluSavable = any, V = any> {
     return value ?? null;
   }
 
-  async fromDBValue(value: unknown): Promise<V | null> {
+  /** `refs` matters only to handlers of referenced records. */
+  async fromDBValue(value: unknown, _refs?: ReferenceLookup): Promise<V | null> {
     return (value ?? null) as V | null;
   }
 
@@ -345,9 +346,11 @@ export class EntityColumnHandler<O extends ZeluSavable = any, R extends ZeluSava
     if (!value) return null;
     return value.id ?? -1;
   }
-  override async fromDBValue(value: unknown) {
+  override async fromDBValue(value: unknown, refs?: ReferenceLookup) {
     const id = asNumber(value, true);
     if (id === null || id < 0) return null;
+    const ahead = refs?.find(this.referencedType, id);
+    if (ahead !== undefined) return ahead as R | null;
     const store = modelServices.store;
     if (!store) return null;
     return (await store.findEntityById(this.referencedType, id)) as R | null;
@@ -439,11 +442,6 @@ export class DetailColumnHandler<O extends ZeluSavable = any, L extends ZeluDeta
     }
     // Chosen after the save, by id: a line that the save matched by server id is never deleted.
     await helper.deleteAll(stored.filter((s) => !kept.has(s.id)));
-  }
-
-  async findAndUpdateList(helper: RecordStore, owner: O): Promise<void> {
-    const lines = await helper.findAll(this.lineType, { where: `${this.ownerColumnName} = ?`, whereArgs: [owner.id ?? -1] });
-    this.setter(owner, lines as L[]);
   }
 
   async deleteEntityDetails(helper: RecordStore, owner: O): Promise<void> {

@@ -1,6 +1,6 @@
 import { v1 as uuidv1 } from "uuid";
 import { BooleanColumnHandler, IdColumnHandler, IntColumnHandler, StringColumnHandler, type ColumnHandler, DetailColumnHandler } from "./ColumnHandler";
-import { deMaterialize, materialize, type RecordMap } from "./materialize";
+import { deMaterialize, materialize, type RecordMap, type ReferenceLookup } from "./materialize";
 import { modelServices } from "./ModelServices";
 import { RecordRegistry } from "./RecordRegistry";
 import { isWatermarkDate } from "./ZeluDates";
@@ -88,8 +88,9 @@ export abstract class ZeluSavable {
     return deMaterialize(this);
   }
 
-  async fromDBMap(map: RecordMap): Promise<this | null> {
-    return materialize(this, map);
+  /** Fills the record from its row; `refs` answers the referenced records already read. */
+  async fromDBMap(map: RecordMap, refs?: ReferenceLookup): Promise<this | null> {
+    return materialize(this, map, false, refs);
   }
 
   toJson(): Promise<RecordMap> {

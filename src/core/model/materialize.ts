@@ -22,12 +22,20 @@ export async function deMaterialize(record: ZeluSavable, jsonMap = false): Promi
   return map;
 }
 
+/**
+ * Referenced records read ahead of the rows that name them: the record, null when no row has that
+ * id, or undefined when it was not read ahead (then it is read on its own).
+ */
+export interface ReferenceLookup {
+  find(type: string, id: number): ZeluSavable | null | undefined;
+}
+
 /** Fills a record from a row map or a JSON map; a missing key sets the field from null. */
-export async function materialize<T extends ZeluSavable>(record: T, map: RecordMap | null | undefined, jsonMap = false): Promise<T> {
+export async function materialize<T extends ZeluSavable>(record: T, map: RecordMap | null | undefined, jsonMap = false, refs?: ReferenceLookup): Promise<T> {
   const source = map ?? {};
   const handlers = jsonMap ? record.fetchJSONColumnHandlers() : record.fetchDBColumnHandlers().filter((h) => !h.isDetail);
   const values = await Promise.all(
-    handlers.map((h) => (jsonMap ? h.fromJsonValue(h.extractJSONValue(source)) : h.fromDBValue(h.extractValue(source)))),
+    handlers.map((h) => (jsonMap ? h.fromJsonValue(h.extractJSONValue(source)) : h.fromDBValue(h.extractValue(source), refs))),
   );
   // Setters run in list order, so where two handlers write one field the later one wins as before.
   handlers.forEach((handler, i) => handler.setter(record, values[i]));

@@ -21,7 +21,8 @@ import "./HomeScreenListView.css";
 /** What a list screen needs of its controller (the generic entity controllers answer all of it). */
 export interface ListController<T extends ZeluEntity> {
   readonly uiEntityInfo: UIEntityInfo;
-  loadDBEntities(): Promise<T[]>;
+  /** Hands the list to the provider; a long one is told after its first slice (see the controller). */
+  loadDBEntities(opts?: { onFirstSlice?: () => void }): Promise<T[]>;
   readEntitiesFromServerAndSaveToDB(opts?: { loopOnce?: boolean }): Promise<unknown>;
   saveAll(records: readonly T[]): Promise<unknown>;
   printAll(records: readonly T[]): Promise<unknown>;
@@ -81,9 +82,16 @@ export function HomeScreenListView<T extends ZeluEntity>({ spec, isHomeScreen = 
     const s = specRef.current;
     if (s.readFromServerOnInit) void s.controller.readEntitiesFromServerAndSaveToDB().catch((e: unknown) => Logger.error(String(e)));
     updateApprovalsAndNotificationsCount();
+    const firstCardsShown = () => {
+      if (alive) setLoading(false);
+    };
     void s.controller
-      .loadDBEntities()
-      .then((list) => unmarkAll(list))
+      .loadDBEntities({ onFirstSlice: firstCardsShown })
+      .then((list) => {
+        // a long list's first cards may already have been selected here
+        const mine = new Set<T>(selection.selected);
+        unmarkAll(list.filter((entry) => !mine.has(entry)));
+      })
       .catch((e: unknown) => Logger.error(`Could not load the list: ${e instanceof Error ? e.message : String(e)}`))
       .finally(() => {
         if (alive) setLoading(false);
@@ -194,7 +202,7 @@ export function HomeScreenListView<T extends ZeluEntity>({ spec, isHomeScreen = 
       <IonContent className="zelu-list-content">
         {watched.length > 0 ? (
           <div className="zelu-list">
-            <ListView items={watched} itemBuilder={buildEntityCard} isLoading={isLoading} />
+            <ListView items={watched} itemBuilder={buildEntityCard} itemKey={(entry, index) => entry.uuid ?? index} isLoading={isLoading} />
           </div>
         ) : (
           <div className="zelu-list-empty" data-testid="list-empty">

@@ -1,6 +1,7 @@
 import { DataProvider } from "../data/DataProvider";
-import { IonButton, IonCard, IonCardContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from "@ionic/react";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { IonButton, IonCard, IonCardContent, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from "@ionic/react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useEffect, useRef, useState, type Key, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { AlertMessage } from "../ui/AlertMessage";
 import type { FormController } from "../widgets/formController";
@@ -148,31 +149,80 @@ export function DropDownListView<T>({
   );
 }
 
-const PAGE = 60;
+/** A card's height before it is measured; measured heights replace it as cards are drawn. */
+const ESTIMATED_CARD_HEIGHT = 110;
+/** Cards drawn beyond each edge of the visible part, so a fling shows no gap. */
+const OVERSCAN = 8;
 
-/** A progress circle while loading, otherwise the items, drawn in pages as the list scrolls. */
-export function ListView<T>({ items, itemBuilder, isLoading }: { items: readonly T[]; itemBuilder: (item: T, index: number) => ReactNode; isLoading: boolean }) {
-  const [shown, setShown] = useState(PAGE);
+/**
+ * A progress circle while loading, otherwise the items. Only the items in and near the visible part
+ * of the page's scroll (its IonContent) are mounted, so a list of thousands keeps a small page.
+ */
+export function ListView<T>({
+  items,
+  itemBuilder,
+  isLoading,
+  itemKey = (_item, index) => index,
+}: {
+  items: readonly T[];
+  itemBuilder: (item: T, index: number) => ReactNode;
+  isLoading: boolean;
+  itemKey?: (item: T, index: number) => Key;
+}) {
   if (isLoading)
     return (
       <div className="zelu-fill-center">
         <IonSpinner name="circular" color="primary" />
       </div>
     );
-  const visible = items.slice(0, shown);
+  return <VirtualList items={items} itemBuilder={itemBuilder} itemKey={itemKey} />;
+}
+
+function VirtualList<T>({ items, itemBuilder, itemKey }: { items: readonly T[]; itemBuilder: (item: T, index: number) => ReactNode; itemKey: (item: T, index: number) => Key }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<{ element: HTMLElement; margin: number } | null>(null);
+
+  useEffect(() => {
+    const content = host.current?.closest("ion-content");
+    if (!content) return;
+    let live = true;
+    // IonContent scrolls an element of its shadow root, known once the component is ready.
+    void content.getScrollElement().then((element) => {
+      if (!live || !host.current) return;
+      const margin = host.current.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+      setScroller({ element, margin });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller?.element ?? null,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    overscan: OVERSCAN,
+    scrollMargin: scroller?.margin ?? 0,
+    // the first cards are drawn before the scroll element is known
+    initialRect: { width: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
+    getItemKey: (index) => itemKey(items[index], index),
+  });
+  const margin = scroller?.margin ?? 0;
+
   return (
-    <>
-      {visible.map((item, i) => itemBuilder(item, i))}
-      <IonInfiniteScroll
-        disabled={shown >= items.length}
-        onIonInfinite={(e) => {
-          setShown((n) => n + PAGE);
-          void e.target.complete();
-        }}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
-    </>
+    <div ref={host} className="zelu-virtual-list" style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className="zelu-virtual-row"
+          style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start - margin}px)` }}
+        >
+          {itemBuilder(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
   );
 }
 

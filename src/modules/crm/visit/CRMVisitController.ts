@@ -1,8 +1,8 @@
 import { singletonOf } from "../../../core/controllers/singletonOf";
 import { UIEntityInfo } from "../../../core/controllers/UIEntityInfo";
 import type { SaveOptions } from "../../../core/controllers/ZeluEntityController";
+import type { FilterParams } from "../../../core/controllers/ZeluSavableController";
 import { ZeluSendableEntityController } from "../../../core/controllers/ZeluSendableEntityController";
-import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
 import { checkInOutOf } from "../../../core/model/checkInOut";
 import type { ZeluSavable } from "../../../core/model/ZeluSavable";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
@@ -65,9 +65,9 @@ export class CRMVisitController extends ZeluSendableEntityController<CRMVisit, C
    * While the server asks to hide sent documents, only checked-out visits that were sent are
    * hidden: an open visit sent at check-in must stay listed, or it could never be checked out.
    */
-  override async getEntities(): Promise<CRMVisit[]> {
-    if (!(await SharedPrefUtil.getBool(PrefKeys.doNotShowDocsSentToZelu))) return super.getEntities();
+  protected override async listFilter(): Promise<FilterParams> {
+    if (!(await SharedPrefUtil.getBool(PrefKeys.doNotShowDocsSentToZelu))) return super.listFilter();
     const args = [...((await this.userIdParameters()) ?? [])];
-    return DatabaseUtils.findAll<CRMVisit>(this.getRuntimeType(), `${this.userQuery.trim()} and (isSent = ? or checkedOut = ?)`, { args: [...args, 0, 0] });
+    return { where: `${this.userQuery.trim()} and (isSent = ? or checkedOut = ?)`, whereArgs: [...args, 0, 0] };
   }
 }

@@ -1,0 +1,112 @@
+import { DetailColumnHandler, EntityColumnHandler } from "../model/ColumnHandler";
+import type { ReferenceLookup } from "../model/materialize";
+import { jsonNumber } from "../model/jsonValues";
+import type { ZeluSavable } from "../model/ZeluSavable";
+import type { SqlConnection, SqlRow, SqlValue } from "./SqlDriver";
+
+/** Ids bound in one IN list: well under SQLite's limit of bound parameters. */
+const IN_CHUNK = 500;
+
+/**
+ * Turns the rows of one query into records. The records they refer to are read before the rows
+ * are filled, with one query per referenced type (and per 500 ids), and so are their lines, with one
+ * query per line type: a page of rows costs a handful of queries, not one or more per row. Within
+ * one reader a stored record is read once, so rows naming the same customer share it.
+ */
+export class RecordReader implements ReferenceLookup {
+  /** type -> local id -> the record, or null when no row has that id. */
+  private readonly found = new Map<string, Map<number, ZeluSavable | null>>();
+  /** type -> ids being read further up: a record that refers back to one reads it on its own. */
+  private readonly pending = new Map<string, Set<number>>();
+
+  constructor(
+    private readonly db: SqlConnection,
+    private readonly fresh: (type: string) => ZeluSavable,
+    /** The legal entity whose lines are read, as every list read of lines is narrowed to it. */
+    private readonly legalEntity: string,
+  ) {}
+
+  find(type: string, id: number): ZeluSavable | null | undefined {
+    const known = this.found.get(type);
+    return known && known.has(id) ? known.get(id) : undefined;
+  }
+
+  /** The rows of `type` as records, in row order, with their references and lines. */
+  async read<T extends ZeluSavable>(type: string, rows: readonly SqlRow[]): Promise<T[]> {
+    if (rows.length === 0) return [];
+    const prototype = this.fresh(type);
+    await this.readReferences(prototype, rows);
+    const records: T[] = [];
+    for (const row of rows) {
+      const record = (await this.fresh(type).fromDBMap(row, this)) as T | null;
+      if (record) records.push(record);
+    }
+    await this.readLines(prototype, records);
+    return records;
+  }
+
+  private async readReferences(prototype: ZeluSavable, rows: readonly SqlRow[]): Promise<void> {
+    const wanted = new Map<string, Set<number>>();
+    for (const handler of prototype.fetchDBColumnHandlers()) {
+      if (!(handler instanceof EntityColumnHandler)) continue;
+      const known = this.found.get(handler.referencedType);
+      const pending = this.pending.get(handler.referencedType);
+      for (const row of rows) {
+        const id = jsonNumber(handler.extractValue(row), true);
+        if (id === null || id < 0 || known?.has(id) || pending?.has(id)) continue;
+        let ids = wanted.get(handler.referencedType);
+        if (!ids) wanted.set(handler.referencedType, (ids = new Set()));
+        ids.add(id);
+      }
+    }
+    for (const [type, ids] of wanted) {
+      const table = this.fresh(type);
+      const rowsOfType: SqlRow[] = [];
+      for (const chunk of chunks([...ids])) {
+        const sql = `SELECT ${table.selectQueryColumns().join(",")} FROM ${table.calcTableName()} WHERE id IN (${marks(chunk.length)})`;
+        rowsOfType.push(...(await this.db.query(sql, chunk)));
+      }
+      const pending = this.pending.get(type) ?? new Set<number>();
+      this.pending.set(type, pending);
+      for (const id of ids) pending.add(id);
+      const records = await this.read(type, rowsOfType);
+      for (const id of ids) pending.delete(id);
+      const known = this.found.get(type) ?? new Map<number, ZeluSavable | null>();
+      this.found.set(type, known);
+      for (const id of ids) known.set(id, null);
+      for (const record of records) known.set(record.id ?? -1, record);
+    }
+  }
+
+  private async readLines(prototype: ZeluSavable, owners: readonly ZeluSavable[]): Promise<void> {
+    const handlers = prototype.fetchDetailsColumnHandlers();
+    if (handlers.length === 0 || owners.length === 0) return;
+    for (const handler of handlers) await this.readLinesOf(handler, owners);
+  }
+
+  private async readLinesOf(handler: DetailColumnHandler, owners: readonly ZeluSavable[]): Promise<void> {
+    const line = this.fresh(handler.lineType);
+    const byOwner = new Map<number, ZeluSavable[]>();
+    for (const chunk of chunks(owners.map((o) => o.id ?? -1))) {
+      const sql =
+        `SELECT ${line.selectQueryColumns().join(",")} FROM ${line.calcTableName()}` +
+        ` WHERE publicLegalEntityZeluId = ? AND ${handler.ownerColumnName} IN (${marks(chunk.length)})`;
+      const lines = await this.read(handler.lineType, await this.db.query(sql, [this.legalEntity, ...chunk]));
+      for (const read of lines) {
+        const owner = (read as unknown as Record<string, unknown>)[handler.ownerColumnName] as number;
+        const list = byOwner.get(owner);
+        if (list) list.push(read);
+        else byOwner.set(owner, [read]);
+      }
+    }
+    for (const owner of owners) handler.setter(owner, byOwner.get(owner.id ?? -1) ?? []);
+  }
+}
+
+function chunks(ids: readonly number[]): SqlValue[][] {
+  const out: SqlValue[][] = [];
+  for (let i = 0; i < ids.length; i += IN_CHUNK) out.push(ids.slice(i, i + IN_CHUNK));
+  return out;
+}
+
+const marks = (n: number) => Array.from({ length: n }, () => "?").join(",");
