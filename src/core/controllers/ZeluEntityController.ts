@@ -1,5 +1,6 @@
 import type { Criteria } from "../criteria/Criteria";
 import { DatabaseUtils } from "../db/DatabaseUtils";
+import { ReadCache } from "../db/RecordReader";
 import { Logger } from "../Logger";
 import type { ZeluEntity } from "../model/ZeluEntity";
 import type { ZeluSavable } from "../model/ZeluSavable";
@@ -260,12 +261,13 @@ export class ZeluEntityController<
    */
   async loadDBEntities(opts: { onFirstSlice?: () => void } = {}): Promise<T[]> {
     const run = ++this.loadRun;
-    const list = this.cast(await this.getEntities({ afterId: -1, limit: FIRST_SLICE }));
+    const cache = new ReadCache();
+    const list = this.cast(await this.getEntities({ afterId: -1, limit: FIRST_SLICE, cache }));
     if (list.length === FIRST_SLICE && run === this.loadRun) {
       this.handOver(list);
       opts.onFirstSlice?.();
       for (let more = list; more.length > 0 && run === this.loadRun; ) {
-        more = this.cast(await this.getEntities({ afterId: more[more.length - 1].id ?? -1, limit: NEXT_SLICE }));
+        more = this.cast(await this.getEntities({ afterId: more[more.length - 1].id ?? -1, limit: NEXT_SLICE, cache }));
         list.push(...more);
       }
     }

@@ -1,3 +1,4 @@
+import type { ReadCache } from "../db/RecordReader";
 import { DatabaseUtils } from "../db/DatabaseUtils";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import { controllerServices } from "./ControllerServices";
@@ -13,6 +14,8 @@ export interface FilterParams {
 export interface ListSlice {
   afterId: number;
   limit: number;
+  /** Shared by the slices of one list. */
+  cache?: ReadCache;
 }
 
 /**
@@ -92,6 +95,7 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
     return DatabaseUtils.findAll<T>(this.getRuntimeType(), where ? `(${where}) and id > ?` : "id > ?", {
       args: [...whereArgs, slice.afterId],
       pageSize: slice.limit,
+      cache: slice.cache,
     });
   }
 

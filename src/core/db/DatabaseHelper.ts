@@ -5,7 +5,7 @@ import { RecordRegistry } from "../model/RecordRegistry";
 import { formatDbDate } from "../model/ZeluDates";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import type { DatabaseConfig, UpgradeCallback } from "./DatabaseConfig";
-import { RecordReader } from "./RecordReader";
+import { RecordReader, type ReadCache } from "./RecordReader";
 import { SEARCH_COLUMNS, searchIndexName, searchIndexStatements, searchIndexTriggers, searchMatchQuery } from "./SearchIndex";
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlValue } from "./SqlDriver";
 import { browserSqlDriver } from "./WasmSqlDriver";
@@ -591,7 +591,7 @@ export class DatabaseHelper implements RecordStore {
       }
     }
     const db = await this.db;
-    const records = await (await this.reader(db)).read<T>(typeName, await db.query(sql, args));
+    const records = await (await this.reader(db, options.cache)).read<T>(typeName, await db.query(sql, args));
     Logger.record(`Data of ${table} with size ${records.length} is found`);
     return records;
   }
@@ -635,8 +635,8 @@ export class DatabaseHelper implements RecordStore {
   }
 
   /** Reads rows into records, their references and lines read per type rather than per row. */
-  private async reader(db: SqlConnection): Promise<RecordReader> {
-    return new RecordReader(db, (type) => this.fresh(type), await this.currentLegalEntity());
+  private async reader(db: SqlConnection, cache?: ReadCache): Promise<RecordReader> {
+    return new RecordReader(db, (type) => this.fresh(type), await this.currentLegalEntity(), cache);
   }
 
   /** Rows of the type for the current legal entity. */

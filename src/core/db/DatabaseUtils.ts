@@ -1,3 +1,4 @@
+import type { ReadCache } from "./RecordReader";
 import { modelServices } from "../model/ModelServices";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import { DatabaseConfig, type UpgradeCallback } from "./DatabaseConfig";
@@ -64,13 +65,14 @@ export class DatabaseUtils {
   static async findAll<T extends ZeluSavable = ZeluSavable>(
     type: RecordType<T>,
     where = "",
-    options: { args?: readonly unknown[]; page?: number; pageSize?: number } = {},
+    options: { args?: readonly unknown[]; page?: number; pageSize?: number; cache?: ReadCache } = {},
   ): Promise<T[]> {
     return (await DatabaseUtils.helper()).findAll(type, {
       where,
       whereArgs: options.args ?? [],
       page: options.page,
       pageSize: options.pageSize,
+      cache: options.cache,
     });
   }
 

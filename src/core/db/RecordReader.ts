@@ -6,6 +6,18 @@ import type { SqlConnection, SqlRow, SqlValue } from "./SqlDriver";
 
 /** Ids bound in one IN list: well under SQLite's limit of bound parameters. */
 const IN_CHUNK = 500;
+/** Longer texts (remarks, addresses, pictures' paths) are seldom repeated. */
+const MAX_SHARED_TEXT = 64;
+
+/**
+ * What several reads of one list share: the referenced records read so far and the texts seen, so
+ * a list read in slices holds each customer and each repeated text once. Kept only for that list.
+ */
+export class ReadCache {
+  /** type -> local id -> the record, or null when no row has that id. */
+  readonly found = new Map<string, Map<number, ZeluSavable | null>>();
+  readonly texts = new Map<string, string>();
+}
 
 /**
  * Turns the rows of one query into records. The records they refer to are read before the rows
@@ -14,8 +26,8 @@ const IN_CHUNK = 500;
  * one reader a stored record is read once, so rows naming the same customer share it.
  */
 export class RecordReader implements ReferenceLookup {
-  /** type -> local id -> the record, or null when no row has that id. */
-  private readonly found = new Map<string, Map<number, ZeluSavable | null>>();
+  private readonly found: Map<string, Map<number, ZeluSavable | null>>;
+  private readonly texts: Map<string, string>;
   /** type -> ids being read further up: a record that refers back to one reads it on its own. */
   private readonly pending = new Map<string, Set<number>>();
 
@@ -24,7 +36,11 @@ export class RecordReader implements ReferenceLookup {
     private readonly fresh: (type: string) => ZeluSavable,
     /** The legal entity whose lines are read, as every list read of lines is narrowed to it. */
     private readonly legalEntity: string,
-  ) {}
+    cache: ReadCache = new ReadCache(),
+  ) {
+    this.found = cache.found;
+    this.texts = cache.texts;
+  }
 
   find(type: string, id: number): ZeluSavable | null | undefined {
     const known = this.found.get(type);
@@ -38,11 +54,23 @@ export class RecordReader implements ReferenceLookup {
     await this.readReferences(prototype, rows);
     const records: T[] = [];
     for (const row of rows) {
+      this.shareTexts(row);
       const record = (await this.fresh(type).fromDBMap(row, this)) as T | null;
       if (record) records.push(record);
     }
     await this.readLines(prototype, records);
     return records;
+  }
+
+  /** Equal texts of many rows (types, legal entity, flags' words) are kept once. */
+  private shareTexts(row: SqlRow): void {
+    for (const key in row) {
+      const value = row[key];
+      if (typeof value !== "string" || value.length > MAX_SHARED_TEXT) continue;
+      const kept = this.texts.get(value);
+      if (kept === undefined) this.texts.set(value, value);
+      else row[key] = kept;
+    }
   }
 
   private async readReferences(prototype: ZeluSavable, rows: readonly SqlRow[]): Promise<void> {

@@ -1,3 +1,4 @@
+import type { ReadCache } from "../db/RecordReader";
 import type { ZeluSavable } from "./ZeluSavable";
 
 /** Listing options of the store; `where` is SQL written by the app with `?` for every value. */
@@ -6,6 +7,8 @@ export interface FindOptions {
   whereArgs?: readonly unknown[];
   page?: number;
   pageSize?: number;
+  /** Shared by the reads of one list (see ReadCache). */
+  cache?: ReadCache;
 }
 
 /**

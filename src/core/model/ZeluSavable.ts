@@ -27,8 +27,15 @@ export abstract class ZeluSavable {
   id: number;
   publicLegalEntityZeluId = "";
   private _userId: number | null = null;
-  /** Key of per-record screen data; never stored or sent. */
-  readonly uuid: string = uuidv1();
+  private _uuid: string | null = null;
+
+  /**
+   * Key of per-record screen data; never stored or sent. Made on first use: a long list reads
+   * thousands of records whose key is never asked for.
+   */
+  get uuid(): string {
+    return (this._uuid ??= uuidv1());
+  }
 
   constructor(opts: { id?: number; zeluId?: string } = {}) {
     this.id = opts.id ?? -1;

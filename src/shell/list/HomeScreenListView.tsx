@@ -63,6 +63,9 @@ export interface HomeScreenListViewProps<T extends ZeluEntity> {
 
 const APPROVAL_TYPE = "ApprovalCase";
 
+/** A stored entry's local id, else its screen key: the list asks it of every entry, not only those drawn. */
+const listKey = (entry: ZeluEntity): string | number => (entry.id !== null && entry.id >= 0 ? entry.id : entry.uuid);
+
 /**
  * The one list screen: the entries of a type as cards, selection by long press, save, print and
  * delete of the entries in question behind a question, a create button, an empty view, and on a
@@ -202,7 +205,7 @@ export function HomeScreenListView<T extends ZeluEntity>({ spec, isHomeScreen = 
       <IonContent className="zelu-list-content">
         {watched.length > 0 ? (
           <div className="zelu-list">
-            <ListView items={watched} itemBuilder={buildEntityCard} itemKey={(entry, index) => entry.uuid ?? index} isLoading={isLoading} />
+            <ListView items={watched} itemBuilder={buildEntityCard} itemKey={listKey} isLoading={isLoading} />
           </div>
         ) : (
           <div className="zelu-list-empty" data-testid="list-empty">
