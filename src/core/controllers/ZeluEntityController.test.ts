@@ -6,6 +6,7 @@ import { DatabaseUtils } from "../db/DatabaseUtils";
 import { Logger } from "../Logger";
 import { openControllerHarness, type ControllerHarness } from "./testing/controllerHarness";
 import { Note, NoteController, NoteProvider, PlainNoteController } from "./testing/testNotes";
+import { controllerServices } from "./ControllerServices";
 import { ZeluEntityController } from "./ZeluEntityController";
 
 /** The save-and-send road, the downloads and the local pages, on the test server and a SQLite file. */
@@ -310,6 +311,47 @@ describe("ZeluEntityController", () => {
       expect(await bodies(new ShowsSent(new Note()))).toEqual(["sent", "unsent"]);
       expect((await new PlainNoteController(new Note()).loadDBEntities()).map((n) => n.body).sort()).toEqual(["other user", "unsent"]);
       await SharedPrefUtil.setBool(PrefKeys.doNotShowDocsSentToZelu, false);
+    });
+  });
+  describe("loading a long list", () => {
+    async function storeNotes(n: number): Promise<void> {
+      const user = await controllerServices.currentUser();
+      const notes = Array.from({ length: n }, (_, i) =>
+        Object.assign(new Note(`n${i}`), { userId: user.id ?? -1, publicLegalEntityZeluId: user.publicLegalEntityZeluId ?? "" }),
+      );
+      await DatabaseUtils.saveOrUpdateEntities(notes);
+    }
+
+    it("hands over the first cards at once, then the whole list in stored order", async () => {
+      await storeNotes(1_130);
+      const provider = new NoteProvider();
+      const controller = new NoteController(new Note(), provider);
+      const handed: number[] = [];
+      provider.addListener(() => handed.push(provider.entities.length));
+      let atFirstSlice: string[] = [];
+      const list = await controller.loadDBEntities({ onFirstSlice: () => (atFirstSlice = provider.entities.map((n) => n.body)) });
+      expect(atFirstSlice).toEqual(Array.from({ length: 60 }, (_, i) => `n${i}`));
+      expect(handed).toEqual([60, 1_130]);
+      expect(list.map((n) => n.body)).toEqual(Array.from({ length: 1_130 }, (_, i) => `n${i}`));
+      // the first cards stay the same objects, so what was selected on them stays selected
+      expect(provider.entities.slice(0, 60).map((n) => n.body)).toEqual(atFirstSlice);
+      expect(controller.entities).toHaveLength(1_130);
+    });
+
+    it("hands a short list over once, and a list closed while loading keeps nothing from that load", async () => {
+      await storeNotes(5);
+      const provider = new NoteProvider();
+      const controller = new NoteController(new Note(), provider);
+      const told = vi.fn();
+      expect(await controller.loadDBEntities({ onFirstSlice: told })).toHaveLength(5);
+      expect(told).not.toHaveBeenCalled();
+
+      await storeNotes(100);
+      const handed: number[] = [];
+      provider.addListener(() => handed.push(provider.entities.length));
+      await controller.loadDBEntities({ onFirstSlice: () => controller.dispose() });
+      expect(handed).toEqual([60]);
+      expect(controller.entities).toEqual([]);
     });
   });
 });

@@ -262,13 +262,14 @@ export class ZeluEntityController<
   async loadDBEntities(opts: { onFirstSlice?: () => void } = {}): Promise<T[]> {
     const run = ++this.loadRun;
     const cache = new ReadCache();
-    const list = this.cast(await this.getEntities({ afterId: -1, limit: FIRST_SLICE, cache }));
+    const list = this.cast(await this.getEntities({ offset: 0, limit: FIRST_SLICE, cache }));
     if (list.length === FIRST_SLICE && run === this.loadRun) {
       this.handOver(list);
       opts.onFirstSlice?.();
-      for (let more = list; more.length > 0 && run === this.loadRun; ) {
-        more = this.cast(await this.getEntities({ afterId: more[more.length - 1].id ?? -1, limit: NEXT_SLICE, cache }));
-        list.push(...more);
+      for (let offset = FIRST_SLICE, read = 1; read > 0 && run === this.loadRun; offset += NEXT_SLICE) {
+        const slice = this.cast(await this.getEntities({ offset, limit: NEXT_SLICE, cache }));
+        list.push(...slice);
+        read = slice.length;
       }
     }
     if (run === this.loadRun) this.handOver(list);

@@ -10,9 +10,9 @@ export interface FilterParams {
   whereArgs: readonly unknown[];
 }
 
-/** Part of a list: the records after one local id. */
+/** Part of a list: `limit` records after the first `offset`. */
 export interface ListSlice {
-  afterId: number;
+  offset: number;
   limit: number;
   /** Shared by the slices of one list. */
   cache?: ReadCache;
@@ -84,19 +84,10 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
     return { where, whereArgs: args };
   }
 
-  /**
-   * The stored records of the type for the current user, all at once; with a slice, only those
-   * after the local id `afterId`, at most `limit` of them. Both come in local id order (the order of
-   * the table), so a list read slice after slice is the list read at once.
-   */
+  /** The stored records of the type for the current user, all at once or one slice of them. */
   async getEntities(slice?: ListSlice): Promise<T[]> {
     const { where, whereArgs } = await this.listFilter();
-    if (!slice) return DatabaseUtils.findAll<T>(this.getRuntimeType(), where, { args: whereArgs });
-    return DatabaseUtils.findAll<T>(this.getRuntimeType(), where ? `(${where}) and id > ?` : "id > ?", {
-      args: [...whereArgs, slice.afterId],
-      pageSize: slice.limit,
-      cache: slice.cache,
-    });
+    return DatabaseUtils.findAll<T>(this.getRuntimeType(), where, { args: whereArgs, offset: slice?.offset, pageSize: slice?.limit, cache: slice?.cache });
   }
 
   getCount(): Promise<number> {

@@ -561,7 +561,7 @@ export class DatabaseHelper implements RecordStore {
     const prototype = this.fresh(typeName);
     const table = prototype.calcTableName();
     const { where, whereArgs, page, pageSize } = options;
-    const offset = page !== undefined && page !== null ? (pageSize ?? 0) * page : null;
+    const offset = options.offset ?? (page !== undefined && page !== null ? (pageSize ?? 0) * page : null);
     const limit = pageSize ?? null;
     Logger.record(`Get data from Table ${table}`);
     const args: SqlValue[] = [];
@@ -591,7 +591,7 @@ export class DatabaseHelper implements RecordStore {
       }
     }
     const db = await this.db;
-    const records = await (await this.reader(db, options.cache)).read<T>(typeName, await db.query(sql, args));
+    const records = await this.reader(db, options.cache).read<T>(typeName, await db.query(sql, args));
     Logger.record(`Data of ${table} with size ${records.length} is found`);
     return records;
   }
@@ -630,13 +630,13 @@ export class DatabaseHelper implements RecordStore {
     const record = this.fresh(typeName) as T;
     const sql = `SELECT ${record.selectQueryColumns().join(",")} FROM ${record.calcTableName()} WHERE ${column} = ? LIMIT 1`;
     const db = await this.db;
-    const [filled] = await (await this.reader(db)).read<T>(typeName, await db.query(sql, [value]));
+    const [filled] = await this.reader(db).read<T>(typeName, await db.query(sql, [value]));
     return filled ?? null;
   }
 
   /** Reads rows into records, their references and lines read per type rather than per row. */
-  private async reader(db: SqlConnection, cache?: ReadCache): Promise<RecordReader> {
-    return new RecordReader(db, (type) => this.fresh(type), await this.currentLegalEntity(), cache);
+  private reader(db: SqlConnection, cache?: ReadCache): RecordReader {
+    return new RecordReader(db, (type) => this.fresh(type), () => this.currentLegalEntity(), cache);
   }
 
   /** Rows of the type for the current legal entity. */

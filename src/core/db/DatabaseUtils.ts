@@ -65,13 +65,14 @@ export class DatabaseUtils {
   static async findAll<T extends ZeluSavable = ZeluSavable>(
     type: RecordType<T>,
     where = "",
-    options: { args?: readonly unknown[]; page?: number; pageSize?: number; cache?: ReadCache } = {},
+    options: { args?: readonly unknown[]; page?: number; pageSize?: number; offset?: number; cache?: ReadCache } = {},
   ): Promise<T[]> {
     return (await DatabaseUtils.helper()).findAll(type, {
       where,
       whereArgs: options.args ?? [],
       page: options.page,
       pageSize: options.pageSize,
+      offset: options.offset,
       cache: options.cache,
     });
   }

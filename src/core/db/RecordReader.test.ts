@@ -3,7 +3,7 @@ import { modelServices } from "../model/ModelServices";
 import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { driverKinds, tempFolder } from "./testDrivers";
-import { currency, customer, invoice, item, line, registerTestRecords, testPrototypes, TestInvoice, TestReceipt } from "./testRecords";
+import { currency, customer, invoice, item, line, registerTestRecords, testPrototypes, TestCustomer, TestInvoice, TestReceipt } from "./testRecords";
 
 beforeAll(() => {
   registerTestRecords();
@@ -81,5 +81,16 @@ describe.each(driverKinds)("reading stored documents with their references and l
     const back = await helper.findEntityById(TestReceipt, receipt.id);
     expect(back?.invoice?.customer?.zeluId).toBe("C1");
     expect(back?.invoice?.lines.map((l) => [l.note, l.item?.zeluId])).toEqual([["only", "I9"]]);
+  });
+
+  it("reads a record without lines while the legal entity itself is found through the store", async () => {
+    const stored = await helper.saveOrUpdate(customer("C1"));
+    // as at start-up: the legal entity comes from the stored user, read through this very store
+    modelServices.currentLegalEntityZeluId = async () => ((await helper.findEntityById(TestCustomer, stored.id)) ? "LE1" : "");
+    try {
+      expect((await helper.findEntityById(TestCustomer, stored.id))?.zeluId).toBe("C1");
+    } finally {
+      modelServices.currentLegalEntityZeluId = () => "LE1";
+    }
   });
 });

@@ -34,8 +34,11 @@ export class RecordReader implements ReferenceLookup {
   constructor(
     private readonly db: SqlConnection,
     private readonly fresh: (type: string) => ZeluSavable,
-    /** The legal entity whose lines are read, as every list read of lines is narrowed to it. */
-    private readonly legalEntity: string,
+    /**
+     * The legal entity whose lines are read, as every list read of lines is narrowed to it; asked
+     * only when there are lines to read (finding it may read the user, through this store).
+     */
+    private readonly legalEntity: () => Promise<string>,
     cache: ReadCache = new ReadCache(),
   ) {
     this.found = cache.found;
@@ -114,12 +117,13 @@ export class RecordReader implements ReferenceLookup {
 
   private async readLinesOf(handler: DetailColumnHandler, owners: readonly ZeluSavable[]): Promise<void> {
     const line = this.fresh(handler.lineType);
+    const legalEntity = await this.legalEntity();
     const byOwner = new Map<number, ZeluSavable[]>();
     for (const chunk of chunks(owners.map((o) => o.id ?? -1))) {
       const sql =
         `SELECT ${line.selectQueryColumns().join(",")} FROM ${line.calcTableName()}` +
         ` WHERE publicLegalEntityZeluId = ? AND ${handler.ownerColumnName} IN (${marks(chunk.length)})`;
-      const lines = await this.read(handler.lineType, await this.db.query(sql, [this.legalEntity, ...chunk]));
+      const lines = await this.read(handler.lineType, await this.db.query(sql, [legalEntity, ...chunk]));
       for (const read of lines) {
         const owner = (read as unknown as Record<string, unknown>)[handler.ownerColumnName] as number;
         const list = byOwner.get(owner);

@@ -7,6 +7,8 @@ export interface FindOptions {
   whereArgs?: readonly unknown[];
   page?: number;
   pageSize?: number;
+  /** Rows skipped, in place of `page` pages. */
+  offset?: number;
   /** Shared by the reads of one list (see ReadCache). */
   cache?: ReadCache;
 }
