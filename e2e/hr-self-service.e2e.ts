@@ -139,7 +139,7 @@ test("a leave permission needs its type, then is sent naming the employee; a loa
   await expect(loan.getByTestId("loan-installment-count").locator("textarea").first()).toHaveValue("3");
   await snap(page, testInfo, "loan-form");
   await loan.getByTestId("hr-send").click();
-  await expect(topPage(page).getByTestId("loan-card")).toContainText("Loan amount : 1000.0");
+  await expect(topPage(page).getByTestId("loan-card")).toContainText(/Loan amount : (SAR\s)?1,000\.00/);
   const [sent] = await savedRecords({ entityType: "HRLoanRequest", user: account.user });
   expect(sent.entity).toMatchObject({ loanAmount: 1000, installmentAmount: 300, installmentsCount: 3 });
 });

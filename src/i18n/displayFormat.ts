@@ -1,4 +1,4 @@
-import { currentLanguage, type Language } from "./i18n";
+import { currentLanguage, directionOf, type Language } from "./i18n";
 
 // Numbers as people read them in the app's language. Only what is shown goes through here: stored
 // and sent values keep their own texts (ZeluDates.formatDecimal and friends).
@@ -7,18 +7,19 @@ const LRI = "\u2066";
 const PDI = "\u2069";
 
 /**
- * Keeps a left-to-right piece (a host name, a date and time, an amount) in one block inside a
- * sentence of either direction, so that Arabic text around it does not reorder its parts.
+ * Keeps a left-to-right piece (a host name, a date and time, an amount) in one block inside an
+ * Arabic sentence, so that the text around it does not reorder its parts. Left-to-right languages
+ * need no marks, and get none.
  */
-export function isolateLtr(text: string): string {
-  return text ? `${LRI}${text}${PDI}` : "";
+export function isolateLtr(text: string, lang: Language = currentLanguage()): string {
+  return text && directionOf(lang) === "rtl" ? `${LRI}${text}${PDI}` : text;
 }
 
 /**
  * Arabic keeps Western digits: dates, codes and the number fields of the forms use them, and one
  * screen should not mix two kinds of digits.
  */
-function localeOf(lang: Language): string {
+export function numberLocale(lang: Language = currentLanguage()): string {
   return lang === "ar" ? "ar-u-nu-latn" : "en";
 }
 
@@ -28,7 +29,7 @@ function formatter(lang: Language, options: Intl.NumberFormatOptions): Intl.Numb
   const key = `${lang}|${JSON.stringify(options)}`;
   let found = formatters.get(key);
   if (!found) {
-    found = new Intl.NumberFormat(localeOf(lang), options);
+    found = new Intl.NumberFormat(numberLocale(lang), options);
     formatters.set(key, found);
   }
   return found;

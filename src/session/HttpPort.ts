@@ -4,7 +4,7 @@
  * and messages stay in one place whatever client sits below (fetch in the browser and in Node; a
  * native client on the phone can implement the same two members).
  */
-import { currentLanguage, directionOf, textOf } from "../i18n/i18n";
+import { currentLanguage, textOf } from "../i18n/i18n";
 import { formatNumber, isolateLtr } from "../i18n/displayFormat";
 
 export interface HttpPostRequest {
@@ -89,7 +89,7 @@ export class HttpTransportError extends Error {
  */
 export function linkText(key: string, params: TransportFailureParams): string {
   const lang = currentLanguage();
-  const ltr = (text: string) => (directionOf(lang) === "rtl" ? isolateLtr(text) : text);
+  const ltr = (text: string) => isolateLtr(text, lang);
   return textOf(key, {
     host: ltr(params.host),
     seconds: params.seconds === undefined ? "" : ltr(formatNumber(params.seconds, { maximumFractionDigits: 1 }, lang)),

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { demoCharts } from "../../../test-server/demo/demoSession";
-import { Chart, ChartFormatError, ChartsData, TableSource } from "./Chart";
+import { Chart, ChartFormatError, ChartsData, numberText, TableSource } from "./Chart";
 
 const row = (...values: unknown[]) => ({ values });
 const chart = (over: Record<string, unknown>) =>
@@ -64,6 +64,14 @@ describe("series", () => {
       ["Present : 42", "42"],
       ["7 : 3.25", "North"],
     ]);
+  });
+
+  it.each([
+    [482000.5, "en", "482,000.5"],
+    [88900, "en", "88,900"],
+    [1234.56789, "ar", "1,234.57"],
+  ] as const)("writes the value %s in %s as %j", (value, lang, text) => {
+    expect(numberText(value, lang).replace(/[\u061c\u200e\u200f]/g, "")).toBe(text);
   });
 
   it("gives points of one label the same opaque colour within a chart", () => {

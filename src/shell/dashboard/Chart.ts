@@ -1,3 +1,6 @@
+import { formatNumber } from "../../i18n/displayFormat";
+import type { Language } from "../../i18n/i18n";
+
 /** A point of a chart: its category (the series of a column chart). */
 export abstract class ChartData {
   constructor(readonly category: string) {}
@@ -62,9 +65,9 @@ const isMap = (v: unknown): v is Json => v !== null && typeof v === "object" && 
 const textOf = (v: unknown): string => (v === null || v === undefined ? "" : typeof v === "object" ? JSON.stringify(v) : String(v));
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
 
-/** A number formatted the short way: 88900 and 482000.5, never 88900.0. */
-export function numberText(value: number): string {
-  return String(value);
+/** A value as a label shows it, in the current language: 88,900 and 482,000.5, never 88900.0. */
+export function numberText(value: number, lang?: Language): string {
+  return formatNumber(value, { maximumFractionDigits: 2 }, lang);
 }
 
 /** A dashboard chart read from one map of the "listmcharts" answer. */

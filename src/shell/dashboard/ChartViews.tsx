@@ -3,6 +3,7 @@ import { chevronBack, chevronForward } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Chart as ChartJs, ChartConfiguration, Plugin } from "chart.js";
+import { numberLocale } from "../../i18n/displayFormat";
 import { SafeHtml } from "../terms/SafeHtml";
 import { COLUMN_TYPES, PIE_TYPES, TableSource, type Chart, type Series } from "./Chart";
 import "./ChartViews.css";
@@ -82,7 +83,7 @@ function configFor(chart: Chart, rtl: boolean): ChartConfiguration<"doughnut"> |
     const config: ChartConfiguration<"doughnut"> = {
       type: "doughnut",
       data: { labels: s.points.map((p) => p.domain), datasets: [{ label: s.name, data: s.points.map((p) => p.measure), backgroundColor: s.points.map((p) => p.color), borderColor: "#ffffff", borderWidth: 1 }] },
-      options: { responsive: true, maintainAspectRatio: false, animation: { duration: 300 }, cutout: "30%", layout: { padding: 24 }, plugins: { legend } },
+      options: { locale: numberLocale(), responsive: true, maintainAspectRatio: false, animation: { duration: 300 }, cutout: "30%", layout: { padding: 24 }, plugins: { legend } },
       plugins: [valueLabels<"doughnut">(series, "pie")],
     };
     return config;
@@ -101,6 +102,8 @@ function configFor(chart: Chart, rtl: boolean): ChartConfiguration<"doughnut"> |
         })),
       },
       options: {
+        // the axis numbers as the labels write them
+        locale: numberLocale(),
         responsive: true,
         maintainAspectRatio: false,
         animation: { duration: 300 },

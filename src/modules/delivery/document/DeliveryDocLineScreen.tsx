@@ -17,7 +17,7 @@ import { ItemController } from "../../sales/items/ItemController";
 import type { Unit } from "../../sales/items/Unit";
 import type { DocWithLines, InventoryDocProvider, LineOwner } from "../../sales/shared/InventoryDocProvider";
 import { chosen } from "../../sales/shared/locatorFilter";
-import { paddedTotal } from "../../sales/shared/salesForm";
+import { currencyCodeOf, paddedTotal } from "../../sales/shared/salesForm";
 import { deleteAlert } from "../../sales/shared/SalesWidgets";
 import { deliveryStatuses } from "./DeliveryDocument";
 import { DeliveryDocController } from "./DeliveryDocController";
@@ -123,7 +123,7 @@ export default function DeliveryDocLineScreen(props: DeliveryDocLineScreenProps)
             />
           )}
           <div className="zelu-sales-total" data-testid="delivery-line-total">
-            <EditableTextView label="totalPrice" hintText="totalPrice" value={paddedTotal(t("totalPrice"), line.totalPrice, 55)} isEnabled={false} />
+            <EditableTextView label="totalPrice" hintText="totalPrice" value={paddedTotal(t("totalPrice"), line.totalPrice, 55, document ? currencyCodeOf(document) : "")} isEnabled={false} />
           </div>
         </FormCard>
       </IonContent>

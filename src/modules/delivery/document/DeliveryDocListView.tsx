@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { formatDecimal } from "../../../core/model/ZeluDates";
+import { formatMoney, isolateLtr } from "../../../i18n/displayFormat";
+import { currencyCodeOf } from "../../sales/shared/salesForm";
 import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName } from "../../../shell/utils/commonUtils";
@@ -22,8 +23,8 @@ export function DeliveryDocCardBody({ doc }: { doc: DeliveryDocument }) {
       {doc.customer.zeluId && <div>{`${t("customer")} : ${name(doc.customer)}`}</div>}
       {doc.fromDoc.zeluId && <div>{`${t("from_doc")} : ${name(doc.fromDoc)}`}</div>}
       {doc.warehouse.zeluId && <div>{`${t("warehouse")} : ${name(doc.warehouse)}`}</div>}
-      <div>{`${t("totalPrice")} : ${formatDecimal(doc.totalPrice ?? 0)}`}</div>
-      <div className="zelu-card-date">{`${t("delivery_date")} : ${fullDateTime(doc.deliveryDate)}`}</div>
+      <div>{`${t("totalPrice")} : ${formatMoney(doc.totalPrice, currencyCodeOf(doc))}`}</div>
+      <div className="zelu-card-date">{`${t("delivery_date")} : ${isolateLtr(fullDateTime(doc.deliveryDate))}`}</div>
     </div>
   );
 }

@@ -25,7 +25,7 @@ import { LocatorController } from "../../sales/items/LocatorController";
 import { WarehouseController } from "../../sales/items/WarehouseController";
 import { SalesOrder } from "../../sales/order/SalesOrder";
 import { chosen, locatorFilter } from "../../sales/shared/locatorFilter";
-import { formatDay } from "../../sales/shared/salesForm";
+import { currencyCodeOf, formatDay } from "../../sales/shared/salesForm";
 import { AttachmentRow, DateSheetButton, DocLineCards } from "../../sales/shared/SalesWidgets";
 import { deliveryStatuses, type DeliveryDocument } from "./DeliveryDocument";
 import { DeliveryDocController } from "./DeliveryDocController";
@@ -237,6 +237,7 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
             <div className="zelu-delivery-lines">
               <DocLineCards
                 lines={doc.lines}
+                currency={currencyCodeOf(doc)}
                 deleteEnabled={editable}
                 testId="delivery-lines"
                 onOpen={(index) => void openLine(index)}

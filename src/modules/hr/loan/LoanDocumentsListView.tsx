@@ -3,7 +3,8 @@ import { useTranslation } from "react-i18next";
 import { HomeScreenListView, type ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName } from "../../../shell/utils/commonUtils";
-import { doubleText, formatDay } from "../shared/hrFormat";
+import { formatMoney } from "../../../i18n/displayFormat";
+import { formatDay } from "../shared/hrFormat";
 import "../shared/hrForm.css";
 import { HRLoanDocProvider } from "./HRLoanDocProvider";
 import type { HRLoanDocument } from "./HRLoanDocument";
@@ -17,7 +18,7 @@ export function LoanCardBody({ loan }: { loan: HRLoanDocument }) {
       <div>{`${t("start_date")}: ${formatDay(loan.startDate)}`}</div>
       <div style={{ height: 5 }} />
       {loan.loanType && <div>{`${t("LoanType")} : ${getName(loan.loanType, i18n.language)}`}</div>}
-      <div>{`${t("loanAmount")} : ${doubleText(loan.loanAmount)}`}</div>
+      <div>{`${t("loanAmount")} : ${formatMoney(loan.loanAmount, loan.currency.code)}`}</div>
       <div>{`${t("installmentCount")} : ${loan.installmentsCount ?? "null"}`}</div>
     </div>
   );

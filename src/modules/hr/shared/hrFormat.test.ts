@@ -3,11 +3,12 @@ import { doubleText, formatCardMoment, formatClock, parseDecimal, parseWhole } f
 
 describe("self-service display and input formats", () => {
   it.each([
-    [new Date(2024, 2, 2, 0, 30), "2024-03-02 – 24:30"],
-    [new Date(2024, 2, 2, 13, 5), "2024-03-02 – 13:05"],
-    [null, ""],
-  ])("a card shows %s as %j (the hour runs from 1 to 24)", (date, text) => {
-    expect(formatCardMoment(date)).toBe(text);
+    [new Date(2024, 2, 2, 0, 30), "en", "2024-03-02 – 24:30"],
+    [new Date(2024, 2, 2, 13, 5), "en", "2024-03-02 – 13:05"],
+    [new Date(2024, 2, 2, 13, 5), "ar", "\u20662024-03-02 – 13:05\u2069"],
+    [null, "ar", ""],
+  ] as const)("a card shows %s in %s as %j (the hour runs from 1 to 24; one left-to-right block in Arabic)", (date, lang, text) => {
+    expect(formatCardMoment(date, lang)).toBe(text);
   });
 
   it("an unset time shows its stand-in", () => {

@@ -1,4 +1,6 @@
 import { format } from "date-fns";
+import { isolateLtr } from "../../../i18n/displayFormat";
+import { currentLanguage, type Language } from "../../../i18n/i18n";
 import { currentLanguageCode } from "../../../shell/utils/commonUtils";
 
 const HOUR = 3_600_000;
@@ -13,9 +15,12 @@ export function formatClock(date: Date | null | undefined, fallback: () => Date 
   return format(date ?? fallback(), "kk:mm");
 }
 
-/** A moment on a card: "yyyy-MM-dd – kk:mm" (an en dash between two blanks); "" when unset. */
-export function formatCardMoment(date: Date | null | undefined): string {
-  return date ? format(date, "yyyy-MM-dd – kk:mm") : "";
+/**
+ * A moment on a card: "yyyy-MM-dd – kk:mm" (an en dash between two blanks); "" when unset. It is
+ * kept in one left-to-right block, or an Arabic row would put the time before the day.
+ */
+export function formatCardMoment(date: Date | null | undefined, lang: Language = currentLanguage()): string {
+  return date ? isolateLtr(format(date, "yyyy-MM-dd – kk:mm"), lang) : "";
 }
 
 export const hoursFrom = (date: Date, hours: number) => new Date(date.getTime() + hours * HOUR);

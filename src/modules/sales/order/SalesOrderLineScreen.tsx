@@ -23,7 +23,7 @@ import { SalesPriceCalculator } from "../pricing/SalesPriceCalculator";
 import { salesPriceServices } from "../pricing/salesPriceServices";
 import type { DocWithLines, InventoryDocProvider, LineOwner } from "../shared/InventoryDocProvider";
 import { chosen } from "../shared/locatorFilter";
-import { onItemChanged, onPriceFieldChanged, onQuantityChanged, onSerialSubmitted, paddedTotal } from "../shared/salesForm";
+import { currencyCodeOf, derivedPercentText, onItemChanged, onPriceFieldChanged, onQuantityChanged, onSerialSubmitted, paddedTotal } from "../shared/salesForm";
 import { DateSheetButton, deleteAlert } from "../shared/SalesWidgets";
 import { SalesOrderController } from "./SalesOrderController";
 import { SalesOrderLine } from "./SalesOrderLine";
@@ -38,6 +38,8 @@ export function acceptsExpiryDate(picked: Date, current: Date | null, now = new 
   const limit = current ?? new Date(now.getTime() + DAY);
   return picked.getTime() <= limit.getTime();
 }
+
+type NumberField = "quantity" | "unitPrice" | "discount1" | "discountPercentage";
 
 export interface SalesLineScreenProps extends ScreenProps {
   /** Position of the line in the document; the number of its lines for a new line. */
@@ -65,6 +67,7 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [index, setIndex] = useState(props.index);
   const lineRef = useRef<InventoryLine | null>(null);
+  const typing = useRef<NumberField | null>(null);
   const [generation, setGeneration] = useState(0);
   const [units, setUnits] = useState<Unit[]>([]);
   const [showLot, setShowLot] = useState(false);
@@ -143,18 +146,21 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
   const unitChoices = line.unit.zeluId && !units.some((u) => u.equals(line.unit)) ? [line.unit, ...units] : units;
   const selectedUnit = unitChoices.find((u) => u.equals(line.unit)) ?? null;
 
-  const numberField = (field: "quantity" | "unitPrice" | "discount1" | "discountPercentage", onChange: (text: string) => void, validator?: (text: string) => string | null) => (
+  // The percentage the amount gives is rounded for the eye, unless the user is typing it.
+  const shownNumber = (field: NumberField) => (field === "discountPercentage" && typing.current !== field ? derivedPercentText(line[field]) : convertDoubleToString(line[field]));
+  const numberField = (field: NumberField, onChange: (text: string) => void, validator?: (text: string) => string | null) => (
     <EditableTextView
       key={`${field}-${generation}`}
       label={field}
       hintText={field}
       keyboardType="decimal"
-      value={convertDoubleToString(line[field])}
+      value={shownNumber(field)}
       isEnabled={editable}
       validator={validator}
       form={form}
       testId={`sales-line-${field}`}
       onChanged={(text) => {
+        typing.current = field;
         onChange(text);
         rebuild();
       }}
@@ -248,7 +254,7 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
               key={`total-${formatDecimal(line.totalPrice ?? 0)}-${generation}`}
               label="totalPrice"
               hintText="totalPrice"
-              value={paddedTotal(t("totalPrice"), line.totalPrice, 55)}
+              value={paddedTotal(t("totalPrice"), line.totalPrice, 55, doc ? currencyCodeOf(doc) : "")}
               isEnabled={false}
             />
           </div>

@@ -3,7 +3,8 @@ import { useTranslation } from "react-i18next";
 import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName } from "../../../shell/utils/commonUtils";
-import { displayDecimal } from "../shared/salesForm";
+import { formatMoney } from "../../../i18n/displayFormat";
+import { currencyCodeOf } from "../shared/salesForm";
 import { SignedDocListView } from "../../accounting/signatures/SignedDocListView";
 import type { SalesOrder } from "./SalesOrder";
 import { SalesOrderController } from "./SalesOrderController";
@@ -19,7 +20,7 @@ export function SalesOrderCardBody({ order }: { order: SalesOrder }) {
       <div data-testid="sales-order-card-code">{order.code ?? ""}</div>
       {order.customer.zeluId && <div>{`${t("customer")} : ${getName(order.customer, i18n.language)}`}</div>}
       {order.warehouse.zeluId && <div>{`${t("warehouse")} : ${getName(order.warehouse, i18n.language)}`}</div>}
-      <div>{`${t("totalPrice")} : ${displayDecimal(order.totalPrice)}`}</div>
+      <div>{`${t("totalPrice")} : ${formatMoney(order.totalPrice, currencyCodeOf(order))}`}</div>
     </div>
   );
 }

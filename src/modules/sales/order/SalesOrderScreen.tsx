@@ -21,7 +21,7 @@ import { SignatureProvider } from "../../accounting/signatures/SignatureProvider
 import { LocatorController } from "../items/LocatorController";
 import { WarehouseController } from "../items/WarehouseController";
 import { chosen, locatorFilter } from "../shared/locatorFilter";
-import { paddedTotal } from "../shared/salesForm";
+import { currencyCodeOf, paddedTotal } from "../shared/salesForm";
 import { AttachmentRow, DateSheetButton, DocLineCards } from "../shared/SalesWidgets";
 import { orderSignatureCheck, sendSignedDocument } from "../shared/sendSignedDocument";
 import type { SalesOrder } from "./SalesOrder";
@@ -145,7 +145,7 @@ export default function SalesOrderScreen({ order: given }: ScreenProps & { order
               }}
             />
             <div className="zelu-sales-total" data-testid="sales-order-total">
-              <EditableTextView label="totalPrice" hintText="totalPrice" value={paddedTotal(t("totalPrice"), order.totalPrice, 60)} isEnabled={false} />
+              <EditableTextView label="totalPrice" hintText="totalPrice" value={paddedTotal(t("totalPrice"), order.totalPrice, 60, currencyCodeOf(order))} isEnabled={false} />
             </div>
             <DateSheetButton
               label="delivery_date"
@@ -158,6 +158,7 @@ export default function SalesOrderScreen({ order: given }: ScreenProps & { order
             />
             <DocLineCards
               lines={order.lines}
+              currency={currencyCodeOf(order)}
               deleteEnabled={editable}
               testId="sales-order-lines"
               onOpen={(index) => void openLine(index)}

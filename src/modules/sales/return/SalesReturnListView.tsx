@@ -3,7 +3,8 @@ import { useTranslation } from "react-i18next";
 import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName } from "../../../shell/utils/commonUtils";
-import { displayDecimal } from "../shared/salesForm";
+import { formatMoney } from "../../../i18n/displayFormat";
+import { currencyCodeOf } from "../shared/salesForm";
 import { SignedDocListView } from "../../accounting/signatures/SignedDocListView";
 import type { SalesReturn } from "./SalesReturn";
 import { SalesReturnController } from "./SalesReturnController";
@@ -20,7 +21,7 @@ export function SalesReturnCardBody({ doc }: { doc: SalesReturn }) {
       {doc.customer.zeluId && <div>{`${t("customer")} : ${getName(doc.customer, i18n.language)}`}</div>}
       {doc.fromDoc.zeluId && <div>{`${t("from_doc")} : ${getName(doc.fromDoc, i18n.language)}`}</div>}
       {doc.warehouse.zeluId && <div>{`${t("warehouse")} : ${getName(doc.warehouse, i18n.language)}`}</div>}
-      <div>{`${t("totalPrice")} : ${displayDecimal(doc.totalPrice)}`}</div>
+      <div>{`${t("totalPrice")} : ${formatMoney(doc.totalPrice, currencyCodeOf(doc))}`}</div>
     </div>
   );
 }

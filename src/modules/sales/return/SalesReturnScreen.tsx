@@ -26,6 +26,7 @@ import DeliveryDocLineScreen from "../../delivery/document/DeliveryDocLineScreen
 import { deliveryTotalText } from "../../delivery/document/deliveryDocForm";
 import type { DocWithLines, InventoryDocProvider, LineOwner } from "../shared/InventoryDocProvider";
 import { chosen, locatorFilter } from "../shared/locatorFilter";
+import { currencyCodeOf } from "../shared/salesForm";
 import { AttachmentRow, DocLineCards } from "../shared/SalesWidgets";
 import { returnSignatureCheck, sendSignedDocument } from "../shared/sendSignedDocument";
 import type { SalesReturn } from "./SalesReturn";
@@ -188,6 +189,7 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
             />
             <DocLineCards
               lines={doc.lines}
+              currency={currencyCodeOf(doc)}
               deleteEnabled={editable}
               testId="sales-return-lines"
               onOpen={(index) => void openLine(index)}

@@ -7,6 +7,7 @@ import { ui } from "../../../core/ui/UIServices";
 import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
 import { DateWheelSheet } from "../../../shell/widgets/DateWheelSheet";
 import type { InventoryLine } from "../inventory/InventoryLine";
+import { formatMoney } from "../../../i18n/displayFormat";
 import { displayDecimal, formatDay } from "./salesForm";
 import "./SalesWidgets.css";
 
@@ -89,8 +90,11 @@ export function DocLineCards({
   onDelete,
   deleteEnabled,
   testId = "doc-lines",
+  currency,
 }: {
   lines: readonly InventoryLine[];
+  /** The document's currency code, for the line totals. */
+  currency?: string | null;
   onOpen: (index: number) => void;
   onDelete: (index: number) => void;
   deleteEnabled: boolean;
@@ -114,7 +118,7 @@ export function DocLineCards({
             </div>
             <div>
               <span>{`${t("totalPrice")}:`}</span>
-              <b>{displayDecimal(line.totalPrice)}</b>
+              <b>{formatMoney(line.totalPrice, currency)}</b>
             </div>
           </div>
           <IonButton

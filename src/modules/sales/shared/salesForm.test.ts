@@ -11,7 +11,7 @@ import { SalesOrder } from "../order/SalesOrder";
 import { SalesOrderLine } from "../order/SalesOrderLine";
 import { SalesReturn } from "../return/SalesReturn";
 import { named } from "../testing/salesRecords";
-import { onItemChanged, onPriceFieldChanged, onQuantityChanged, onSerialSubmitted, paddedTotal, readNumber } from "./salesForm";
+import { derivedPercentText, onItemChanged, onPriceFieldChanged, onQuantityChanged, onSerialSubmitted, paddedTotal, readNumber } from "./salesForm";
 import { orderSignatureCheck, returnSignatureCheck, sendSignedDocument } from "./sendSignedDocument";
 
 function item(zeluId: string, serials: [string, string] = ["", ""]): Item {
@@ -43,9 +43,23 @@ describe("sales line arithmetic on screen", () => {
     expect([line.discount1, line.totalPrice]).toEqual([2, 28]);
   });
 
-  it("pads the total to the field's end", () => {
-    expect(paddedTotal("Total", 15, 10)).toBe("Total :   15.0");
-    expect(paddedTotal("Total", null, 10)).toBe("Total :     0.0");
+  it.each([
+    [98.52216748768474, "98.52"],
+    [12.5, "12.5"],
+    [100, "100"],
+    [0.004, ""],
+    [null, ""],
+  ])("shows the worked-out percentage %s as %j in its field", (value, text) => {
+    expect(derivedPercentText(value)).toBe(text);
+  });
+
+  it.each([
+    [15, "", "Total :     15.00"],
+    [null, "", "Total :       0.00"],
+    [1234.5678, "SAR", "Total : SAR 1,234.57"],
+    [98.333333, "Riyal", "Total : 98.33 Riyal"],
+  ])("pads the total %s (%j) to the field's end, as money", (total, currency, text) => {
+    expect(paddedTotal("Total", total, 14, currency).replace(/\u00a0/g, " ")).toBe(text);
   });
 });
 

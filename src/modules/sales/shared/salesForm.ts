@@ -1,4 +1,6 @@
 import { formatDecimal } from "../../../core/model/ZeluDates";
+import { formatMoney } from "../../../i18n/displayFormat";
+import { convertDoubleToString } from "../../../shell/utils/commonUtils";
 import type { ZeluSavable } from "../../../core/model/ZeluSavable";
 import { APIProvider } from "../../../session/APIProvider";
 import type { Customer } from "../../../session/reference/Customer";
@@ -20,9 +22,26 @@ export function displayDecimal(n: number | null | undefined): string {
   return formatDecimal(Math.round((n ?? 0) * 1e6) / 1e6);
 }
 
-/** "label : 12.5" pushed to the end of a read-only total field, as the forms show it. */
-export function paddedTotal(label: string, total: number | null | undefined, width: number): string {
-  const value = displayDecimal(total);
+/**
+ * A worked-out percentage in its number field: two decimals at most ("98.52", not
+ * "98.52216748768474"). The line keeps the full value; a typed one is shown as typed.
+ */
+export function derivedPercentText(value: number | null | undefined): string {
+  return convertDoubleToString(value === null || value === undefined ? value : Math.round(value * 100) / 100);
+}
+
+/** What a document's currency is called for formatting: its code, when it has one. */
+export function currencyCodeOf(doc: { currency?: { code?: string | null } | null }): string {
+  return doc.currency?.code ?? "";
+}
+
+/**
+ * "label : 1,234.50" pushed to the end of a read-only total field, as the forms show it: the amount
+ * in the current language, with the currency when the document names one. The stored total is
+ * untouched.
+ */
+export function paddedTotal(label: string, total: number | null | undefined, width: number, currency?: string | null): string {
+  const value = formatMoney(total, currency);
   return `${label} : ${value.padStart(Math.max(width - value.length, 0), " ")}`;
 }
 
