@@ -106,6 +106,7 @@ test.describe("receipts", () => {
       await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 15_000 });
       await expect(page.getByText("Session ended at the server")).toBeVisible();
       await expect(page.getByTestId("card-sent")).toHaveCount(0);
+      await expect(page.getByTestId("card-not-sent")).toHaveText("Not sent");
       expect(await savedRecords({ entityType: "ElectronicReceiptVoucher", user: account.user })).toEqual([]);
       expect(await storedCount(page, "Receipt")).toBe(1);
       await snap(page, testInfo, "receipt-kept-offline-en");
@@ -116,6 +117,7 @@ test.describe("receipts", () => {
     await page.getByTestId("list-save").click();
     await confirm(page);
     await expect(page.getByTestId("card-sent")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId("card-not-sent")).toHaveCount(0);
     const [saved] = await savedRecords({ entityType: "ElectronicReceiptVoucher", user: account.user });
     expect(saved.entity).toMatchObject({ amount: chosen.total, cash: true, fromDoc: { code: chosen.order.split(" - ")[0] } });
     expect(saved.entity.clientSignature).toMatch(PNG_BASE64);

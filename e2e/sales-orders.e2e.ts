@@ -7,6 +7,9 @@ import { field, snap, storedCount, topPage } from "./shellSupport";
 
 const SALES_GROUP = 7;
 
+/** The total field's end: the amount as money in English, two decimals and grouped. */
+const totalShown = (n: number) => new RegExp(`: +${new Intl.NumberFormat("en", { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n).replace(/[.,]/g, "\\$&")}$`);
+
 test.describe("sales orders", () => {
   test("an order gets priced lines, both signatures and is sent with its lines", async ({ page }, testInfo) => {
     const account = testAccount(15);
@@ -31,7 +34,8 @@ test.describe("sales orders", () => {
     const price = Number(await field(page, "sales-line-unitPrice").inputValue());
     await field(page, "sales-line-quantity").fill("2");
     await field(page, "sales-line-discount1").fill("1");
-    await expect.poll(async () => Number(await field(page, "sales-line-discountPercentage").inputValue())).toBeCloseTo(100 / (2 * price), 3);
+    // the worked-out percentage reads to two decimals; the line keeps the exact one
+    await expect.poll(() => field(page, "sales-line-discountPercentage").inputValue()).toBe(String(Math.round(10000 / (2 * price)) / 100));
     await snap(page, testInfo, "sales-line-filled-en");
     await lineScreen.getByTestId("sales-line-ok").click();
     await expect(page.getByText("Line saved")).toBeVisible();
@@ -41,7 +45,7 @@ test.describe("sales orders", () => {
 
     await expect(form.getByTestId("sales-order-lines-card")).toHaveCount(1);
     const expected = 2 * price - 1;
-    await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(new RegExp(`: +${Math.round(expected * 1e6) / 1e6}$`));
+    await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(totalShown(expected));
 
     // Editing the line and leaving with cancel keeps the typed quantity, and the total follows it.
     await form.getByTestId("sales-order-lines-card").click();
@@ -49,12 +53,12 @@ test.describe("sales orders", () => {
     await field(page, "sales-line-quantity").fill("3");
     await topPage(page).getByTestId("sales-line-cancel").click();
     const edited = 3 * price - 1;
-    await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(new RegExp(`: +${Math.round(edited * 1e6) / 1e6}$`));
+    await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(totalShown(edited));
     await form.getByTestId("sales-order-lines-card").click();
     await field(page, "sales-line-quantity").fill("2");
     await topPage(page).getByTestId("sales-line-ok").click();
     await topPage(page).getByTestId("sales-line-cancel").click();
-    await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(new RegExp(`: +${Math.round(expected * 1e6) / 1e6}$`));
+    await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(totalShown(expected));
 
     // Saving before both sides signed is refused.
     await form.getByTestId("sales-order-save").click();
@@ -66,6 +70,7 @@ test.describe("sales orders", () => {
     await form.getByTestId("sales-order-save").click();
 
     await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 15_000 });
+    await expect(page.locator(".zelu-snackbar")).toContainText("Order saved and sent");
     // the last one: a repeated run on the same server has the earlier ones too
     const saved = (await savedRecords({ entityType: "SalesOrder", user: account.user })).at(-1)!;
     const items = saved.entity.items as { quantity: number; unitPrice: number; discountValue: number; totalPrice: number }[];

@@ -70,7 +70,7 @@ describe("ZeluEntityController", () => {
       const note = new Note("pump 4 leaks");
       const busy: boolean[] = [];
 
-      const answer = await controller.sendToZeluAndSaveToDBIfNeeded(note, { saveToDB: c.saveToDB, busy: (on) => busy.push(on) });
+      const answer = await controller.sendToZeluAndSaveToDBIfNeeded(note, { saveToDB: c.saveToDB, busy: (on) => busy.push(on), sentMessage: "note_sent" });
 
       expect(answer).toBe(c.answer);
       expect(busy).toEqual([true, false]);
@@ -85,6 +85,8 @@ describe("ZeluEntityController", () => {
       }
       if (c.status) expect(h.ui.messages()).toContain(`refused ${c.status}`);
       if (!c.status) expect(note.zeluId).not.toBe("");
+      // the confirmation only for what the server took, never for a refusal kept on the phone
+      expect(h.ui.messages().filter((m) => m === "note_sent")).toHaveLength(c.status ? 0 : 1);
     });
 
     it("sends and stores nothing without a connection, and says so", async () => {
@@ -106,11 +108,12 @@ describe("ZeluEntityController", () => {
         }
       }
       let busy = false;
-      const send = () => new Failing(new Note()).sendToZeluAndSaveToDBIfNeeded(new Note("x"), { busy: (on) => (busy = on) });
+      const send = () => new Failing(new Note()).sendToZeluAndSaveToDBIfNeeded(new Note("x"), { busy: (on) => (busy = on), sentMessage: "note_sent" });
       const answer = where === "store" ? await withoutTable(new Note(), send) : await send();
       expect(answer).toBe(false);
       expect(busy).toBe(false);
       expect(h.ui.events.filter((e) => e.kind === "snackBar")).toHaveLength(1);
+      expect(h.ui.messages()).not.toContain("note_sent");
       if (where === "hook") {
         expect(h.ui.messages()).toEqual(["The location service is off"]);
         expect(noteSends()).toBe(0);

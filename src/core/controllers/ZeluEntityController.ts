@@ -21,6 +21,11 @@ export interface SaveOptions {
   saveToDB?: boolean;
   /** The screen's busy flag: set before the first step, cleared after the last, on every path. */
   busy?: (on: boolean) => void;
+  /**
+   * Said in a short snack bar once the server took the record and the road is done ("Checked in").
+   * A refused send says nothing more: its own message is already on screen.
+   */
+  sentMessage?: string;
 }
 
 /** What a reference list shows when a record is tapped: a title, label/value rows and one close button, all translated. */
@@ -160,7 +165,13 @@ export class ZeluEntityController<
       const response = await this.sendEntityToZelu(entity);
       if (response.failed) ui().showSnackBar(response.message);
       const sent = response.succeeded;
-      if (!saveToDB) return sent;
+      const confirm = () => {
+        if (sent && opts.sentMessage) ui().showSnackBar(ui().translate(opts.sentMessage));
+      };
+      if (!saveToDB) {
+        confirm();
+        return sent;
+      }
       if (!sent && !(await this.shouldSaveEntityOffline(response))) return false;
 
       this.markEntityAsSentOrNot(entity, sent);
@@ -175,6 +186,7 @@ export class ZeluEntityController<
         this.provider?.addEntity(entity);
         this.entities.push(entity);
       }
+      confirm();
       return true;
     } catch (error) {
       Logger.error(`Error while saving ${this.getRuntimeType()} : ${errorText(error)}`);

@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
-import { cloudDoneOutline, printOutline } from "ionicons/icons";
+import { cloudDoneOutline, cloudOfflineOutline, printOutline } from "ionicons/icons";
 import { useRef, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
 import "./ListViewCard.css";
 
@@ -14,14 +15,26 @@ export interface ListViewCardProps<T extends ZeluEntity> {
 
 const LONG_PRESS_MS = 500;
 
-/** The status marks at the card's end: on the server (cloud), printed (printer with its count). */
+/**
+ * The status marks at the card's end: on the server (cloud), printed (printer with its count). A
+ * stored record the server has no id for (kept on the phone after a refusal) says "Not sent" in
+ * words, so it does not pass for a sent one with an icon missing.
+ */
 export function CardIndicators({ entity }: { entity: ZeluEntity }) {
+  const { t } = useTranslation();
   const sent = (entity.zeluId ?? "") !== "";
+  const unsent = !sent && (entity.id ?? -1) > 0;
   const printed = (entity.printCount ?? 0) > 0;
-  if (!sent && !printed) return null;
+  if (!sent && !unsent && !printed) return null;
   return (
     <div className="zelu-card-indicators">
-      {sent && <IonIcon icon={cloudDoneOutline} className="zelu-card-sent" data-testid="card-sent" />}
+      {sent && <IonIcon icon={cloudDoneOutline} className="zelu-card-sent" data-testid="card-sent" aria-label={t("sent")} role="img" />}
+      {unsent && (
+        <span className="zelu-card-unsent" data-testid="card-not-sent">
+          <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+          <span>{t("not_sent")}</span>
+        </span>
+      )}
       {printed && (
         <span className="zelu-card-printed" data-testid="card-printed">
           <IonIcon icon={printOutline} />

@@ -96,9 +96,10 @@ export async function checkVisit(visit: CRMVisit, deps: CheckVisitDeps): Promise
     AlertMessage.defaultAlertMessage("Please Sign invoice before Saving", { title: "Signature Missing" });
     return false;
   }
+  const sentMessage = visit.isCheckIn() ? "checked_in_done" : "checked_out_done";
   const { sent } = await sendSignedDocument(visit, {
     signatures: deps.signatures,
-    send: () => deps.controller.sendToZeluAndSaveToDBIfNeeded(visit),
+    send: () => deps.controller.sendToZeluAndSaveToDBIfNeeded(visit, { sentMessage }),
     busy: deps.busy,
     files: deps.files,
   });

@@ -105,7 +105,8 @@ export async function checkAttendance(record: Attendance, deps: CheckAttendanceD
     } catch (error) {
       Logger.error(`The device could not be identified: ${error instanceof Error ? error.message : String(error)}`);
     }
-    done = await deps.controller.sendToZeluAndSaveToDBIfNeeded(record);
+    const checkingOut = checkCaption(record, record.forgetCheckIn === true) === "btn_check_out";
+    done = await deps.controller.sendToZeluAndSaveToDBIfNeeded(record, { sentMessage: checkingOut ? "checked_out_done" : "checked_in_done" });
   } finally {
     deps.busy(false);
   }

@@ -12,7 +12,7 @@ export interface SendRequestDeps<T extends ZeluEntity> {
 /** The send button of the request forms: validate, send and store, close on success. */
 export async function sendRequest<T extends ZeluEntity>(record: T, deps: SendRequestDeps<T>): Promise<boolean> {
   if (!deps.validate()) return false;
-  const done = await deps.controller.sendToZeluAndSaveToDBIfNeeded(record, { busy: deps.busy });
+  const done = await deps.controller.sendToZeluAndSaveToDBIfNeeded(record, { busy: deps.busy, sentMessage: "request_sent_done" });
   if (done) deps.close();
   return done;
 }

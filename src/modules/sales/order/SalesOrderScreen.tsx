@@ -80,7 +80,7 @@ export default function SalesOrderScreen({ order: given }: ScreenProps & { order
       validate: () => form.validate(),
       missingSignature: orderSignatureCheck,
       signatures: SignatureProvider.getInstance(),
-      send: (doc) => controller.sendToZeluAndSaveToDBIfNeeded(doc),
+      send: (doc) => controller.sendToZeluAndSaveToDBIfNeeded(doc, { sentMessage: "order_saved_done" }),
       setLoading,
       close: goBack,
     });
