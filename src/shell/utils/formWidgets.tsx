@@ -78,7 +78,7 @@ export function DropDownSearch<T>({ items, onChanged, selectedItem, itemText = S
   const { t, i18n } = useTranslation();
   return (
     <IonSelect
-      // The select draws the chosen option's text once; a new language must draw it again.
+      // A new language redraws the chosen option's text, whether or not another attribute changes.
       key={i18n.language}
       className="zelu-dropdown"
       fill="outline"
