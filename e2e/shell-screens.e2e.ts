@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { pickFirst } from "./accounting-support";
 import { expect, test } from "./fixtures";
 import { addSwitches, clearSwitches, testAccount } from "./server";
 import { logInForSales } from "./sales-support";
@@ -173,6 +174,13 @@ for (const [lang, size, n] of [
     await openTile(page, 1, "ElectronicReceiptVoucher");
     await topPage(page).getByTestId("list-create").click();
     const form = topPage(page);
+    // checked at once, without a question: the amount is wanted, and a picked order's total clears that
+    await form.getByTestId("receipt-save").getByRole("button").click();
+    await expect(page.locator("ion-alert:not(.overlay-hidden)")).toHaveCount(0);
+    await expect(form.getByTestId("receipt-amount")).toHaveClass(/ion-invalid/);
+    await pickFirst(page, form.getByTestId("receipt-from-doc"));
+    await expect(form.getByTestId("receipt-amount").locator("textarea")).not.toHaveValue("");
+    await expect(form.getByTestId("receipt-amount")).not.toHaveClass(/ion-invalid/);
     await form.getByTestId("sign-client").click();
     await page.getByTestId("terms-ok").click();
     await expect(page.getByTestId("terms-hint")).toBeVisible();

@@ -1,16 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { localDate } from "../../core/model/ZeluDates";
 import { DateWheelSheet } from "../widgets/DateWheelSheet";
-import { setDatePickerHost, type DatePickerRequest } from "./datePicker";
-
-const isoDay = (d: Date) => `${String(d.getFullYear()).padStart(4, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-
-function readIsoDay(value: string | string[] | null | undefined): Date | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? "");
-  return m ? localDate(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
+import { isoDay, readIsoDay, setDatePickerHost, type DatePickerRequest } from "./datePicker";
 
 /** The one date picker of the app: the wheel sheet of the date fields, answering a promise. */
 export function DatePickerHost() {

@@ -1,3 +1,5 @@
+import { localDate } from "../../core/model/ZeluDates";
+
 export interface DatePickerRequest {
   first: Date;
   last: Date;
@@ -18,6 +20,16 @@ function startOfDay(d: Date): Date {
   const day = new Date(d.getTime());
   day.setHours(0, 0, 0, 0);
   return day;
+}
+
+/** "yyyy-MM-dd", as the wheel reads and gives a day. */
+export const isoDay = (d: Date) => `${String(d.getFullYear()).padStart(4, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+
+/** The day of a wheel's answer ("yyyy-MM-dd..."), at 00:00; null for none. */
+export function readIsoDay(value: string | string[] | null | undefined): Date | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? "");
+  return m ? localDate(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
 /** How many years past the current one a date wheel reaches. */

@@ -2,7 +2,7 @@ import { IonButton, IonDatetime, IonModal } from "@ionic/react";
 import { useId } from "react";
 import { useTranslation } from "react-i18next";
 import { getCurrentLocalType } from "../utils/commonUtils";
-import { documentDateRange } from "../utils/datePicker";
+import { documentDateRange, isoDay } from "../utils/datePicker";
 import "./DateWheelSheet.css";
 
 export interface DateWheelSheetProps {
@@ -25,8 +25,6 @@ export interface DateWheelSheetProps {
   /** Names the ok and cancel buttons `${testId}-ok` and `${testId}-cancel`. */
   testId?: string;
 }
-
-const isoDay = (d: Date) => `${String(d.getFullYear()).padStart(4, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 
 /**
  * The bottom sheet of the date and time fields, as tall as its content: a title, the wheel, then

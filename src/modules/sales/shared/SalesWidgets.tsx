@@ -2,20 +2,14 @@ import { IonButton, IonCard, IonIcon } from "@ionic/react";
 import { calendarOutline, trashOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { localDate } from "../../../core/model/ZeluDates";
 import { ui } from "../../../core/ui/UIServices";
 import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
+import { readIsoDay } from "../../../shell/utils/datePicker";
 import { DateWheelSheet } from "../../../shell/widgets/DateWheelSheet";
 import type { InventoryLine } from "../inventory/InventoryLine";
 import { formatMoney } from "../../../i18n/displayFormat";
 import { displayDecimal, formatDay } from "./salesForm";
 import "./SalesWidgets.css";
-
-function readIsoDay(value: string | string[] | null | undefined): Date | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? "");
-  return m ? localDate(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
 
 /**
  * A date shown as "yyyy-MM-dd" (today while unset, without storing it) that opens a wheel picker
