@@ -110,3 +110,36 @@ test("a questionnaire is answered from a template, signed on both sides and sent
     ["", "", expect.stringMatching(/^\d{8}T000000$/)],
   ]);
 });
+
+for (const { lang, n } of [
+  { lang: "en" as const, n: 45 },
+  { lang: "ar" as const, n: 46 },
+]) {
+  test(`a maintenance visit signed on both sides goes out with both pictures (${lang})`, async ({ page }, testInfo) => {
+    test.setTimeout(150_000);
+    const account = testAccount(n);
+    await openApp(page, lang);
+    await expect(page.getByTestId("login-submit")).toBeVisible({ timeout: 60_000 });
+    await logIn(page, account);
+    await expect.poll(() => storedCount(page, "Customer"), { timeout: 30_000 }).toBeGreaterThan(0);
+
+    await openTile(page, MAINTENANCE_GROUP, "MnVisit");
+    await page.getByTestId("list-create").click();
+    const form = topPage(page);
+    await pickFirst(page, form.getByTestId("mn-customer"));
+    await form.getByTestId("mn-recall-kind").click();
+    await page.locator("ion-popover:not(.overlay-hidden) ion-radio, ion-popover:not(.overlay-hidden) ion-item").nth(1).click();
+    await expect(page.locator("ion-popover:not(.overlay-hidden)")).toHaveCount(0);
+    await signSide(page, form, "client", { acceptTerms: true });
+    await signSide(page, form, "sales");
+    await snap(page, testInfo, `mn-visit-signed-${lang}`);
+    await form.getByTestId("mn-save").getByRole("button").click();
+    await confirm(page);
+    await expect(shownAlert(page)).toBeVisible({ timeout: 15_000 });
+    await confirm(page, /^(OK|موافق|حسنًا|حسنا)$/i);
+
+    const saved = (await savedRecords({ entityType: "MnVisit", user: account.user })).at(-1)!;
+    expect(saved.entity.clientSignature).toMatch(/^iVBORw0KGgo/);
+    expect(saved.entity.employeeSignature).toMatch(/^iVBORw0KGgo/);
+  });
+}
