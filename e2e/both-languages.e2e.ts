@@ -143,3 +143,19 @@ for (const [lang, n] of [
     }
   });
 }
+
+test("the dashboard's values read as numbers of the language on a phone in Arabic", async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await openApp(page, "ar");
+  await logIn(page, testAccount(97));
+  const home = topPage(page);
+  await expect(home).toHaveAttribute("data-route", "/home/dashboard");
+  await home.getByTestId("chart-tile").nth(0).click();
+  const detail = topPage(page);
+  const canvases = detail.getByTestId("chart-canvas");
+  await expect(canvases.first()).toHaveAttribute("data-drawn", "yes");
+  await snap(page, testInfo, "dashboard-pie-ar");
+  await canvases.nth(1).scrollIntoViewIfNeeded();
+  await expect(canvases.nth(1)).toHaveAttribute("data-drawn", "yes");
+  await snap(page, testInfo, "dashboard-columns-ar");
+});
