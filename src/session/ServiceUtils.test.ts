@@ -253,6 +253,17 @@ describe("the link's failure texts", () => {
     if (lang === "en") expect(response.message).not.toMatch(/[\u2066-\u2069]/);
   });
 
+  it.each([
+    ["en", "ftp://erp.example.com/x", 'The server address "ftp://erp.example.com/x" must start with http:// or https://.'],
+    ["ar", "ftp://erp.example.com/x", `يجب أن يبدأ عنوان الخادم «${LRI}ftp://erp.example.com/x${PDI}» بـ ${LRI}http://${PDI} أو ${LRI}https://${PDI}.`],
+    ["ar", "https://erp.example.com:80a/x", `المنفذ «${LRI}80a${PDI}» في عنوان الخادم ليس رقماً صحيحاً.`],
+  ])("refuses a bad address in %s: %s", async (lang, url, message) => {
+    const { initTranslations } = await import("../i18n/i18n");
+    await initTranslations(lang);
+    const response = await ServiceUtils.performPost(url, {}, parsers.jsonMap);
+    expect(response).toMatchObject({ failed: true, statusCode: 200, message });
+  });
+
   it("says which address was tried when the typed one had no scheme", async () => {
     const bare = closedUrl.replace(/^http:\/\//, "");
     const response = await ServiceUtils.performPost(`${bare}/erp/mobileservlet?operation=x`, {}, parsers.jsonMap);
