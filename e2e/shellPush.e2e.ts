@@ -1,10 +1,14 @@
 import { test, expect } from "./fixtures";
 import { testAccount } from "./server";
-import { deliverPush, logIn, openApp, snap, storedPref, topPage } from "./shellSupport";
+import { deliverPush, field, fillLogin, openApp, pressLogin, snap, storedPref, topPage, waitForLogin } from "./shellSupport";
 
 test("push messages open only known pages, and the guarded ones only through the PIN", async ({ page }, testInfo) => {
   await openApp(page);
-  await logIn(page, testAccount(22));
+  // With an admin PIN: a user without one is let through to the settings.
+  await waitForLogin(page);
+  await fillLogin(page, testAccount(22));
+  await field(page, "login-adminPin").fill("2468");
+  await pressLogin(page);
   const home = '.ion-page[data-route="/home/dashboard"]';
   await expect(page.locator(home)).toBeVisible();
 
