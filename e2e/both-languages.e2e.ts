@@ -1,3 +1,4 @@
+import { confirm, shownAlert } from "./accounting-support";
 import { expect, test } from "./fixtures";
 import { addSwitches, clearSwitches, savedRecords, testAccount } from "./server";
 import { openTile } from "./shared-support";
@@ -16,6 +17,7 @@ const texts = {
     customer: "Customer",
     checkedIn: "Checked in",
     notSent: "Not sent",
+    saveTitle: "Save attendance records",
     month: /^\d{2} [A-Z][a-z]{2} \d{4}$/,
   },
   ar: {
@@ -24,6 +26,7 @@ const texts = {
     customer: "العميل",
     checkedIn: "تم تسجيل الحضور",
     notSent: "لم يُرسل",
+    saveTitle: "حفظ سجلات الحضور",
     month: /^\d{2} [\u0621-\u064A]+ \d{4}$/,
   },
 } as const;
@@ -141,6 +144,21 @@ for (const [lang, n] of [
     } finally {
       await clearSwitches(account.user);
     }
+
+    // Sent again from the list: the count comes under the family's own title, and the mark goes.
+    await page.getByTestId("list-card").filter({ has: page.getByTestId("card-not-sent") }).hover();
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByTestId("list-save").click();
+    await confirm(page);
+    const result = shownAlert(page);
+    await expect(result.locator(".alert-title")).toHaveText(words.saveTitle, { timeout: 15_000 });
+    await expect(result.locator(".alert-message")).toHaveText(/^1 /);
+    await snap(page, testInfo, `attendance-saved-count-${lang}`);
+    await result.getByRole("button").first().click();
+    await expect(page.getByTestId("card-not-sent")).toHaveCount(0);
+    expect(await savedRecords({ entityType: "ElectronicAttendance", user: account.user })).toHaveLength(2);
   });
 }
 
