@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../Logger";
 import { modelServices } from "../model/ModelServices";
@@ -422,7 +422,7 @@ describe("opening a database file", () => {
 
   it("keeps the old version when the upgrade answers that it did not complete", async () => {
     const old = await driver.open("store");
-    await old.execute("create table Legacy (x TEXT)");
+    await old.execute(new TestCustomer().calcCreateTableStatement());
     await old.setVersion(5);
     await old.close();
     const helper = await openHelper(driver, { onUpgrade: async () => false });
@@ -444,6 +444,22 @@ describe("opening a database file", () => {
       prepare: async (db: SqlConnection) => db.execute("create table notes (body TEXT); insert into notes values ('theirs')"),
       message: /holds tables \(notes\) but no schema version: it is not a database of this app/,
     },
+    {
+      kind: "another program's tables with a schema version",
+      prepare: async (db: SqlConnection) => {
+        await db.execute("create table notes (body TEXT); insert into notes values ('theirs')");
+        await db.setVersion(3);
+      },
+      message: /schema version 3 but none of this app's tables: it is not a database of this app/,
+    },
+    {
+      kind: "a table named like ours without the columns every version of ours has",
+      prepare: async (db: SqlConnection) => {
+        await db.execute("create table TestCustomer (id INTEGER PRIMARY KEY, name TEXT); create table TestItem (id INTEGER, zeluId TEXT, publicLegalEntityZeluId TEXT)");
+        await db.setVersion(7);
+      },
+      message: /schema version 7 but its table TestCustomer lacks zeluId, publicLegalEntityZeluId/,
+    },
   ])("refuses a file with $kind and leaves it as it was", async ({ prepare, message }) => {
     const db = await driver.open("store");
     await prepare(db);
@@ -453,6 +469,7 @@ describe("opening a database file", () => {
     await expect(helper.init()).rejects.toThrow(DatabaseFileError);
     await expect(helper.init()).rejects.toThrow(message);
     expect(readFileSync(driver.pathOf("store")).equals(before)).toBe(true);
+    expect(existsSync(`${driver.pathOf("store")}-wal`)).toBe(false);
   });
 
   it("refuses a damaged file with a clear error", async () => {

@@ -10,6 +10,9 @@ import { SEARCH_COLUMNS, searchIndexName, searchIndexStatements, searchIndexTrig
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlValue } from "./SqlDriver";
 import { browserSqlDriver } from "./WasmSqlDriver";
 
+/** Columns that every stored table has had in every version of the file. */
+const IDENTITY_COLUMNS = ["id", "zeluId", "publicLegalEntityZeluId"];
+
 /** A record type by its stored name or by its class. */
 export type RecordType<T extends ZeluSavable = ZeluSavable> = string | { readonly typeName: string; readonly prototype: T };
 
@@ -206,6 +209,7 @@ export class DatabaseHelper implements RecordStore {
         );
       }
       if (oldVersion === 0) await this.refuseForeignFile(db, name);
+      else await this.refuseForeignVersionedFile(db, name, oldVersion);
       await db.applySettings();
       if (oldVersion === 0) {
         await this._createDatabase(db, version);
@@ -229,6 +233,25 @@ export class DatabaseHelper implements RecordStore {
       throw new DatabaseFileError(
         `${name}.db holds tables (${[...tables].slice(0, 5).join(", ")}) but no schema version: it is not a database of this app and was left untouched`,
       );
+    }
+  }
+
+  /**
+   * A schema version alone does not make a file ours: other programs set one too, and upgrading
+   * theirs would add our tables and switch its journal. Ours holds at least one of our tables, and
+   * each of ours that it holds has the columns every version gave them. Only reads happen here.
+   */
+  private async refuseForeignVersionedFile(db: SqlConnection, name: string, version: number): Promise<void> {
+    const ours = new Map(this.config.entities.map((p) => [p.calcTableName().toLowerCase(), p.calcTableName()]));
+    const shared = [...(await this.tableNames(db))].filter((table) => ours.has(table));
+    const refuse = (why: string) => {
+      throw new DatabaseFileError(`${name}.db has schema version ${version} but ${why}: it is not a database of this app and was left untouched`);
+    };
+    if (shared.length === 0) refuse("none of this app's tables");
+    for (const table of shared) {
+      const columns = new Set((await db.query("SELECT name FROM pragma_table_info(?)", [ours.get(table)!])).map((row) => String(row.name).toLowerCase()));
+      const missing = IDENTITY_COLUMNS.filter((column) => !columns.has(column.toLowerCase()));
+      if (missing.length > 0) refuse(`its table ${ours.get(table)} lacks ${missing.join(", ")}`);
     }
   }
 

@@ -82,7 +82,7 @@ describe("DatabaseUtils", () => {
     const driver = new NodeSqlDriver(folder.path);
     const old = await driver.open("velmorand_mobile");
     await old.setVersion(11);
-    await old.execute("create table Legacy (x TEXT)");
+    await old.execute(new TestCustomer().calcCreateTableStatement());
     await old.close();
     const register = vi.fn();
     const upgrade = vi.fn(async () => undefined);
