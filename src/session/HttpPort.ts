@@ -57,7 +57,7 @@ export type TransportFailureKind = "timeout" | "unreachable" | "refused" | "unkn
 
 /** What a failure's text is built from: the server's host, and for some kinds a time or a code. */
 export interface TransportFailureParams {
-  host: string;
+  host?: string;
   seconds?: number;
   detail?: string;
   /** A whole address, where the text names one. */
@@ -87,11 +87,11 @@ export class HttpTransportError extends Error {
  * A link text with its values put in. Host names, codes and numbers read left to right; each is
  * isolated so that in an Arabic sentence its dots, colons and brackets stay where they belong.
  */
-export function linkText(key: string, params: TransportFailureParams): string {
+export function linkText(key: string, params: TransportFailureParams = {}): string {
   const lang = currentLanguage();
   const ltr = (text: string) => isolateLtr(text, lang);
   return textOf(key, {
-    host: ltr(params.host),
+    host: ltr(params.host ?? ""),
     seconds: params.seconds === undefined ? "" : ltr(formatNumber(params.seconds, { maximumFractionDigits: 1 }, lang)),
     detail: ltr(params.detail ?? ""),
     address: ltr(params.address ?? ""),

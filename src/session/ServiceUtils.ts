@@ -72,7 +72,7 @@ export const parsers = {
 /** Ids and secrets never reach the log; the field names are enough to follow a call. */
 function describeError(error: unknown): { message: string; detail: string } {
   if (error instanceof HttpTransportError) return { message: error.message, detail: error.stack ?? error.message };
-  if (error instanceof SyntaxError) return { message: linkText("link_unreadable", { host: "", detail: error.message }), detail: error.stack ?? "" };
+  if (error instanceof SyntaxError) return { message: linkText("link_unreadable", { detail: error.message }), detail: error.stack ?? "" };
   if (error instanceof Error) return { message: error.message || error.name, detail: error.stack ?? "" };
   return { message: String(error), detail: "" };
 }
@@ -85,7 +85,7 @@ function schemeAddedNote(url: string): string {
   } catch {
     // the address was tried as typed; show it so
   }
-  return linkText("link_scheme_added", { host: "", address });
+  return linkText("link_scheme_added", { address });
 }
 
 export class ServiceUtils {
@@ -113,10 +113,10 @@ export class ServiceUtils {
     const query = q >= 0 ? full.substring(q + 1) : "";
     let rest = q >= 0 ? full.substring(0, q) : full;
     // Credentials typed into the address would end up in messages and logs; they go in the form.
-    if (rest.includes("@")) throw new Error(linkText("link_credentials_in_address", { host: "" }));
+    if (rest.includes("@")) throw new Error(linkText("link_credentials_in_address"));
     const schemeEnd = rest.indexOf("://");
     const named = rest.substring(0, schemeEnd).toLowerCase();
-    if (named !== "http" && named !== "https") throw new Error(linkText("link_bad_scheme", { host: "", address: url }));
+    if (named !== "http" && named !== "https") throw new Error(linkText("link_bad_scheme", { address: url }));
     const scheme = named;
     rest = rest.substring(schemeEnd + 3);
     const slash = rest.indexOf("/");
@@ -127,10 +127,10 @@ export class ServiceUtils {
     let port: number | null = null;
     if (colon >= 0) {
       const portText = authority.substring(colon + 1);
-      if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) throw new Error(linkText("link_bad_port", { host: "", detail: portText }));
+      if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) throw new Error(linkText("link_bad_port", { detail: portText }));
       port = Number(portText);
     }
-    if (!host || /[\s@]/.test(host)) throw new Error(linkText("link_no_host", { host: "", address: url }));
+    if (!host || /[\s@]/.test(host)) throw new Error(linkText("link_no_host", { address: url }));
     const href = `${scheme}://${host}${port === null ? "" : `:${port}`}${path}${q >= 0 ? `?${query}` : ""}`;
     new URL(href); // throws for anything fetch could not post to either
     return { scheme, host, port, path, query, href };
