@@ -1,29 +1,24 @@
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { DataProvider } from "../../../shell/data/DataProvider";
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonSpinner } from "@ionic/react";
-import { printOutline } from "ionicons/icons";
-import { useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { IonCheckbox } from "@ionic/react";
+import { useEffect, useState } from "react";
+import { DocumentPage, PrintButton } from "../../../shell/document/DocumentPage";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useTranslation } from "react-i18next";
 import { OnlineEntityController } from "../../../core/controllers/OnlineEntityController";
 import { Logger } from "../../../core/Logger";
 import { AppConfig } from "../../../session/AppConfig";
-import { channelUtils } from "../../../session/PlatformChannelUtils";
 import { CurrencyController } from "../../../session/reference/CurrencyController";
 import { CustomerController } from "../../../session/reference/CustomerController";
-import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
 import { SalesOrder } from "../../sales/order/SalesOrder";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { useTermsAndConditionsDialog } from "../../../shell/terms/termsAndConditionsDialog";
 import { findDefaultCurrency } from "../../../shell/utils/commonUtils";
-import { DropDownListView, DropDownSearch, FormCard, SaveButton, SelectDateButton } from "../../../shell/utils/formWidgets";
+import { DropDownListView, DropDownSearch, SaveButton, SelectDateButton } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { FormController } from "../../../shell/widgets/formController";
 import { afterDialogClosed } from "../../../shell/ui/afterDialogClosed";
-import { BackAppBar } from "../../../shell/widgets/BackAppBar";
-import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { DocumentHeader, useCompanyLogo } from "../../../shell/widgets/DocumentHeader";
 import { SignatureButtons } from "../signatures/SignatureButtons";
 import { SignatureProvider } from "../signatures/SignatureProvider";
@@ -32,9 +27,7 @@ import { Receipt } from "./Receipt";
 import { ReceiptController } from "./ReceiptController";
 import { prepareReceiptForOpening, receiptFieldStates, sendReceipt } from "./receiptForm";
 import { ReceiptProvider } from "./ReceiptProvider";
-import "../../../shell/widgets/DocumentHeader.css";
 import "./ReceiptGenPage.css";
-import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 const FROM_DOC_TYPES = ["SalesOrder", "SalesInvoice"] as const;
 
@@ -58,29 +51,20 @@ export default function ReceiptGenPage(_props: ScreenProps) {
     return open instanceof Receipt ? open : null;
   });
   const [isNew] = useState(() => ReceiptProvider.getInstance().isNew);
-  // an edited document is not thrown away by the back arrow or the device back button without a question
-  const onBack = useLeaveGuard(() => receipt);
-  const form = useMemo(() => new FormController(), []);
+  const { form, rebuild, update, isLoading, setLoading, onBack, mayOpenClient } = useDocumentForm(receipt, {
+    screen: "The receipt form",
+    signatures: SignatureProvider.getInstance(),
+    loading: !!receipt && !receipt.isSaved(),
+  });
   const data = useNotifier(DataProvider.getInstance());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [isLoading, setLoading] = useState(() => !!receipt && !receipt.isSaved());
   const [bankNames, setBankNames] = useState<string[]>([]);
   const [paymentTypes, setPaymentTypes] = useState<string[]>([]);
   const [fromDocType, setFromDocType] = useState<string>(FROM_DOC_TYPES[0]);
-  const termsAccepted = useRef(false);
-  const askTerms = useTermsAndConditionsDialog();
   const logo = useCompanyLogo(!!receipt);
 
   useEffect(() => {
-    if (!receipt) {
-      closeForMissingDocument("The receipt form");
-      return;
-    }
+    if (!receipt) return;
     let live = true;
-    SignatureProvider.getInstance().openDocument(receipt);
-    void SharedPrefUtil.getBool(PrefKeys.haveTerms).then((haveTerms) => {
-      termsAccepted.current = !haveTerms;
-    });
     void (async () => {
       const now = new Date();
       const defaultCurrency = receipt.isSaved() ? null : await findDefaultCurrency().catch(() => null);
@@ -99,17 +83,12 @@ export default function ReceiptGenPage(_props: ScreenProps) {
     return () => {
       live = false;
     };
-  }, [receipt, isNew]);
+  }, [receipt, isNew, setLoading]);
 
   if (!receipt) return null;
 
   const rules = receiptFieldStates(receipt, isNew);
   const chequeDate = data.getDate(receipt.getKey());
-
-  const onClientSignature = async () => {
-    if (!termsAccepted.current) termsAccepted.current = await askTerms(termsAccepted.current);
-    return termsAccepted.current;
-  };
 
   const onSave = async () => {
     await sendReceipt(receipt, {
@@ -122,160 +101,133 @@ export default function ReceiptGenPage(_props: ScreenProps) {
     rebuild();
   };
 
-  const print = (
-    <IonButton onClick={() => void channelUtils().printObject(receipt)} aria-label={t("print")} data-testid="receipt-print">
-      <IonIcon slot="icon-only" icon={printOutline} />
-    </IonButton>
-  );
-
   return (
-    <>
-      <BackAppBar onBack={onBack} title="Generate Receipt" actions={rules.printButton ? print : undefined} />
-      <IonContent className="zelu-document-form">
-        {isLoading ? (
-          <div className="zelu-fill-center">
-            <IonSpinner name="crescent" color="primary" />
-          </div>
-        ) : (
-          <FormCard form={form}>
-            <DocumentHeader title={isNew ? "New Receipt" : `${t("Receipt Code")} : `} subtitle={isNew ? undefined : receipt.code} logo={logo} />
-            <div className="zelu-receipt-source">
-              <DropDownSearch items={FROM_DOC_TYPES} selectedItem={fromDocType} onChanged={setFromDocType} testId="receipt-from-type" />
-              <div className="zelu-receipt-source-picker">
-                <CustomSearchable
-                  key={fromDocType}
-                  controller={sourceDocumentController(fromDocType)}
-                  selectedItem={chosen(receipt.fromDoc)}
-                  online
-                  required={false}
-                  clear
-                  hint="search"
-                  isEnabled={rules.sourceDocument}
-                  testId="receipt-from-doc"
-                  onChange={(doc) => {
-                    receipt.fromDoc = doc ? doc.toOnlineEntity() : null;
-                    if (doc) receipt.copyFrom(doc);
-                    rebuild();
-                  }}
-                />
-              </div>
-            </div>
-            <CustomSearchable
-              controller={CustomerController.getInstance()}
-              selectedItem={chosen(receipt.customer)}
-              isEnabled={rules.customer}
-              createNew
-              clear
-              hint="customer_label"
-              form={form}
-              testId="receipt-customer"
-              onChange={(customer) => {
-                receipt.customer = customer;
-                rebuild();
-              }}
-            />
-            <CustomSearchable
-              controller={CurrencyController.getInstance()}
-              selectedItem={chosen(receipt.currency)}
-              isEnabled={rules.currencyAndAmount}
-              clear
-              hint="currency_label"
-              form={form}
-              testId="receipt-currency"
-              onChange={(currency) => {
-                receipt.currency = currency;
-                rebuild();
-              }}
-            />
-            <EditableTextView
-              label="Cash Amount"
-              hintText="Enter Cash Amount"
-              keyboardType="decimal"
-              value={String(receipt.cashAmount)}
-              validator={ValidatorUtils.doublePositiveValidator}
-              isEnabled={rules.currencyAndAmount}
-              form={form}
-              testId="receipt-amount"
-              onChanged={(text) => {
-                const amount = Number(text.trim());
-                if (text.trim() !== "" && Number.isFinite(amount)) receipt.cashAmount = amount;
-              }}
-            />
-            <div className="zelu-receipt-cash-row">
-              <IonCheckbox
-                labelPlacement="end"
-                justify="start"
-                checked={receipt.isCash}
-                disabled={!rules.cashBox}
-                data-testid="receipt-cash"
-                onIonChange={(e) => {
-                  receipt.setCash(e.detail.checked);
-                  rebuild();
-                }}
-              >
-                {t("Cash")}
-              </IonCheckbox>
-              <div className="zelu-receipt-check-number">
-                <EditableTextView
-                  key={receipt.isCash ? "cash" : "cheque"}
-                  label="Check Number"
-                  hintText="Enter Check Number"
-                  keyboardType="number"
-                  value={receipt.checkNumber}
-                  validator={ValidatorUtils.textValidator}
-                  validate={!receipt.isCash}
-                  isEnabled={rules.checkNumber}
-                  form={form}
-                  testId="receipt-check-number"
-                  onChanged={(text) => void (receipt.checkNumber = text)}
-                />
-              </div>
-            </div>
-            {rules.showChequeDate && (
-              <div className="zelu-receipt-date">
-                <span data-testid="receipt-date">{`${t("Date")} : ${chequeDate.getFullYear()}-${chequeDate.getMonth() + 1}-${chequeDate.getDate()} `}</span>
-                {rules.dateButton && <SelectDateButton dateKey={receipt.getKey()} />}
-              </div>
-            )}
-            {(
-              [
-                { field: "bankName", label: "Bank", items: bankNames, enabled: rules.bank, testId: "receipt-bank" },
-                { field: "docType", label: "docType", items: paymentTypes, enabled: rules.paymentType, testId: "receipt-payment-type" },
-              ] as const
-            ).map(({ field, label, items, enabled, testId }) => (
-              <DropDownListView
-                key={`${field}-${receipt.isCash}`}
-                label={`${t(label)} : `}
-                items={items}
-                selectedItem={receipt[field]}
-                validator={(item) => ValidatorUtils.textValidator(item ?? "")}
-                validate={!receipt.isCash}
-                enabled={enabled}
-                form={form}
-                testId={testId}
-                onChanged={(value) => {
-                  receipt[field] = value;
-                  rebuild();
-                }}
-              />
-            ))}
-            <EditableTextView
-              label="Remarks"
-              hintText="Enter Remarks"
-              value={receipt.remarks}
-              isEnabled={rules.remarks}
-              testId="receipt-remarks"
-              onChanged={(text) => void (receipt.remarks = text)}
-            />
-            <SignatureButtons document={receipt} clientLabel="Client Signature" salesLabel="Salesman Signature" mayOpenClient={onClientSignature} onClosed={rebuild} />
-            {rules.saveButton && (
-              <div className="zelu-form-save" data-testid="receipt-save">
-                <SaveButton validate={() => form.validate()} onSave={afterDialogClosed(onSave)} />
-              </div>
-            )}
-          </FormCard>
-        )}
-      </IonContent>
-    </>
+    <DocumentPage title="Generate Receipt" onBack={onBack} actions={rules.printButton ? <PrintButton document={receipt} testId="receipt-print" /> : undefined} isLoading={isLoading} form={form}>
+      <DocumentHeader title={isNew ? "New Receipt" : `${t("Receipt Code")} : `} subtitle={isNew ? undefined : receipt.code} logo={logo} />
+      <div className="zelu-receipt-source">
+        <DropDownSearch items={FROM_DOC_TYPES} selectedItem={fromDocType} onChanged={setFromDocType} testId="receipt-from-type" />
+        <div className="zelu-receipt-source-picker">
+          <CustomSearchable
+            key={fromDocType}
+            controller={sourceDocumentController(fromDocType)}
+            selectedItem={chosen(receipt.fromDoc)}
+            online
+            required={false}
+            clear
+            hint="search"
+            isEnabled={rules.sourceDocument}
+            testId="receipt-from-doc"
+            onChange={update((doc) => {
+              receipt.fromDoc = doc ? doc.toOnlineEntity() : null;
+              if (doc) receipt.copyFrom(doc);
+            })}
+          />
+        </div>
+      </div>
+      <CustomSearchable
+        controller={CustomerController.getInstance()}
+        selectedItem={chosen(receipt.customer)}
+        isEnabled={rules.customer}
+        createNew
+        clear
+        hint="customer_label"
+        form={form}
+        testId="receipt-customer"
+        onChange={update((customer) => (receipt.customer = customer))}
+      />
+      <CustomSearchable
+        controller={CurrencyController.getInstance()}
+        selectedItem={chosen(receipt.currency)}
+        isEnabled={rules.currencyAndAmount}
+        clear
+        hint="currency_label"
+        form={form}
+        testId="receipt-currency"
+        onChange={update((currency) => (receipt.currency = currency))}
+      />
+      <EditableTextView
+        label="Cash Amount"
+        hintText="Enter Cash Amount"
+        keyboardType="decimal"
+        value={String(receipt.cashAmount)}
+        validator={ValidatorUtils.doublePositiveValidator}
+        isEnabled={rules.currencyAndAmount}
+        form={form}
+        testId="receipt-amount"
+        onChanged={(text) => {
+          const amount = Number(text.trim());
+          if (text.trim() !== "" && Number.isFinite(amount)) receipt.cashAmount = amount;
+        }}
+      />
+      <div className="zelu-receipt-cash-row">
+        <IonCheckbox
+          labelPlacement="end"
+          justify="start"
+          checked={receipt.isCash}
+          disabled={!rules.cashBox}
+          data-testid="receipt-cash"
+          onIonChange={(e) => {
+            receipt.setCash(e.detail.checked);
+            rebuild();
+          }}
+        >
+          {t("Cash")}
+        </IonCheckbox>
+        <div className="zelu-receipt-check-number">
+          <EditableTextView
+            key={receipt.isCash ? "cash" : "cheque"}
+            label="Check Number"
+            hintText="Enter Check Number"
+            keyboardType="number"
+            value={receipt.checkNumber}
+            validator={ValidatorUtils.textValidator}
+            validate={!receipt.isCash}
+            isEnabled={rules.checkNumber}
+            form={form}
+            testId="receipt-check-number"
+            onChanged={(text) => void (receipt.checkNumber = text)}
+          />
+        </div>
+      </div>
+      {rules.showChequeDate && (
+        <div className="zelu-receipt-date">
+          <span data-testid="receipt-date">{`${t("Date")} : ${chequeDate.getFullYear()}-${chequeDate.getMonth() + 1}-${chequeDate.getDate()} `}</span>
+          {rules.dateButton && <SelectDateButton dateKey={receipt.getKey()} />}
+        </div>
+      )}
+      {(
+        [
+          { field: "bankName", label: "Bank", items: bankNames, enabled: rules.bank, testId: "receipt-bank" },
+          { field: "docType", label: "docType", items: paymentTypes, enabled: rules.paymentType, testId: "receipt-payment-type" },
+        ] as const
+      ).map(({ field, label, items, enabled, testId }) => (
+        <DropDownListView
+          key={`${field}-${receipt.isCash}`}
+          label={`${t(label)} : `}
+          items={items}
+          selectedItem={receipt[field]}
+          validator={(item) => ValidatorUtils.textValidator(item ?? "")}
+          validate={!receipt.isCash}
+          enabled={enabled}
+          form={form}
+          testId={testId}
+          onChanged={update((value) => (receipt[field] = value))}
+        />
+      ))}
+      <EditableTextView
+        label="Remarks"
+        hintText="Enter Remarks"
+        value={receipt.remarks}
+        isEnabled={rules.remarks}
+        testId="receipt-remarks"
+        onChanged={(text) => void (receipt.remarks = text)}
+      />
+      <SignatureButtons document={receipt} clientLabel="Client Signature" salesLabel="Salesman Signature" mayOpenClient={mayOpenClient} onClosed={rebuild} />
+      {rules.saveButton && (
+        <div className="zelu-form-save" data-testid="receipt-save">
+          <SaveButton validate={() => form.validate()} onSave={afterDialogClosed(onSave)} />
+        </div>
+      )}
+    </DocumentPage>
   );
 }
