@@ -75,7 +75,9 @@ export function CustomSearchable<T extends ZeluEntity>(props: CustomSearchablePr
     setListOpen(true);
   };
 
-  const validator = () => (selected === null && required ? `${t("validSelection")} ${t(controller.getRuntimeType())}` : null);
+  // A generic online record names nothing the user knows: its picker's hint says what is asked for.
+  const asked = controller.getRuntimeType() === "OnlineEntity" ? typeName : controller.getRuntimeType();
+  const validator = () => (selected === null && required ? `${t("validSelection")} ${t(asked)}` : null);
   const check = useRef(validator);
   check.current = validator;
   const [error, setError] = useState<string | null>(null);

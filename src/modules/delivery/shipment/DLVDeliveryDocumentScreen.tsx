@@ -34,6 +34,8 @@ function NonDeliveryDialog({ isOpen, onClose, onOk }: { isOpen: boolean; onClose
   const { t } = useTranslation();
   const [reason, setReason] = useState<ZeluEntity>(() => new OnlineEntity());
   const [measure, setMeasure] = useState<ZeluEntity>(() => new OnlineEntity());
+  // A shipment that was not delivered needs both; the pickers say so under themselves.
+  const form = useMemo(() => new FormController(), []);
   useEffect(() => {
     if (!isOpen) return;
     setReason(new OnlineEntity());
@@ -42,13 +44,14 @@ function NonDeliveryDialog({ isOpen, onClose, onOk }: { isOpen: boolean; onClose
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="zelu-shipment-dialog" data-testid="non-delivery-dialog">
       <div className="zelu-shipment-dialog-body">
-        <NonDeliveryPickers reason={reason} measure={measure} onReason={(e) => setReason(e ?? new OnlineEntity())} onMeasure={(e) => setMeasure(e ?? new OnlineEntity())} testId="non-delivery-dialog" />
+        <NonDeliveryPickers reason={reason} measure={measure} onReason={(e) => setReason(e ?? new OnlineEntity())} onMeasure={(e) => setMeasure(e ?? new OnlineEntity())} required form={form} testId="non-delivery-dialog" />
         <div className="zelu-shipment-dialog-buttons">
           <IonButton fill="clear" onClick={onClose} data-testid="non-delivery-cancel">
             {t("cancel")}
           </IonButton>
           <IonButton
             onClick={() => {
+              if (!form.validate()) return;
               onOk(reason, measure);
               onClose();
             }}
