@@ -1,6 +1,7 @@
 import { DetailColumnHandler, EntityColumnHandler } from "../model/ColumnHandler";
 import type { ReferenceLookup } from "../model/materialize";
 import { jsonNumber } from "../model/jsonValues";
+import { unsetDate } from "../model/ZeluDates";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import type { SqlConnection, SqlRow, SqlValue } from "./SqlDriver";
 
@@ -10,13 +11,15 @@ const IN_CHUNK = 500;
 const MAX_SHARED_TEXT = 64;
 
 /**
- * What several reads of one list share: the referenced records read so far and the texts seen, so
- * a list read in slices holds each customer and each repeated text once. Kept only for that list.
+ * What several reads of one list share: the referenced records read so far, the texts seen and one
+ * unset date, so a list read in slices holds each customer, each repeated text and the unset date
+ * once. Kept only for that list.
  */
 export class ReadCache {
   /** type -> local id -> the record, or null when no row has that id. */
   readonly found = new Map<string, Map<number, ZeluSavable | null>>();
   readonly texts = new Map<string, string>();
+  readonly unsetDate = unsetDate();
 }
 
 /**
@@ -28,6 +31,7 @@ export class ReadCache {
 export class RecordReader implements ReferenceLookup {
   private readonly found: Map<string, Map<number, ZeluSavable | null>>;
   private readonly texts: Map<string, string>;
+  readonly unsetDate: Date;
   /** type -> ids being read further up: a record that refers back to one reads it on its own. */
   private readonly pending = new Map<string, Set<number>>();
 
@@ -43,6 +47,7 @@ export class RecordReader implements ReferenceLookup {
   ) {
     this.found = cache.found;
     this.texts = cache.texts;
+    this.unsetDate = cache.unsetDate;
   }
 
   find(type: string, id: number): ZeluSavable | null | undefined {

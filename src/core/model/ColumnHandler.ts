@@ -3,7 +3,7 @@ import { Logger } from "../Logger";
 import { GenericReference } from "./GenericReference";
 import { isInsideDocumentsFolder, modelServices, type RecordStore } from "./ModelServices";
 import { RecordRegistry } from "./RecordRegistry";
-import { formatDbDate, formatJsonDate, parseZeluDate } from "./ZeluDates";
+import { formatDbDate, formatJsonDate, isUnsetDate, parseZeluDate } from "./ZeluDates";
 import type { RecordMap, ReferenceLookup } from "./materialize";
 import type { ZeluDetailLine } from "./ZeluDetailLine";
 import type { ZeluEntity } from "./ZeluEntity";
@@ -175,8 +175,9 @@ export class DateTimeColumnHandler<O extends ZeluSavable = any> extends ColumnHa
   override async toDBValue(value: Date | null | undefined) {
     return value ? formatDbDate(value) : null;
   }
-  override async fromDBValue(value: unknown) {
-    return readDate(value, this.columnName);
+  override async fromDBValue(value: unknown, refs?: ReferenceLookup) {
+    const date = readDate(value, this.columnName);
+    return date && refs?.unsetDate && isUnsetDate(date) ? refs.unsetDate : date;
   }
   override async toJsonValue(value: Date | null | undefined) {
     return value ? formatJsonDate(value) : null;

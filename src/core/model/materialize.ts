@@ -28,6 +28,11 @@ export async function deMaterialize(record: ZeluSavable, jsonMap = false): Promi
  */
 export interface ReferenceLookup {
   find(type: string, id: number): ZeluSavable | null | undefined;
+  /**
+   * One unset date for all the rows read together, as most documents leave some dates unset. The
+   * app replaces a record's dates and never changes one in place, so sharing it is safe.
+   */
+  readonly unsetDate?: Date;
 }
 
 /** Fills a record from a row map or a JSON map; a missing key sets the field from null. */
