@@ -267,12 +267,18 @@ export class ZeluEntityController<
   }
 
   /**
-   * Hands every stored record of the list to the provider, in one list. A long list is read in
-   * slices: the first is handed over (and `onFirstSlice` told) at once, so its cards show while the
-   * rest is read; the whole list follows. A dispose or a newer load stops an older one.
+   * Hands every stored record of the list to the provider, in one list. For a screen that shows
+   * the first cards early (`onFirstSlice`), a long list is read in slices: the first is handed over
+   * (and `onFirstSlice` told) at once, so its cards show while the rest is read; the whole list
+   * follows. A dispose or a newer load stops an older one.
    */
   async loadDBEntities(opts: { onFirstSlice?: () => void } = {}): Promise<T[]> {
     const run = ++this.loadRun;
+    if (!opts.onFirstSlice) {
+      const all = this.cast(await this.getEntities());
+      if (run === this.loadRun) this.handOver(all);
+      return all;
+    }
     const cache = new ReadCache();
     const list = this.cast(await this.getEntities({ offset: 0, limit: FIRST_SLICE, cache }));
     if (list.length === FIRST_SLICE && run === this.loadRun) {
