@@ -8,7 +8,8 @@ import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { NodeSqlConnection, NodeSqlDriver } from "./NodeSqlDriver";
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlRow } from "./SqlDriver";
-import { driverKinds, tempFolder } from "./testDrivers";
+import { driverKinds, inProcessWasmDriver, tempFolder } from "./testDrivers";
+import { WasmSqlDriver } from "./WasmSqlDriver";
 import {
   customer,
   currency,
@@ -251,6 +252,42 @@ describe.each(driverKinds)("DatabaseHelper on the $kind driver", ({ make }) => {
       other.remove();
     });
 
+    it("stores documents with lines, their references and lines dropped since, as one by one does", async () => {
+      const first = (n: number) =>
+        Array.from({ length: 40 }, (_, i) =>
+          Object.assign(
+            invoice(
+              `INV${i % 30}`,
+              Array.from({ length: (i % 4) + n }, (_, k) => Object.assign(line(`line ${k}`, k, k % 2 ? item(`IT${k}`) : null), { zeluId: k % 3 ? `L${i % 30}-${k}` : "" })),
+              i % 5 ? customer(`C${i % 7}`) : null,
+            ),
+            { zeluId: `INV${i % 30}` },
+          ),
+        );
+      const other = tempFolder();
+      const single = await openHelper(new NodeSqlDriver(other.path));
+      const dumpAll = async (h: DatabaseHelper) => ({
+        invoices: await rows(h, "select * from TestInvoice order by id"),
+        lines: await rows(h, "select * from TestInvoiceLine order by id"),
+        items: await rows(h, "select * from TestItem order by id"),
+        customers: await rows(h, "select * from TestCustomer order by id"),
+      });
+      // a second page of the same documents with fewer lines drops the stale ones
+      for (const n of [2, 0]) {
+        const bulk = first(n);
+        modelServices.store = helper;
+        await helper.saveAll(bulk);
+        const oneByOne = first(n);
+        modelServices.store = single;
+        for (const record of oneByOne) await single.saveOrUpdate(record);
+        expect(await dumpAll(helper)).toEqual(await dumpAll(single));
+        expect(bulk.flatMap((r) => [r.id, ...r.lines.map((l) => l.id)])).toEqual(oneByOne.flatMap((r) => [r.id, ...r.lines.map((l) => l.id)]));
+      }
+      modelServices.store = helper;
+      await single.close();
+      other.remove();
+    });
+
     it("prints no line per record unless record lines are asked for", async () => {
       const lines: string[] = [];
       const { sink, enabled } = Logger;
@@ -364,6 +401,28 @@ describe.each(driverKinds)("DatabaseHelper on the $kind driver", ({ make }) => {
       expect((await helper.findEntityById(TestCustomer, 131))?.zeluId).toBe("X1");
       expect(await helper.findEntityById(TestCustomer, 9999)).toBeNull();
     });
+  });
+});
+
+describe("a downloaded page in the browser's worker", () => {
+  it("takes one trip for its look-ups and one for its writes, references and lines included", async () => {
+    const folder = tempFolder();
+    const helper = await openHelper(await inProcessWasmDriver());
+    const page = (round: number) =>
+      Array.from({ length: 300 }, (_, n) =>
+        n % 10 === 0
+          ? Object.assign(invoice(`INV${n}`, [line(`a${round}`, 1, item(`IT${n % 3}`)), line("b")], customer(`C${n % 50}`)), { zeluId: `INV${n}` })
+          : customer(`C${n}`, `name ${n} ${round}`, currency(`CUR${n % 7}`)),
+      );
+    await helper.saveAll(page(1));
+    const requests = vi.spyOn(WasmSqlDriver.prototype, "request");
+    await helper.saveAll(page(2));
+    expect(requests.mock.calls.map(([message]) => message.op)).toEqual(["batch", "batch"]);
+    requests.mockRestore();
+    expect(await rows(helper, "select count(*) as n from TestInvoiceLine")).toEqual([{ n: 60 }]);
+    expect(await rows(helper, "select count(*) as n from TestCustomer where name1 like '% 2'")).toEqual([{ n: 270 }]);
+    await helper.close();
+    folder.remove();
   });
 });
 

@@ -5,6 +5,7 @@ import { RecordRegistry } from "../model/RecordRegistry";
 import { formatDbDate } from "../model/ZeluDates";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import type { DatabaseConfig, UpgradeCallback } from "./DatabaseConfig";
+import { PageBatch } from "./PageBatch";
 import { RecordReader, type ReadCache } from "./RecordReader";
 import { SEARCH_COLUMNS, searchIndexName, searchIndexStatements, searchIndexTriggers, searchMatchQuery } from "./SearchIndex";
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlValue } from "./SqlDriver";
@@ -70,6 +71,8 @@ class WriteScope implements RecordStore {
   constructor(
     private readonly helper: DatabaseHelper,
     readonly db: SqlConnection,
+    /** A downloaded page's look-ups and queued writes; reads send the queued writes first. */
+    readonly batch: PageBatch | null = null,
   ) {}
 
   saveOrUpdate(record: ZeluSavable): Promise<ZeluSavable> {
@@ -78,17 +81,40 @@ class WriteScope implements RecordStore {
   deleteAll(records: readonly ZeluSavable[]): Promise<void> {
     return this.helper.deleteInScope(records, this);
   }
-  findAll(type: string, options?: FindOptions): Promise<ZeluSavable[]> {
+  async findAll(type: string, options?: FindOptions): Promise<ZeluSavable[]> {
+    await this.flush();
     return this.helper.findAll(type, options);
   }
-  searchFor(type: string, values: Record<string, unknown>): Promise<ZeluSavable[]> {
+  async searchFor(type: string, values: Record<string, unknown>): Promise<ZeluSavable[]> {
+    const lines = this.batch ? this.storedLines(type, values) : null;
+    if (lines) return lines;
+    await this.flush();
     return this.helper.searchFor(type, values);
   }
-  findEntityById(type: string, id: number): Promise<ZeluSavable | null> {
+  async findEntityById(type: string, id: number): Promise<ZeluSavable | null> {
+    await this.flush();
     return this.helper.findEntityById(type, id);
   }
-  findEntityByZeluId(type: string, zeluId: string): Promise<ZeluSavable | null> {
+  async findEntityByZeluId(type: string, zeluId: string): Promise<ZeluSavable | null> {
+    await this.flush();
     return this.helper.findEntityByZeluId(type, zeluId);
+  }
+
+  /** Sends the queued writes of a page; an insert that added no row fails the page. */
+  async flush(): Promise<void> {
+    const steps = this.batch?.takeWrites() ?? [];
+    if (steps.length > 0) await this.db.batch(steps);
+  }
+
+  /** An owner's stored lines as the page read them beforehand: records holding their ids, enough to delete them. */
+  private storedLines(type: string, values: Record<string, unknown>): ZeluSavable[] | null {
+    const keys = Object.keys(values);
+    const owner = values.ownerEntityId;
+    if (keys.length !== 1 || typeof owner !== "number") return null;
+    const prototype = RecordRegistry.create(type);
+    const ids = prototype ? this.batch?.lineIdsOf(prototype.calcTableName(), owner) : undefined;
+    if (!ids) return null;
+    return ids.map((id) => Object.assign(RecordRegistry.create(type)!, { id, ownerEntityId: owner }));
   }
 
   /** Records `record.id` before the job changes it. */
@@ -154,6 +180,9 @@ export class DatabaseHelper implements RecordStore {
   database: SqlConnection | undefined;
   private readonly inserts = new Map<string, BuiltStatement>();
   private readonly updates = new Map<string, BuiltStatement>();
+  private readonly batchInserts = new Map<string, BuiltStatement>();
+  /** Whether the file has AUTOINCREMENT's table of last ids. */
+  private hasSequence = false;
   private opening: Promise<SqlConnection> | undefined;
   /** The tables with a search index, and the columns it covers. */
   private readonly searchColumns = new Map<string, Set<string>>();
@@ -291,6 +320,7 @@ export class DatabaseHelper implements RecordStore {
       columns.add(String(row.columnName));
     }
     const existing = new Set((await db.query("SELECT name FROM sqlite_master")).map((row) => String(row.name).toLowerCase()));
+    this.hasSequence = existing.has("sqlite_sequence");
     const statements: string[] = [];
     const seen = new Set<string>();
     this.searchColumns.clear();
@@ -364,6 +394,8 @@ export class DatabaseHelper implements RecordStore {
     const list = [...records];
     return this.enqueue(async () => {
       const db = await this.db;
+      const saved = await this.saveInOneBatch(db, list).catch(() => null);
+      if (saved) return saved;
       let failedAt = -1;
       let failure: unknown;
       const attempt = async (count: number): Promise<T[]> => {
@@ -402,6 +434,29 @@ export class DatabaseHelper implements RecordStore {
   }
 
   /**
+   * The page as saveAll stores it, with one call for every look-up and one for every write: the
+   * transaction opens with the look-ups and commits with the writes. Any failure rolls it all back
+   * and answers null, and the page is stored the plain way, which also reports the error as usual.
+   */
+  private async saveInOneBatch<T extends ZeluSavable>(db: SqlConnection, list: T[]): Promise<T[] | null> {
+    // new rows get their ids here, which takes AUTOINCREMENT's memory of the last ones
+    if (!this.hasSequence || list.some((record) => !record)) return null;
+    const plan = PageBatch.plan(list, await this.currentLegalEntity(), this.hasSequence);
+    let scope: WriteScope | undefined;
+    try {
+      return await db.batchTransaction(plan.steps, async (looked) => {
+        scope = new WriteScope(this, db, plan.read(looked.map((result) => result.rows)));
+        const done: T[] = [];
+        for (const record of list) done.push(await this.saveInScope(record, scope));
+        return { closing: scope.batch!.takeWrites(), result: done };
+      });
+    } catch (error) {
+      scope?.restoreSince(0);
+      throw error;
+    }
+  }
+
+  /**
    * Saves a complete downloaded list and deletes the stored records it no longer holds, in one
    * transaction: a failure leaves the stored list as it was.
    */
@@ -419,20 +474,29 @@ export class DatabaseHelper implements RecordStore {
     if (record === null || record === undefined) throw new Error("you can not insert null entities");
     this.requireRegistered(record.typeName());
     const table = record.calcTableName();
-    const storedId = await this.findStoredId(scope.db, record, table);
+    const storedId = await this.findStoredId(scope, record, table);
     scope.remember(record);
     record.id = storedId;
     return storedId < 0 ? this._insert(record, table, scope) : this._update(record, table, scope);
   }
 
   /** The row id of the stored copy: by server id first, then by the record's own local id; -1 when none. */
-  private async findStoredId(db: SqlConnection, record: ZeluSavable, table: string): Promise<number> {
+  private async findStoredId(scope: WriteScope, record: ZeluSavable, table: string): Promise<number> {
+    const { db, batch } = scope;
     if (record.zeluId) {
-      const rows = await db.query(`SELECT id FROM ${table} WHERE zeluId = ? LIMIT 1`, [record.zeluId]);
-      if (rows.length > 0) return Number(rows[0].id);
+      const known = batch?.storedIdByZeluId(table, record.zeluId);
+      if (known !== undefined && known >= 0) return known;
+      if (known === undefined) {
+        await scope.flush();
+        const rows = await db.query(`SELECT id FROM ${table} WHERE zeluId = ? LIMIT 1`, [record.zeluId]);
+        if (rows.length > 0) return Number(rows[0].id);
+      }
     }
     const id = record.id ?? -1;
     if (id >= 0) {
+      const known = batch?.hasId(table, id);
+      if (known !== undefined) return known ? id : -1;
+      await scope.flush();
       const rows = await db.query(`SELECT id FROM ${table} WHERE id = ?`, [id]);
       if (rows.length > 0) return id;
     }
@@ -453,6 +517,18 @@ export class DatabaseHelper implements RecordStore {
     );
     const values: SqlValue[] = new Array(columns.length);
     for (let i = 0; i < columns.length; i++) values[i] = toSqlValue(map[columns[i]], table, columns[i]);
+    const batchId = scope.batch?.takeNextId(table);
+    if (batchId !== undefined) {
+      // a page's insert is queued with the id SQLite would give it, so its lines can point to it now
+      const withId = [...columns, "id"];
+      const batchSql = this.statementFor(this.batchInserts, table, withId, () => `INSERT INTO ${table} (${withId.join(",")}) VALUES (${withId.map(() => "?").join(",")})`);
+      scope.batch!.queueInsert(table, batchId, record.zeluId, map, { sql: batchSql, params: [...values, batchId] });
+      record.id = batchId;
+      if (handlers.details.length > 0) await this._updateOrDeleteDetails(record, scope);
+      Logger.record(`Entity with ${record.id} and ZELU id ${record.zeluId} is inserted`);
+      return record;
+    }
+    await scope.flush();
     const result = await scope.db.run(sql, values);
     if (result.changes === 0) {
       // a trigger or conflict clause dropped the row; the last insert id would belong to another row
@@ -474,7 +550,8 @@ export class DatabaseHelper implements RecordStore {
     if (columns.length > 0) {
       const values = columns.map((column) => toSqlValue(map[column], table, column));
       const sql = this.statementFor(this.updates, table, columns, () => `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`);
-      await scope.db.run(sql, [...values, record.id]);
+      if (scope.batch) scope.batch.queueUpdate(table, record.id, map, { sql, params: [...values, record.id] });
+      else await scope.db.run(sql, [...values, record.id]);
     }
     if (handlers.details.length > 0) await this._updateOrDeleteDetails(record, scope);
     Logger.record(`${table} with zelu id ${record.zeluId} updated`);
@@ -503,7 +580,7 @@ export class DatabaseHelper implements RecordStore {
       if (!reference.zeluId && (reference.id ?? -1) < 0) continue;
       reference.publicLegalEntityZeluId = owner.publicLegalEntityZeluId ?? "";
       this.requireRegistered(reference.typeName());
-      const storedId = await this.findStoredId(scope.db, reference, reference.calcTableName());
+      const storedId = await this.findStoredId(scope, reference, reference.calcTableName());
       if (storedId >= 0) {
         scope.remember(reference);
         reference.id = storedId;
@@ -541,7 +618,8 @@ export class DatabaseHelper implements RecordStore {
       const id = record.id ?? -1;
       Logger.record(`Try to delete entity with id ${id} from Table ${table}`);
       await this._updateOrDeleteDetails(record, scope, true);
-      await scope.db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
+      if (scope.batch) scope.batch.queueDelete(table, id, { sql: `DELETE FROM ${table} WHERE id = ?`, params: [id] });
+      else await scope.db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
       Logger.record(`${table} with id ${id} is deleted`);
     }
   }

@@ -8,7 +8,10 @@ import {
   type SqlDriver,
   type SqlRow,
   type SqlRunResult,
+  type SqlStep,
+  type SqlStepResult,
   type SqlValue,
+  unexpectedChanges,
 } from "./SqlDriver";
 import { StatementCache } from "./StatementCache";
 
@@ -74,6 +77,22 @@ export class NodeSqlConnection extends BaseSqlConnection {
       return [];
     }
     return statement.all(params) as SqlRow[];
+  }
+
+  override async batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    const results: SqlStepResult[] = [];
+    for (const step of steps) {
+      const statement = this.statements.get(step.sql);
+      if (step.read) {
+        results.push({ rows: statement.all(step.params) as SqlRow[], changes: 0 });
+        continue;
+      }
+      const { changes } = statement.run(step.params);
+      const error = unexpectedChanges(step, changes);
+      if (error) throw error;
+      results.push({ rows: [], changes });
+    }
+    return results;
   }
 
   async close(): Promise<void> {

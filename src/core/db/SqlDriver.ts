@@ -15,6 +15,26 @@ export interface SqlRunResult {
   lastInsertRowId: number;
 }
 
+/** One statement of a batch; `read` asks for its rows, `expect` is the number of rows it must change. */
+export interface SqlStep {
+  sql: string;
+  params: readonly SqlValue[];
+  read?: boolean;
+  expect?: number;
+}
+
+/** A batch step that changed another number of rows than it had to. */
+export function unexpectedChanges(step: SqlStep, changes: number): Error | null {
+  if (step.expect === undefined || step.expect === changes) return null;
+  return new Error(`a statement changed ${changes} rows instead of ${step.expect}: ${step.sql.slice(0, 60)}`);
+}
+
+/** What one statement of a batch did: its rows when it was asked to read, the rows it changed otherwise. */
+export interface SqlStepResult {
+  rows: SqlRow[];
+  changes: number;
+}
+
 export interface SqlConnection {
   /** The database name as opened (without ".db"). */
   readonly name: string;
@@ -27,11 +47,22 @@ export interface SqlConnection {
   /** Runs one statement with bound parameters and answers its rows as column maps. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /**
+   * Runs the statements in order in one call (in the browser, one trip to the worker); stops at the
+   * first that fails and throws its error.
+   */
+  batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]>;
+  /**
    * Runs `work` between BEGIN and COMMIT and rolls back when it throws. A call made while a
    * transaction is open becomes a savepoint inside it, so callers must serialise independent
    * transactions themselves (DatabaseHelper does, with its write queue).
    */
   transaction<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * A transaction of two batches: `opening` runs first, `work` gets its results and answers the
+   * closing statements, which run last, before the commit. An engine that takes BEGIN and COMMIT as
+   * statements sends them with the two batches, so the transaction costs two calls.
+   */
+  batchTransaction<T>(opening: readonly SqlStep[], work: (opened: SqlStepResult[]) => Promise<{ closing: SqlStep[]; result: T }>): Promise<T>;
   /** The schema version kept in the file header (PRAGMA user_version); 0 for a new file. */
   getVersion(): Promise<number>;
   /** The journal, locking and cache settings that suit this engine; run once the file is known to be ours. */
@@ -66,7 +97,8 @@ export function checkDatabaseName(name: string): string {
  * has to move statements to its engine.
  */
 export abstract class BaseSqlConnection implements SqlConnection {
-  private depth = 0;
+  /** Open transactions and savepoints. */
+  protected depth = 0;
 
   constructor(readonly name: string) {}
 
@@ -85,6 +117,28 @@ export abstract class BaseSqlConnection implements SqlConnection {
   }
   protected async rollback(): Promise<void> {
     await this.run("ROLLBACK");
+  }
+
+  async batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    const results: SqlStepResult[] = [];
+    for (const step of steps) {
+      if (step.read) results.push({ rows: await this.query(step.sql, step.params), changes: 0 });
+      else {
+        const { changes } = await this.run(step.sql, step.params);
+        const error = unexpectedChanges(step, changes);
+        if (error) throw error;
+        results.push({ rows: [], changes });
+      }
+    }
+    return results;
+  }
+
+  async batchTransaction<T>(opening: readonly SqlStep[], work: (opened: SqlStepResult[]) => Promise<{ closing: SqlStep[]; result: T }>): Promise<T> {
+    return this.transaction(async () => {
+      const { closing, result } = await work(await this.batch(opening));
+      await this.batch(closing);
+      return result;
+    });
   }
 
   async transaction<T>(work: () => Promise<T>): Promise<T> {

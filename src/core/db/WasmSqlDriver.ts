@@ -5,6 +5,8 @@ import {
   type SqlDriver,
   type SqlRow,
   type SqlRunResult,
+  type SqlStep,
+  type SqlStepResult,
   type SqlValue,
 } from "./SqlDriver";
 import type { WasmSqlChannel, WasmSqlRequest, WasmSqlResponse, WasmSqlResult } from "./WasmSqlProtocol";
@@ -132,6 +134,31 @@ export class WasmSqlConnection extends BaseSqlConnection {
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return (await this.driver.request({ op: "query", handle: this.handle, sql, params: [...params] })) as SqlRow[];
+  }
+
+  override async batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    const message = steps.map((step) => ({ sql: step.sql, params: [...step.params], read: step.read, expect: step.expect }));
+    return (await this.driver.request({ op: "batch", handle: this.handle, steps: message })) as SqlStepResult[];
+  }
+
+  override async batchTransaction<T>(
+    opening: readonly SqlStep[],
+    work: (opened: SqlStepResult[]) => Promise<{ closing: SqlStep[]; result: T }>,
+  ): Promise<T> {
+    if (this.depth > 0) return super.batchTransaction(opening, work);
+    this.depth++;
+    try {
+      const opened = (await this.batch([{ sql: "BEGIN IMMEDIATE", params: [] }, ...opening])).slice(1);
+      const { closing, result } = await work(opened);
+      await this.batch([...closing, { sql: "COMMIT", params: [] }]);
+      return result;
+    } catch (error) {
+      // a failed step leaves the transaction open (or BEGIN itself failed, and there is none)
+      await this.rollback().catch(() => undefined);
+      throw error;
+    } finally {
+      this.depth--;
+    }
   }
 
   async close(): Promise<void> {

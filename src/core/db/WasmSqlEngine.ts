@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { SqlRow, SqlValue } from "./SqlDriver";
+import { unexpectedChanges, type SqlRow, type SqlValue } from "./SqlDriver";
 import { StatementCache } from "./StatementCache";
 import type { WasmSqlRequest, WasmSqlResponse, WasmSqlResult } from "./WasmSqlProtocol";
 
@@ -84,6 +84,15 @@ export class WasmSqlEngine {
       }
       case "query":
         return this.step(target, request.sql, request.params);
+      case "batch":
+        return request.steps.map((step) => {
+          const rows = this.step(target, step.sql, step.params);
+          if (step.read) return { rows, changes: 0 };
+          const changes = target.db.changes();
+          const error = unexpectedChanges(step, changes);
+          if (error) throw error;
+          return { rows: [], changes };
+        });
       case "close":
         target.statements.clear();
         target.db.close();

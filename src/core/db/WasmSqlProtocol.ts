@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from "./SqlDriver";
+import type { SqlRow, SqlStepResult, SqlValue } from "./SqlDriver";
 
 /** Messages between the app and the SQLite worker; every request carries an id its answer repeats. */
 export type WasmSqlRequest =
@@ -7,9 +7,10 @@ export type WasmSqlRequest =
   | { id: number; op: "run"; handle: number; sql: string; params: SqlValue[] }
   | { id: number; op: "runBatch"; handle: number; sql: string; paramsList: SqlValue[][] }
   | { id: number; op: "query"; handle: number; sql: string; params: SqlValue[] }
+  | { id: number; op: "batch"; handle: number; steps: { sql: string; params: SqlValue[]; read?: boolean; expect?: number }[] }
   | { id: number; op: "close"; handle: number };
 
-export type WasmSqlResult = number | SqlRow[] | { changes: number; lastInsertRowId: number } | null;
+export type WasmSqlResult = number | SqlRow[] | SqlStepResult[] | { changes: number; lastInsertRowId: number } | null;
 
 export type WasmSqlResponse =
   | { id: number; ok: true; result: WasmSqlResult }
