@@ -4,6 +4,7 @@ import type { ZeluSavable } from "../../core/model/ZeluSavable";
 import { LocalPushMessaging } from "../../platform/push/LocalPushMessaging";
 import type { PushMessage } from "../../platform/push/PushMessaging";
 import { pushMessaging } from "../../platform/push/pushMessagingInstance";
+import { appDataFlags } from "../../session/SessionServices";
 import { SharedPrefUtil } from "../../session/SharedPrefUtil";
 import { UserController } from "../../session/UserController";
 
@@ -18,6 +19,14 @@ export interface TestHooks {
   /** A push message as the platform would hand it in. */
   push(message: Partial<PushMessage>, how: "foreground" | "opened"): void;
   pref(key: string): Promise<unknown>;
+  /** The master-data load is running. */
+  loadingAppData(): boolean;
+  /**
+   * The limit a master-data load is measured against: posts the given form bodies to `url` one
+   * after the other and stores every record of the answers raw (its JSON text, one prepared INSERT each) in
+   * one transaction, in a scratch table dropped afterwards. Answers the milliseconds and the rows.
+   */
+  rawLoad(url: string, bodies: string[]): Promise<{ ms: number; rows: number }>;
 }
 
 /**
@@ -49,6 +58,27 @@ export function installTestHooks(): void {
       if (messaging instanceof LocalPushMessaging) messaging.deliver(message, how);
     },
     pref: async (key) => (await SharedPrefUtil.readMapForKeys([key]))[key],
+    loadingAppData: () => appDataFlags.loadingAppData,
+    async rawLoad(url, bodies) {
+      const db = await (await DatabaseUtils.helper()).db;
+      await db.execute("CREATE TABLE IF NOT EXISTS zz_raw_load (json TEXT)");
+      const started = performance.now();
+      const answers: unknown[][] = [];
+      for (const body of bodies) {
+        const response = await fetch(url, { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body, cache: "no-store" });
+        const answer: unknown = await response.json();
+        answers.push(Array.isArray(answer) ? answer : []);
+      }
+      let rows = 0;
+      await db.transaction(async () => {
+        for (const answer of answers) {
+          rows += await db.runBatch("INSERT INTO zz_raw_load (json) VALUES (?)", answer.map((record) => [JSON.stringify(record)]));
+        }
+      });
+      const ms = performance.now() - started;
+      await db.execute("DROP TABLE zz_raw_load");
+      return { ms, rows };
+    },
   };
   (window as unknown as { __zeluTest: TestHooks }).__zeluTest = hooks;
 }
