@@ -115,12 +115,14 @@ export class WasmSqlConnection extends BaseSqlConnection {
   }
 
   /**
-   * The browser's pool serves one connection and has no shared memory, so no write-ahead log. Holding
-   * the lock keeps the page cache across transactions and spares the lock calls of each one; the cache
-   * is sized for a large customer list and grows only as pages are read.
+   * The browser's pool serves one connection and has no shared memory. Holding the lock (the engine
+   * takes it at opening) keeps the page cache across transactions, spares the lock calls of each
+   * one, and lets SQLite keep its write-ahead log without shared memory: a commit then appends to
+   * the log without waiting for the storage to flush, which costs tens of milliseconds on OPFS. The
+   * cache is sized for a large customer list and grows only as pages are read.
    */
   override async applySettings(): Promise<void> {
-    await this.execute(`PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -${CACHE_KIB}`);
+    await this.execute(`PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -${CACHE_KIB}; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL`);
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {

@@ -45,6 +45,8 @@ export class WasmSqlEngine {
       const db = this.openDatabase(request.name);
       try {
         // SQLite reads the header lazily; look now so a damaged or foreign file fails here, untouched
+        // before the first read: a file in write-ahead-log mode opens only so (the pool has no shared memory)
+        db.exec("PRAGMA locking_mode = EXCLUSIVE");
         db.exec("SELECT count(*) FROM sqlite_master");
       } catch (error) {
         db.close();

@@ -45,6 +45,6 @@ export function describeFigures(count: number, downloadSeconds: number, rawSecon
   return [
     `store download path : ${rate(downloadSeconds)} records/s (${downloadSeconds.toFixed(2)} s for ${count})`,
     `raw prepared INSERTs: ${rate(rawSeconds)} records/s (${rawSeconds.toFixed(2)} s)`,
-    `ratio (download / raw time): ${(downloadSeconds / rawSeconds).toFixed(2)}x (goal: within 3x)`,
+    `ratio (download / raw time): ${(downloadSeconds / rawSeconds).toFixed(2)}x (target <= 2x)`,
   ].join("\n");
 }

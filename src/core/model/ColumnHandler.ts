@@ -36,7 +36,8 @@ export abstract class ColumnHandler<O extends ZeluSavable = any, V = any> {
     return `${this.columnName} ${this.calcDBType()}${this.autoIncrement ? " AUTOINCREMENT" : ""}`;
   }
 
-  async toDBValue(value: V | null | undefined): Promise<unknown> {
+  /** The row value; plain columns answer it at once, columns that convert may answer a promise. */
+  toDBValue(value: V | null | undefined): unknown {
     return value ?? null;
   }
 
@@ -53,7 +54,7 @@ export abstract class ColumnHandler<O extends ZeluSavable = any, V = any> {
     return (value ?? null) as V | null;
   }
 
-  getValue(record: O, jsonMap: boolean): Promise<unknown> {
+  getValue(record: O, jsonMap: boolean): unknown {
     const value = this.getter(record);
     return jsonMap ? this.toJsonValue(value) : this.toDBValue(value);
   }

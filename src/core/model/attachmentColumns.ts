@@ -33,7 +33,7 @@ class AttachmentColumnHandler<O extends WithAttachment> extends FileColumnHandle
       "attachment",
     );
   }
-  override getValue(record: O, jsonMap: boolean): Promise<unknown> {
+  override getValue(record: O, jsonMap: boolean): unknown {
     return this.getter(record) ? super.getValue(record, jsonMap) : Promise.resolve(null);
   }
 }

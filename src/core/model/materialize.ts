@@ -12,8 +12,10 @@ export async function deMaterialize(record: ZeluSavable, jsonMap = false): Promi
     ? record.fetchJSONColumnHandlers()
     : record.fetchDBColumnHandlers().filter((h) => !h.autoIncrement && !h.isDetail);
   // Conversions are independent of each other; awaiting them together saves a round of the event
-  // loop per column on every row of a download. Entries still follow list order.
-  const values = await Promise.all(handlers.map((handler) => handler.getValue(record, jsonMap)));
+  // loop per column on every row of a download, and rows of plain columns are not awaited at all.
+  // Entries still follow list order.
+  let values = handlers.map((handler) => handler.getValue(record, jsonMap));
+  if (values.some((value) => value instanceof Promise)) values = await Promise.all(values);
   const map: RecordMap = {};
   handlers.forEach((handler, i) => {
     const key = jsonMap ? handler.jsonColumnName : handler.columnName;
