@@ -10,8 +10,8 @@ import { openTile } from "./shared-support";
 
 const SIZES = [100_000, 1_000_000];
 const RUNS = 5;
-/** Texts of three characters and more: rare and common ones, a code, a mobile number, Arabic. */
-const TEXTS = ["0065432", "Nas", "mad Hadd", "05123", "شركة 43", "Yousef Far"];
+/** Texts of three characters and more, each shown on its card: rare and common ones, a code, Arabic. */
+const TEXTS = ["0065432", "Nas", "mad Hadd", "Otai", "شركة 43", "Yousef Far"];
 const TARGETS: Record<number, { search: number; open: number }> = { 100_000: { search: 30, open: 300 }, 1_000_000: { search: 100, open: 300 } };
 
 const FIRST = ["Ahmad", "Mohammed", "Ali", "Omar", "Khalid", "Sara", "Fatima", "Layla", "Yousef", "Hassan", "Noura", "Reem"];
