@@ -1,4 +1,4 @@
-import { confirm, shownAlert } from "./accounting-support";
+import { confirm, openGroupTile, pickFirst, shownAlert, signSide } from "./accounting-support";
 import { expect, test } from "./fixtures";
 import { addSwitches, clearSwitches, savedRecords, testAccount } from "./server";
 import { openTile } from "./shared-support";
@@ -176,4 +176,33 @@ test("the dashboard's values read as numbers of the language on a phone in Arabi
   await canvases.nth(1).scrollIntoViewIfNeeded();
   await expect(canvases.nth(1)).toHaveAttribute("data-drawn", "yes");
   await snap(page, testInfo, "dashboard-columns-ar");
+});
+
+test("a delivery in Arabic shows its amounts as Arabic money and its date in one left-to-right block", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  const account = testAccount(98);
+  await openApp(page, "ar");
+  await logIn(page, account);
+  await expect.poll(() => storedCount(page, "Customer"), { timeout: 30_000 }).toBeGreaterThan(0);
+  await openGroupTile(page, 7, "DeliveryDocument");
+  await page.getByTestId("list-create").click();
+  const form = topPage(page);
+  await pickFirst(page, form.getByTestId("delivery-from-doc"));
+  const lineCard = form.getByTestId("delivery-lines-card").first();
+  await expect(lineCard).toContainText("ر.س.");
+  await lineCard.click();
+  const lineScreen = topPage(page);
+  await expect(lineScreen.getByTestId("delivery-line-quantity")).toBeVisible();
+  await snap(page, testInfo, "delivery-line-ar");
+  await lineScreen.getByTestId("delivery-line-cancel").click();
+  await signSide(page, form, "client", { acceptTerms: true });
+  await signSide(page, form, "sales");
+  await snap(page, testInfo, "delivery-form-ar");
+  await form.getByTestId("delivery-save").click();
+
+  const card = page.getByTestId("list-card");
+  await expect(card).toHaveCount(1, { timeout: 15_000 });
+  await expect(card).toContainText(/الإجمالي : \u200f?[\d,]+\.\d{2}\s?ر\.س\./);
+  expect(await card.locator(".zelu-card-date").textContent()).toMatch(new RegExp(`${LRI}\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}\\.\\d{3}${PDI}$`));
+  await snap(page, testInfo, "delivery-list-ar");
 });
