@@ -1,21 +1,18 @@
-import { IonButton, IonCard, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonModal, IonSpinner } from "@ionic/react";
-import { add, printOutline } from "ionicons/icons";
-import { useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { IonButton, IonCard, IonContent, IonFooter, IonModal } from "@ionic/react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
 import type { ZeluEntity } from "../../../core/model/ZeluEntity";
 import { APIProvider } from "../../../session/APIProvider";
-import { channelUtils } from "../../../session/PlatformChannelUtils";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
+import { AddLineFab, DocumentPage, FormSpinner, PrintButton } from "../../../shell/document/DocumentPage";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { goBack, pushPage } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { FormCard } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
-import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { SignatureSideButton } from "../SignatureSideButton";
-import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
 import { ZeluSignaturePage } from "../../accounting/signatures/ZeluSignaturePage";
 import type { DLVDeliveryDocument } from "./DLVDeliveryDocument";
@@ -25,9 +22,7 @@ import DLVDeliveryLineScreen from "./DLVDeliveryLineScreen";
 import { NonDeliveryPickers } from "./nonDelivery";
 import { saveShipmentDelivery } from "./saveShipmentDelivery";
 import { DELIVERED, linesFromLookup, UNSUCCESSFULLY_DELIVERED } from "./shipmentOrders";
-import "../../../shell/widgets/DocumentHeader.css";
 import "./ShipmentScreens.css";
-import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 /** The non-delivery dialog: OK writes the chosen reason and measure into every line, cancel changes none. */
 function NonDeliveryDialog({ isOpen, onClose, onOk }: { isOpen: boolean; onClose: () => void; onOk: (reason: ZeluEntity, measure: ZeluEntity) => void }) {
@@ -74,19 +69,14 @@ export default function DLVDeliveryDocumentScreen({ document: given }: ScreenPro
   const { t } = useTranslation();
   const provider = useNotifier(DLVDeliveryDocumentProvider.getInstance());
   const [doc] = useState(() => given ?? provider.entity);
-  // an edited document is not thrown away by the back arrow or the device back button without a question
-  const onBack = useLeaveGuard(() => doc);
   const controller = DLVDeliveryDocumentController.getInstance();
-  const form = useMemo(() => new FormController(), []);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [isLoading, setLoading] = useState(false);
+  const { form, rebuild, isLoading, setLoading, onBack, openPage } = useDocumentForm(doc, {
+    screen: "The shipment delivery form",
+    signatures: SignatureProvider.getInstance(),
+    terms: false,
+  });
   const [askReason, setAskReason] = useState(false);
   const phoneKey = useRef(0);
-
-  useEffect(() => {
-    if (!doc) closeForMissingDocument("The shipment delivery form");
-    else SignatureProvider.getInstance().openDocument(doc);
-  }, [doc]);
 
   if (!doc) return null;
   const open = doc.clientSigned !== true;
@@ -104,15 +94,11 @@ export default function DLVDeliveryDocumentScreen({ document: given }: ScreenPro
     rebuild();
   };
 
-  const openLine = async (index: number, editable: boolean) => {
-    await pushPage(<DLVDeliveryLineScreen index={index} editable={editable} />);
-    rebuild();
-  };
+  const openLine = (index: number, editable: boolean) => openPage(<DLVDeliveryLineScreen index={index} editable={editable} />);
 
-  const sign = async (client: boolean) => {
+  const sign = (client: boolean) => {
     SignatureProvider.getInstance().isClientSignature = client;
-    await pushPage(<ZeluSignaturePage showCamera={!client} />, { noAnimation: true });
-    rebuild();
+    return openPage(<ZeluSignaturePage showCamera={!client} />, { noAnimation: true });
   };
 
   const onSave = async () => {
@@ -128,87 +114,18 @@ export default function DLVDeliveryDocumentScreen({ document: given }: ScreenPro
   if (isLoading)
     return (
       <IonContent>
-        <div className="zelu-fill-center zelu-shipment-busy">
-          <IonSpinner name="crescent" color="primary" />
-        </div>
+        <FormSpinner className="zelu-shipment-busy" />
       </IonContent>
     );
 
-  const print = (
-    <IonButton onClick={() => void channelUtils().printObject(doc)} aria-label={t("print")} data-testid="dlv-print">
-      <IonIcon slot="icon-only" icon={printOutline} />
-    </IonButton>
-  );
-
-
   return (
-    <>
-      <BackAppBar onBack={onBack} title="DLVDeliveryDocument" actions={print} />
-      <IonContent className="zelu-document-form">
-        <FormCard form={form}>
-          <div style={{ height: 20 }} />
-          <div className="zelu-shipment-mark-row">
-            <IonButton color="success" disabled={!open} onClick={() => markAll(DELIVERED)} data-testid="dlv-mark-delivered">
-              {t("mark_as_delivered")}
-            </IonButton>
-            <IonButton
-              color="danger"
-              disabled={!open}
-              onClick={() => {
-                setAskReason(true);
-                markAll(UNSUCCESSFULLY_DELIVERED);
-              }}
-              data-testid="dlv-mark-unsuccessful"
-            >
-              {t("mark_as_unsuccessful")}
-            </IonButton>
-          </div>
-          <EditableTextView
-            key={`phone-${phoneKey.current}`}
-            label="customer_phone"
-            hintText="enter_customer_phone"
-            keyboardType="text"
-            value={doc.phoneNumber}
-            validator={ValidatorUtils.textValidator}
-            isEnabled={open}
-            form={form}
-            testId="dlv-phone"
-            onChanged={(text) => {
-              doc.phoneNumber = text;
-            }}
-            onFieldSubmit={(text) => void lookUp(text)}
-          />
-          <div style={{ height: 20 }} />
-          <div className="zelu-shipment-lines" data-testid="dlv-lines">
-            {doc.lines.map((line, index) => (
-              <IonCard key={line.uuid ?? index} button className="zelu-shipment-card zelu-shipment-line" onClick={() => void openLine(index, open)} data-testid="dlv-line-card">
-                {line.shipment && (
-                  <div className="zelu-shipment-row">
-                    <span>{`${t("shipment")} : `}</span>
-                    <b>{line.shipment}</b>
-                  </div>
-                )}
-                {line.status && (
-                  <div className="zelu-shipment-row" data-testid="dlv-line-status">
-                    <span>{`${t("status")} : `}</span>
-                    <b>{t(line.status)}</b>
-                  </div>
-                )}
-                {line.address && (
-                  <div className="zelu-shipment-row">
-                    <span>{`${t("address")} : `}</span>
-                    <b>{line.address}</b>
-                  </div>
-                )}
-              </IonCard>
-            ))}
-          </div>
-        </FormCard>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton disabled={!open} title={t("addLine")} aria-label={t("addLine")} data-testid="dlv-add-line" onClick={() => void pushPage(<DLVDeliveryLineScreen index={doc.lines.length} />)}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+    <DocumentPage
+      title="DLVDeliveryDocument"
+      onBack={onBack}
+      actions={<PrintButton document={doc} testId="dlv-print" />}
+      form={form}
+      fab={<AddLineFab disabled={!open} testId="dlv-add-line" onAdd={() => void pushPage(<DLVDeliveryLineScreen index={doc.lines.length} />)} />}
+      overlay={
         <NonDeliveryDialog
           isOpen={askReason}
           onClose={() => setAskReason(false)}
@@ -220,16 +137,76 @@ export default function DLVDeliveryDocumentScreen({ document: given }: ScreenPro
             rebuild();
           }}
         />
-      </IonContent>
-      <IonFooter className="zelu-shipment-footer">
-        <div className="zelu-signature-buttons">
-          <SignatureSideButton document={doc} client label="ClientSignature" onClick={() => void sign(true)} />
-          <SignatureSideButton document={doc} client={false} label="SalesmanSignature" onClick={() => void sign(false)} />
-        </div>
-        <IonButton expand="block" className="zelu-shipment-save" onClick={() => void onSave()} data-testid="dlv-save">
-          {t("Save")}
+      }
+      footer={
+        <IonFooter className="zelu-shipment-footer">
+          <div className="zelu-signature-buttons">
+            <SignatureSideButton document={doc} client label="ClientSignature" onClick={() => void sign(true)} />
+            <SignatureSideButton document={doc} client={false} label="SalesmanSignature" onClick={() => void sign(false)} />
+          </div>
+          <IonButton expand="block" className="zelu-shipment-save" onClick={() => void onSave()} data-testid="dlv-save">
+            {t("Save")}
+          </IonButton>
+        </IonFooter>
+      }
+    >
+      <div style={{ height: 20 }} />
+      <div className="zelu-shipment-mark-row">
+        <IonButton color="success" disabled={!open} onClick={() => markAll(DELIVERED)} data-testid="dlv-mark-delivered">
+          {t("mark_as_delivered")}
         </IonButton>
-      </IonFooter>
-    </>
+        <IonButton
+          color="danger"
+          disabled={!open}
+          onClick={() => {
+            setAskReason(true);
+            markAll(UNSUCCESSFULLY_DELIVERED);
+          }}
+          data-testid="dlv-mark-unsuccessful"
+        >
+          {t("mark_as_unsuccessful")}
+        </IonButton>
+      </div>
+      <EditableTextView
+        key={`phone-${phoneKey.current}`}
+        label="customer_phone"
+        hintText="enter_customer_phone"
+        keyboardType="text"
+        value={doc.phoneNumber}
+        validator={ValidatorUtils.textValidator}
+        isEnabled={open}
+        form={form}
+        testId="dlv-phone"
+        onChanged={(text) => {
+          doc.phoneNumber = text;
+        }}
+        onFieldSubmit={(text) => void lookUp(text)}
+      />
+      <div style={{ height: 20 }} />
+      <div className="zelu-shipment-lines" data-testid="dlv-lines">
+        {doc.lines.map((line, index) => (
+          <IonCard key={line.uuid ?? index} button className="zelu-shipment-card zelu-shipment-line" onClick={() => void openLine(index, open)} data-testid="dlv-line-card">
+            {line.shipment && (
+              <div className="zelu-shipment-row">
+                <span>{`${t("shipment")} : `}</span>
+                <b>{line.shipment}</b>
+              </div>
+            )}
+            {line.status && (
+              <div className="zelu-shipment-row" data-testid="dlv-line-status">
+                <span>{`${t("status")} : `}</span>
+                <b>{t(line.status)}</b>
+              </div>
+            )}
+            {line.address && (
+              <div className="zelu-shipment-row">
+                <span>{`${t("address")} : `}</span>
+                <b>{line.address}</b>
+              </div>
+            )}
+          </IonCard>
+        ))}
+      </div>
+    </DocumentPage>
   );
 }
