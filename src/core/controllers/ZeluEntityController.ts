@@ -60,6 +60,11 @@ export class ZeluEntityController<
   P extends ZeluEntityProvider<T> = ZeluEntityProvider<T>,
 > extends ZeluSavableController<T> {
   private readonly ownSearchHandler: SearchHandler<T> | null;
+  /**
+   * True while saveAll sends kept records again: they go as they were recorded, so hooks that stamp
+   * a moment (a check-in or check-out) leave them as they are.
+   */
+  protected sendingAgain = false;
   /** Counts loads and disposes: a load goes on only while it is the latest. */
   private loadRun = 0;
 
@@ -204,12 +209,14 @@ export class ZeluEntityController<
   async saveAll(records: readonly T[]): Promise<number> {
     let count = 0;
     const close = ui().showLoading();
+    this.sendingAgain = true;
     try {
       for (const record of records) {
         if (record.zeluId) continue;
         if (await this.sendToZeluAndSaveToDBIfNeeded(record)) count++;
       }
     } finally {
+      this.sendingAgain = false;
       close();
     }
     const t = ui().translate.bind(ui());

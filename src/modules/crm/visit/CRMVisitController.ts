@@ -44,6 +44,8 @@ export class CRMVisitController extends ZeluSendableEntityController<CRMVisit, C
   override async completeInfoBeforeSend(record: CRMVisit): Promise<CRMVisit | null> {
     await super.completeInfoBeforeSend(record);
     if (record.typeName() !== CRMVisit.typeName) return record;
+    // A kept visit already carries what was stamped when it was recorded.
+    if (this.sendingAgain) return record;
     const place = await this.locate();
     record.stamp(this.now(), place);
     return record;

@@ -124,6 +124,24 @@ describe("AttendanceController", () => {
     expect(await SharedPrefUtil.getInt(key)).toBe(0);
   });
 
+  it("sends kept records again from the list as they were recorded: a kept check-in stays a check-in", async () => {
+    await SharedPrefUtil.setStringList(PrefKeys.offlineEntities, ["Attendance"]);
+    h.server.switches.add({ operation: "saveZeluEntity", entityType: "ElectronicAttendance", status: 401, message: "Session expired", times: 1 });
+    const record = new Attendance();
+    expect(await controller.sendToZeluAndSaveToDBIfNeeded(record)).toBe(true);
+    expect(record.zeluId).toBe("");
+
+    controller.now = () => CHECK_OUT;
+    expect(await controller.saveAll([record])).toBe(1);
+    const [again] = sent();
+    expect(again.entity).toMatchObject({ attendanceLat: 24.7136, checkedOut: false });
+    expect(record.zeluId).toBe(again.id);
+    expect(record.checkedOut).toBe(false);
+    expect(record.attendanceAt).toEqual(CHECK_IN);
+    const [stored] = await h.rows("SELECT checkedOut, zeluId FROM Attendance");
+    expect(stored).toMatchObject({ checkedOut: 0, zeluId: again.id });
+  });
+
   it("sends a forgotten check-out as its checked-out copy, whole, and lets the open record go at once", async () => {
     const record = Object.assign(new Attendance(), { attachment: "/docs/leave-note.pdf", deviceModel: "Pixel-8", deviceFingerprint: "fp-1", remarks: "late" });
     record.relatedEntity = Object.assign(new GenericReference(), { entityType: "Customer" });

@@ -63,6 +63,8 @@ export class AttendanceController extends ZeluSendableEntityController<Attendanc
   override async completeInfoBeforeSend(entity: Attendance): Promise<Attendance | null> {
     await super.completeInfoBeforeSend(entity);
     if (entity.typeName() !== Attendance.typeName) return entity;
+    // A kept record already carries what was stamped when it was recorded.
+    if (this.sendingAgain) return entity;
     let record = entity;
     if (entity.forgetCheckOut) {
       record = await this.markAttendanceAsCheckOut(entity);
