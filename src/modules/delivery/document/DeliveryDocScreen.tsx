@@ -6,7 +6,8 @@ import { OnlineEntityController } from "../../../core/controllers/OnlineEntityCo
 import { CriteriaBuilder } from "../../../core/criteria/Criteria";
 import { CustomerController } from "../../../session/reference/CustomerController";
 import { SharedPrefUtil } from "../../../session/SharedPrefUtil";
-import { confirmLineDelete, DocumentPage, PrintButton, SaveFormButton } from "../../../shell/document/DocumentPage";
+import { confirmLineDelete, PrintButton, SaveFormButton } from "../../../shell/document/documentButtons";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
 import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";

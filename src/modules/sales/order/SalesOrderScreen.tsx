@@ -1,6 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { CustomerController } from "../../../session/reference/CustomerController";
-import { AddLineFab, confirmLineDelete, DocumentPage, PrintButton, SaveFormButton } from "../../../shell/document/DocumentPage";
+import { AddLineFab, confirmLineDelete, PrintButton, SaveFormButton } from "../../../shell/document/documentButtons";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
 import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";

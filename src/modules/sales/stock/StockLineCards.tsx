@@ -1,8 +1,17 @@
-import { IonButton, IonCard, IonContent, IonFab, IonFabButton, IonIcon } from "@ionic/react";
+import { IonButton, IonButtons, IonCard, IonContent, IonIcon } from "@ionic/react";
 import { arrowDownCircleOutline, trashOutline } from "ionicons/icons";
-import type { ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { displayDecimal } from "../shared/salesForm";
+import { AddLineFab } from "../../../shell/document/documentButtons";
+import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
+import { convertDoubleToString } from "../../../shell/utils/commonUtils";
+import { BackAppBar } from "../../../shell/widgets/BackAppBar";
+import { EditableTextView } from "../../../shell/widgets/EditableTextView";
+import { ItemController } from "../items/ItemController";
+import { UnitController } from "../items/UnitController";
+import { displayDecimal, readNumber } from "../shared/salesForm";
+import type { InventoryLine } from "../inventory/InventoryLine";
+import { addPendingLine, type Mergeable, type MergeField } from "./stockLines";
 import "../shared/SalesWidgets.css";
 
 /** One stock line as label and value rows, with a delete icon at its end. */
@@ -35,19 +44,75 @@ export function StockLineCards<L>({ lines, rows, onDelete, testId }: { lines: re
 /** A quantity as the stock cards show it: "2.0", "0.0" when unset. */
 export const quantityText = (quantity: number | null | undefined) => displayDecimal(quantity);
 
+/**
+ * A stock document's page: the app bar with its actions, the fields and the lines, and the button
+ * under them that adds the line being made.
+ */
+export function StockDocumentPage({ title, onBack, actions, children, onAdd, testId }: { title: string; onBack: () => void; actions?: ReactNode; children: ReactNode; onAdd: () => void; testId: string }) {
+  return (
+    <>
+      <BackAppBar onBack={onBack} title={title} actions={actions && <IonButtons>{actions}</IonButtons>} />
+      <IonContent className="zelu-document-form">
+        <div className="zelu-sales-finder">{children}</div>
+        <AddLineFab onAdd={onAdd} testId={`${testId}-add`} icon={arrowDownCircleOutline} iconClassName="zelu-sales-fab-icon" />
+      </IonContent>
+    </>
+  );
+}
+
+/**
+ * The line being made: `add` puts it into the document's lines (an equal line on `fields` takes its
+ * quantity) and starts a fresh one, whose fields then show empty.
+ */
+export function usePendingLine<L extends Mergeable>(lines: L[], newLine: () => L, fields: readonly MergeField[]) {
+  const pending = useRef<L | null>(null);
+  pending.current ??= newLine();
+  const [generation, setGeneration] = useState(0);
+  const add = () => {
+    addPendingLine(lines, pending.current as L, fields);
+    pending.current = newLine();
+    setGeneration((g) => g + 1);
+  };
+  return { line: pending.current as L, generation, add };
+}
+
+/** The pending line's quantity, unit and item; choosing the item adds the line. */
+export function PendingLineFields({ line, generation, testId, onAdd }: { line: InventoryLine; generation: number; testId: string; onAdd: () => void }) {
+  return (
+    <>
+      <EditableTextView
+        key={`quantity-${generation}`}
+        label="quantity"
+        hintText="quantity"
+        keyboardType="decimal"
+        value={convertDoubleToString(line.quantity)}
+        testId={`${testId}-quantity`}
+        onChanged={(text) => void (line.quantity = readNumber(text))}
+      />
+      <CustomSearchable key={`unit-${generation}`} controller={UnitController.getInstance()} selectedItem={null} required={false} clear testId={`${testId}-unit`} onChange={(u) => void (line.unit = u)} />
+      <CustomSearchable
+        key={`item-${generation}`}
+        controller={ItemController.getInstance()}
+        selectedItem={null}
+        required={false}
+        barcodeIcon
+        clear
+        testId={`${testId}-item`}
+        onChange={(item) => {
+          line.item = item;
+          if (item) onAdd();
+        }}
+      />
+    </>
+  );
+}
+
 /** The stock screens' body: the fields, the lines and the add button under them. */
 export function StockScreenBody({ children, onAdd, testId }: { children: ReactNode; onAdd: () => void; testId: string }) {
-  const { t } = useTranslation();
   return (
     <IonContent className="zelu-document-form">
-      <div className="zelu-sales-finder">
-        {children}
-      </div>
-      <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton title={t("addLine")} aria-label={t("addLine")} data-testid={`${testId}-add`} onClick={onAdd}>
-          <IonIcon icon={arrowDownCircleOutline} className="zelu-sales-fab-icon" />
-        </IonFabButton>
-      </IonFab>
+      <div className="zelu-sales-finder">{children}</div>
+      <AddLineFab onAdd={onAdd} testId={`${testId}-add`} icon={arrowDownCircleOutline} iconClassName="zelu-sales-fab-icon" />
     </IonContent>
   );
 }

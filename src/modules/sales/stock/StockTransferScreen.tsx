@@ -1,27 +1,21 @@
-import { IonButton, IonButtons, IonIcon } from "@ionic/react";
 import { saveOutline } from "ionicons/icons";
-import { useReducer, useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ui } from "../../../core/ui/UIServices";
+import { BarSaveButton } from "../../../shell/document/documentButtons";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { convertDoubleToString, getName } from "../../../shell/utils/commonUtils";
-import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { BackAppBar } from "../../../shell/widgets/BackAppBar";
-import { ItemController } from "../items/ItemController";
+import { getName } from "../../../shell/utils/commonUtils";
 import { LocatorController } from "../items/LocatorController";
-import { UnitController } from "../items/UnitController";
 import { WarehouseController } from "../items/WarehouseController";
 import { chosen } from "../shared/locatorFilter";
-import { readNumber } from "../shared/salesForm";
-import { addPendingLine } from "./stockLines";
-import { StockLineCards, StockScreenBody, quantityText } from "./StockLineCards";
+import { PendingLineFields, StockDocumentPage, StockLineCards, quantityText, usePendingLine } from "./StockLineCards";
 import type { StockTransfer } from "./StockTransfer";
 import { StockTransferController } from "./StockTransferController";
 import { StockTransferLine } from "./StockTransferLine";
 import { StockTransferProvider } from "./StockTransferProvider";
-import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 const newLine = () => new StockTransferLine();
 
@@ -32,18 +26,8 @@ const newLine = () => new StockTransferLine();
 export default function StockTransferScreen({ transfer: given }: ScreenProps & { transfer?: StockTransfer }) {
   const { t, i18n } = useTranslation();
   const [transfer] = useState(() => given ?? StockTransferProvider.getInstance().entity ?? StockTransferProvider.getInstance().createNew());
-  // an edited document is not thrown away by the back arrow or the device back button without a question
-  const onBack = useLeaveGuard(() => transfer);
-  const pending = useRef(newLine());
-  const [generation, setGeneration] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const line = pending.current;
-
-  const addNewLineHandler = () => {
-    addPendingLine(transfer.lines, pending.current, ["item", "unit"]);
-    pending.current = newLine();
-    setGeneration((g) => g + 1);
-  };
+  const { update, onBack } = useDocumentForm(transfer, { screen: "The stock transfer form", terms: false });
+  const pending = usePendingLine(transfer.lines, newLine, ["item", "unit"]);
 
   const onSave = async () => {
     if (transfer.lines.length === 0) {
@@ -82,69 +66,28 @@ export default function StockTransferScreen({ transfer: given }: ScreenProps & {
   );
 
   return (
-    <>
-      <BackAppBar onBack={onBack}
-        title="StockTransfer"
-        actions={
-          transfer.zeluId ? undefined : (
-            <IonButtons>
-              <IonButton onClick={() => void onSave()} aria-label={t("Save")} data-testid="stock-transfer-save">
-                <IonIcon slot="icon-only" icon={saveOutline} />
-              </IonButton>
-            </IonButtons>
-          )
-        }
+    <StockDocumentPage
+      title="StockTransfer"
+      onBack={onBack}
+      actions={transfer.zeluId ? undefined : <BarSaveButton onSave={onSave} testId="stock-transfer-save" icon={saveOutline} />}
+      onAdd={pending.add}
+      testId="stock-transfer"
+    >
+      {header("warehouse", "From Warehouse")}
+      {header("toWarehouse", "To Warehouse")}
+      {locator("locator", "From Locator")}
+      {locator("toLocator", "To Locator")}
+      <PendingLineFields line={pending.line} generation={pending.generation} testId="stock-transfer" onAdd={pending.add} />
+      <StockLineCards
+        lines={transfer.lines}
+        testId="stock-transfer-lines"
+        rows={(l) => [
+          ["Item", getName(l.item, i18n.language)],
+          ["quantity", quantityText(l.quantity)],
+          ["unit", String(l.unit)],
+        ]}
+        onDelete={update((index: number) => transfer.lines.splice(index, 1))}
       />
-      <StockScreenBody onAdd={addNewLineHandler} testId="stock-transfer">
-        {header("warehouse", "From Warehouse")}
-        {header("toWarehouse", "To Warehouse")}
-        {locator("locator", "From Locator")}
-        {locator("toLocator", "To Locator")}
-        <EditableTextView
-          key={`quantity-${generation}`}
-          label="quantity"
-          hintText="quantity"
-          keyboardType="decimal"
-          value={convertDoubleToString(line.quantity)}
-          testId="stock-transfer-quantity"
-          onChanged={(text) => void (line.quantity = readNumber(text))}
-        />
-        <CustomSearchable
-          key={`unit-${generation}`}
-          controller={UnitController.getInstance()}
-          selectedItem={null}
-          required={false}
-          clear
-          testId="stock-transfer-unit"
-          onChange={(u) => void (line.unit = u)}
-        />
-        <CustomSearchable
-          key={`item-${generation}`}
-          controller={ItemController.getInstance()}
-          selectedItem={null}
-          required={false}
-          barcodeIcon
-          clear
-          testId="stock-transfer-item"
-          onChange={(item) => {
-            line.item = item;
-            if (item) addNewLineHandler();
-          }}
-        />
-        <StockLineCards
-          lines={transfer.lines}
-          testId="stock-transfer-lines"
-          rows={(l) => [
-            ["Item", getName(l.item, i18n.language)],
-            ["quantity", quantityText(l.quantity)],
-            ["unit", String(l.unit)],
-          ]}
-          onDelete={(index) => {
-            transfer.lines.splice(index, 1);
-            rebuild();
-          }}
-        />
-      </StockScreenBody>
-    </>
+    </StockDocumentPage>
   );
 }

@@ -4,7 +4,8 @@ import type { InventoryLine } from "../inventory/InventoryLine";
 /** A field compared when a pending line may join an existing one. */
 export type MergeField = "item" | "unit" | "toWarehouse" | "toLocator";
 
-type Mergeable = InventoryLine & { toWarehouse?: ZeluSavable | null; toLocator?: ZeluSavable | null };
+/** A stock line with the destination fields some documents compare. */
+export type Mergeable = InventoryLine & { toWarehouse?: ZeluSavable | null; toLocator?: ZeluSavable | null };
 
 /** Item and unit read through the lazy getters (empty equals empty); a destination unset equals only unset. */
 function sameOn(line: Mergeable, pending: Mergeable, field: MergeField): boolean {
