@@ -1,10 +1,11 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { registerTilePage } from "../../shell/navbar/tilePages";
 import { PageLoading } from "../../shell/notifications/PageStates";
+import { reloadableLazy } from "../../shell/routes/reloadableLazy";
 
-const DeliveryDocumentSearchView = lazy(() => import("./search/OpenDeliveriesView").then((m) => ({ default: m.DeliveryDocumentSearchView })));
-const DLVDeliveryOrders = lazy(() => import("./shipment/DLVDeliveryOrders"));
-const PendingDeliveryDocsListView = lazy(() => import("./search/OpenDeliveriesView").then((m) => ({ default: m.PendingDeliveryDocsListView })));
+const DeliveryDocumentSearchView = reloadableLazy(() => import("./search/OpenDeliveriesView").then((m) => ({ default: m.DeliveryDocumentSearchView })));
+const DLVDeliveryOrders = reloadableLazy(() => import("./shipment/DLVDeliveryOrders"));
+const PendingDeliveryDocsListView = reloadableLazy(() => import("./search/OpenDeliveriesView").then((m) => ({ default: m.PendingDeliveryDocsListView })));
 
 /** The delivery pages that side-bar tiles push without a route; call once at start-up (each loads on first use). */
 export function registerDeliveryTilePages(): void {

@@ -1,13 +1,14 @@
 import { useNotifier } from "../hooks/useNotifier";
 import { DataProvider } from "../data/DataProvider";
-import { lazy, useEffect, useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { pushPage } from "../routes/navigation";
 import { NormalButton } from "../utils/formWidgets";
 import { CaptureLoading } from "./CaptureLoading";
 import { useCapturePath, type CaptureBlockProps } from "./useCapturePath";
 import "./captureBlocks.css";
+import { reloadableLazy } from "../routes/reloadableLazy";
 
-const TakePictureScreen = lazy(() => import("../../modules/accounting/capture/TakePictureScreen"));
+const TakePictureScreen = reloadableLazy(() => import("../../modules/accounting/capture/TakePictureScreen"));
 
 /** A document's photo: the held picture, if any, and "image_capture", which opens the camera screen. */
 export function CaptureImageWidget({ path, onPath }: CaptureBlockProps) {

@@ -2,14 +2,14 @@ import { useNotifier } from "../hooks/useNotifier";
 import { DataProvider } from "../data/DataProvider";
 import { IonIcon } from "@ionic/react";
 import { mic } from "ionicons/icons";
-import { lazy } from "react";
 import { pushPage } from "../routes/navigation";
 import { NormalButton } from "../utils/formWidgets";
 import { CaptureLoading } from "./CaptureLoading";
 import { useCapturePath, type CaptureBlockProps } from "./useCapturePath";
 import "./captureBlocks.css";
+import { reloadableLazy } from "../routes/reloadableLazy";
 
-const VoiceRecorder = lazy(() => import("../../modules/accounting/capture/VoiceRecorder"));
+const VoiceRecorder = reloadableLazy(() => import("../../modules/accounting/capture/VoiceRecorder"));
 
 /** A document's voice note: a mark while one is held, and "voice_record", which opens the recorder. */
 export function VoiceRecordWidget({ path, onPath }: CaptureBlockProps) {

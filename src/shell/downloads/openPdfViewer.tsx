@@ -1,22 +1,18 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { reloadableLazy } from "../routes/reloadableLazy";
 import { ScreenBoundary } from "../routes/ScreenBoundary";
-import { PdfLoadingScreen } from "./PdfLoadingScreen";
 import { pushPage } from "../routes/navigation";
 import type { FullDownloadInfo } from "./Downloader";
+import { PdfLoadingScreen } from "./PdfLoadingScreen";
 
-const load = () => import("./FullPdfViewerScreen");
-let FullPdfViewerScreen = lazy(load);
-
-function Viewer({ info }: { info: FullDownloadInfo }) {
-  return <FullPdfViewerScreen info={info} />;
-}
+const FullPdfViewerScreen = reloadableLazy(() => import("./FullPdfViewerScreen"));
 
 /** Pushes the viewer as an ordinary page, with its transition; its app bar shows from the start. */
 export function openPdfViewer(info: FullDownloadInfo): void {
   void pushPage(
-    <ScreenBoundary titleKey={info.fileName} onRetry={() => (FullPdfViewerScreen = lazy(load))}>
+    <ScreenBoundary titleKey={info.fileName}>
       <Suspense fallback={<PdfLoadingScreen title={info.fileName} />}>
-        <Viewer info={info} />
+        <FullPdfViewerScreen info={info} />
       </Suspense>
     </ScreenBoundary>,
     { noAnimation: false },

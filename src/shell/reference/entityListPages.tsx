@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import type { ZeluEntityController } from "../../core/controllers/ZeluEntityController";
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
 import { MachineController } from "../../modules/crm/reference/MachineController";
@@ -12,6 +12,7 @@ import { CurrencyController } from "../../session/reference/CurrencyController";
 import { CustomerController } from "../../session/reference/CustomerController";
 import { registerEntityListPage } from "../navbar/tilePages";
 import { PageLoading } from "../notifications/PageStates";
+import { reloadableLazy } from "../routes/reloadableLazy";
 
 type AnyController = ZeluEntityController<ZeluEntity>;
 
@@ -28,7 +29,7 @@ const CONTROLLERS: Record<string, () => { getRuntimeType(): string }> = {
   MnNoticeController: () => MnNoticeController.getInstance(),
 };
 
-const EntityListView = lazy(() => import("./EntityListView").then((m) => ({ default: m.EntityListView })));
+const EntityListView = reloadableLazy(() => import("./EntityListView").then((m) => ({ default: m.EntityListView })));
 
 /** Registers every reference list with the side bar; start-up calls it once. The page loads when first opened. */
 export function registerEntityListPages(): void {

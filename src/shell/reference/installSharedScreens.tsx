@@ -1,10 +1,11 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { installLocationServices } from "../location/getCurrentLocation";
 import { PageLoading } from "../notifications/PageStates";
 import { setPinPage } from "../routes/RouteScreen";
 import { registerEntityListPages } from "./entityListPages";
+import { reloadableLazy } from "../routes/reloadableLazy";
 
-const PinAuthenticationPage = lazy(() => import("../pin/PinAuthenticationPage"));
+const PinAuthenticationPage = reloadableLazy(() => import("../pin/PinAuthenticationPage"));
 
 /**
  * Plugs the shared screens into the shell at start-up: the PIN page in front of the guarded

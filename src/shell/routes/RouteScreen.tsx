@@ -1,23 +1,24 @@
 import { IonContent, IonPage, IonSpinner } from "@ionic/react";
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 import { useLocation, useParams } from "react-router-dom";
 import { useNotifier } from "../hooks/useNotifier";
 import { sessionState } from "../session/sessionState";
 import { ListViewAppBar } from "../list/ListViewAppBar";
 import { goBack, navigate, pushedPage, pushedPageMounted, pushedPageUnmounted } from "./navigation";
+import { reloadableLazy } from "./reloadableLazy";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import { UserController } from "../../session/UserController";
 import { hasPinPass, PIN_PASS_PARAM, revokePinPass } from "./pinGate";
 import { findHomePage, type RouteEntry, type ScreenProps } from "./routeTable";
 
-const lazyScreens = new Map<RouteEntry, LazyExoticComponent<ComponentType<ScreenProps>>>();
+const lazyScreens = new Map<RouteEntry, ComponentType<ScreenProps>>();
 
 function screenOf(entry: RouteEntry): ComponentType<ScreenProps> | null {
   if (!entry.load) return null;
   let screen = lazyScreens.get(entry);
   if (!screen) {
-    screen = lazy(entry.load);
+    screen = reloadableLazy(entry.load);
     lazyScreens.set(entry, screen);
   }
   return screen;
@@ -70,18 +71,7 @@ function PinGuard({ route, children }: { route: string; children: ReactNode }) {
   return allowed ? <>{children}</> : <PinPage route={route} />;
 }
 
-const loadStoredDocumentsList = () => import("../list/StoredDocumentsList");
-let StoredDocumentsList = lazy(loadStoredDocumentsList);
-
-function StoredDocumentsListScreen(props: { entry: RouteEntry; isHomeScreen: boolean }) {
-  return <StoredDocumentsList {...props} />;
-}
-
-/** Looks the screen up at each draw, so that after a retry the fresh lazy component is used. */
-function LazyScreen({ entry, isHomeScreen }: { entry: RouteEntry; isHomeScreen: boolean }) {
-  const Screen = screenOf(entry)!;
-  return <Screen isHomeScreen={isHomeScreen} />;
-}
+const StoredDocumentsList = reloadableLazy(() => import("../list/StoredDocumentsList"));
 
 function ScreenBody({ entry, isHomeScreen }: { entry: RouteEntry; isHomeScreen: boolean }) {
   const Screen = screenOf(entry);
@@ -89,18 +79,17 @@ function ScreenBody({ entry, isHomeScreen }: { entry: RouteEntry; isHomeScreen: 
   let body: ReactNode;
   if (Screen)
     body = (
-      // a failed fetch of the screen's code is forgotten, so a retry fetches it again
-      <ScreenBoundary titleKey={entry.title} onRetry={() => lazyScreens.delete(entry)}>
+      <ScreenBoundary titleKey={entry.title}>
         <Suspense fallback={loading}>
-          <LazyScreen entry={entry} isHomeScreen={isHomeScreen} />
+          <Screen isHomeScreen={isHomeScreen} />
         </Suspense>
       </ScreenBoundary>
     );
   else if (entry.records)
     body = (
-      <ScreenBoundary titleKey={entry.title} onRetry={() => (StoredDocumentsList = lazy(loadStoredDocumentsList))}>
+      <ScreenBoundary titleKey={entry.title}>
         <Suspense fallback={loading}>
-          <StoredDocumentsListScreen entry={entry} isHomeScreen={isHomeScreen} />
+          <StoredDocumentsList entry={entry} isHomeScreen={isHomeScreen} />
         </Suspense>
       </ScreenBoundary>
     );

@@ -5,6 +5,7 @@ import { ListViewAppBar } from "../list/ListViewAppBar";
 import { FailedView } from "../notifications/PageStates";
 import { t } from "../../i18n/i18n";
 import { canGoBack, goBack } from "./navigation";
+import { forgetFailedLoads } from "./reloadableLazy";
 
 /** True for a screen's code that could not be fetched (the server gone, the connection lost). */
 export function isCodeLoadFailure(error: unknown): boolean {
@@ -16,8 +17,6 @@ interface Props {
   children: ReactNode;
   /** The app bar's title key over the message; none for a bare message (a whole app). */
   titleKey?: string;
-  /** Forgets what failed (a cached failed load) before the children are drawn again. */
-  onRetry?: () => void;
 }
 
 interface State {
@@ -27,7 +26,7 @@ interface State {
 
 /**
  * What a screen that failed shows instead of a blank page: why, and a button that draws it again
- * (fetching its code anew when that was what failed). Around the whole app, it keeps one broken
+ * (a screen made with `reloadableLazy` then fetches its code anew). Around the whole app, it keeps one broken
  * screen from taking every other one down with it.
  */
 export class ScreenBoundary extends Component<Props, State> {
@@ -42,7 +41,7 @@ export class ScreenBoundary extends Component<Props, State> {
   }
 
   private retry = () => {
-    this.props.onRetry?.();
+    forgetFailedLoads();
     this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
   };
 
