@@ -17,7 +17,8 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   // The phone adds the extra trusted root through its network-security configuration (Android
   // packaging); a browser uses its own trust store, so there is nothing to do here.
   setupIonicReact({ mode: "md" });
-  startSplashClock();
+  // index.html paints the splash before any script runs: its two seconds count from the page's start
+  startSplashClock(Date.now() - performance.now());
   const root = createRoot(rootElement);
   root.render(<BootSplash />);
   try {
