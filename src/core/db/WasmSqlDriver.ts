@@ -62,6 +62,11 @@ export class WasmSqlDriver implements SqlDriver {
     return new WasmSqlConnection(name, handle, this);
   }
 
+  /** Starts the worker now, so SQLite loads while the app's own files still arrive. */
+  start(): void {
+    if (!this.failure) this.connect();
+  }
+
   /** Posts one request and answers its result; errors of the worker come back as thrown errors. */
   request(message: WithoutId<WasmSqlRequest>): Promise<WasmSqlResult> {
     if (this.failure) return Promise.reject(this.failure);

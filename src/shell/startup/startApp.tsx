@@ -1,5 +1,7 @@
+import { Capacitor } from "@capacitor/core";
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
+import { browserSqlDriver } from "../../core/db/WasmSqlDriver";
 import { Logger } from "../../core/Logger";
 import { startSplashClock } from "../splash/splashDecision";
 import { BootSplash } from "./BootSplash";
@@ -16,6 +18,8 @@ import { StartFailure } from "./StartFailure";
 export async function startApp(rootElement: HTMLElement): Promise<void> {
   // The phone adds the extra trusted root through its network-security configuration (Android
   // packaging); a browser uses its own trust store, so there is nothing to do here.
+  // the browser's database worker loads SQLite while the start-up's files arrive (the phone has its own)
+  if (!Capacitor.isNativePlatform() && typeof Worker !== "undefined") browserSqlDriver().start();
   setupIonicReact({ mode: "md" });
   // index.html paints the splash before any script runs: its two seconds count from the page's start
   startSplashClock(Date.now() - performance.now());
