@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonCheckbox, IonIcon } from "@ionic/react";
-import { checkmarkDoneOutline, printOutline } from "ionicons/icons";
-import { useMemo, useReducer, useRef, useState } from "react";
+import { IonCheckbox } from "@ionic/react";
+import { checkmarkDoneOutline } from "ionicons/icons";
+import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { OnlineEntityController } from "../../../core/controllers/OnlineEntityController";
 import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
@@ -8,13 +8,13 @@ import { OnlineEntity } from "../../../core/model/OnlineEntity";
 import type { ZeluEntity } from "../../../core/model/ZeluEntity";
 import { ui } from "../../../core/ui/UIServices";
 import { APIProvider } from "../../../session/APIProvider";
-import { channelUtils } from "../../../session/PlatformChannelUtils";
+import { BarSaveButton, PrintButton } from "../../../shell/document/documentButtons";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { convertDoubleToString, getName } from "../../../shell/utils/commonUtils";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { ItemController } from "../items/ItemController";
 import { UnitController } from "../items/UnitController";
 import { WarehouseController } from "../items/WarehouseController";
@@ -25,8 +25,7 @@ import type { PurchaseInvoice } from "./PurchaseInvoice";
 import { PurchaseInvoiceController } from "./PurchaseInvoiceController";
 import { addPurchaseLine, savePurchaseInvoice, suggestedLocators, type PurchaseChoices, type PurchaseInvoiceServices, type PurchaseSaveState } from "./purchaseInvoiceForm";
 import { PurchaseInvoiceProvider } from "./PurchaseInvoiceProvider";
-import { StockLineCards, StockScreenBody, quantityText } from "./StockLineCards";
-import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
+import { StockDocumentPage, StockLineCards, quantityText } from "./StockLineCards";
 
 const purchaseOrders = () => {
   const prototype = new OnlineEntity();
@@ -42,12 +41,10 @@ const purchaseOrders = () => {
 export default function PurchaseInvoiceScreen({ invoice: given }: ScreenProps & { invoice?: PurchaseInvoice }) {
   const { t, i18n } = useTranslation();
   const [invoice] = useState(() => given ?? PurchaseInvoiceProvider.getInstance().entity ?? PurchaseInvoiceProvider.getInstance().createNew());
-  // an edited document is not thrown away by the back arrow or the device back button without a question
-  const onBack = useLeaveGuard(() => invoice);
+  const { rebuild, update, onBack } = useDocumentForm(invoice, { screen: "The purchase invoice form", terms: false });
   const choices = useRef<PurchaseChoices>({ item: null, warehouse: null, locator: null, unit: null, quantity: null, damaged: false }).current;
   const saveState = useRef<PurchaseSaveState>({ invoiceSent: false }).current;
   const [itemKey, setItemKey] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const services = useMemo<PurchaseInvoiceServices>(
     () => ({
@@ -82,94 +79,84 @@ export default function PurchaseInvoiceScreen({ invoice: given }: ScreenProps & 
 
   // Damaged lines still to send keep the save action, also once the invoice itself has its server id.
   const canSave = !invoice.zeluId || (saveState.invoiceSent && invoice.lines.some((l) => l.damaged));
-  const action = canSave ? (
-    <IonButton onClick={() => void onSave()} aria-label={t("Save")} data-testid="purchase-invoice-save">
-      <IonIcon slot="icon-only" icon={checkmarkDoneOutline} />
-    </IonButton>
-  ) : (
-    <IonButton onClick={() => void channelUtils().printObject(invoice)} aria-label={t("print")} data-testid="purchase-invoice-print">
-      <IonIcon slot="icon-only" icon={printOutline} />
-    </IonButton>
-  );
-
   return (
-    <>
-      <BackAppBar onBack={onBack} title="PurchaseInvoice" actions={<IonButtons>{action}</IonButtons>} />
-      <StockScreenBody onAdd={() => void addNewLineHandler()} testId="purchase-invoice">
-        <CustomSearchable
-          controller={purchaseOrders()}
-          selectedItem={chosen(invoice.fromDoc)}
-          online
-          required={false}
-          barcodeIcon
-          clear
-          hint="Purchase Order"
-          testId="purchase-invoice-order"
-          onChange={(doc) => void (invoice.fromDoc = doc)}
+    <StockDocumentPage
+      title="PurchaseInvoice"
+      onBack={onBack}
+      actions={canSave ? <BarSaveButton onSave={onSave} testId="purchase-invoice-save" icon={checkmarkDoneOutline} /> : <PrintButton document={invoice} testId="purchase-invoice-print" />}
+      onAdd={() => void addNewLineHandler()}
+      testId="purchase-invoice"
+    >
+      <CustomSearchable
+        controller={purchaseOrders()}
+        selectedItem={chosen(invoice.fromDoc)}
+        online
+        required={false}
+        barcodeIcon
+        clear
+        hint="Purchase Order"
+        testId="purchase-invoice-order"
+        onChange={(doc) => void (invoice.fromDoc = doc)}
+      />
+      <CustomSearchable controller={WarehouseController.getInstance()} required={false} barcodeIcon clear testId="purchase-invoice-warehouse" onChange={(w) => void (choices.warehouse = w)} />
+      <CustomSearchable
+        controller={locators}
+        online
+        required={false}
+        barcodeIcon
+        clear
+        hint="Locator"
+        testId="purchase-invoice-locator"
+        onChange={(l) => void (choices.locator = l as ZeluLocator | null)}
+      />
+      <div className="zelu-sales-row">
+        <EditableTextView
+          label="quantity"
+          hintText="quantity"
+          keyboardType="decimal"
+          value={convertDoubleToString(choices.quantity)}
+          testId="purchase-invoice-quantity"
+          onChanged={(text) => void (choices.quantity = readNumber(text))}
         />
-        <CustomSearchable controller={WarehouseController.getInstance()} required={false} barcodeIcon clear testId="purchase-invoice-warehouse" onChange={(w) => void (choices.warehouse = w)} />
-        <CustomSearchable
-          controller={locators}
-          online
-          required={false}
-          barcodeIcon
-          clear
-          hint="Locator"
-          testId="purchase-invoice-locator"
-          onChange={(l) => void (choices.locator = l as ZeluLocator | null)}
-        />
-        <div className="zelu-sales-row">
-          <EditableTextView
-            label="quantity"
-            hintText="quantity"
-            keyboardType="decimal"
-            value={convertDoubleToString(choices.quantity)}
-            testId="purchase-invoice-quantity"
-            onChanged={(text) => void (choices.quantity = readNumber(text))}
-          />
-          <IonCheckbox
-            labelPlacement="end"
-            justify="start"
-            checked={choices.damaged}
-            data-testid="purchase-invoice-damaged"
-            onIonChange={(e) => {
-              choices.damaged = e.detail.checked;
-              rebuild();
-            }}
-          >
-            {t("Damaged")}
-          </IonCheckbox>
-        </div>
-        <CustomSearchable controller={UnitController.getInstance()} required={false} clear testId="purchase-invoice-unit" onChange={(u) => void (choices.unit = u)} />
-        <CustomSearchable
-          key={`item-${itemKey}`}
-          controller={ItemController.getInstance()}
-          selectedItem={null}
-          required={false}
-          barcodeIcon
-          clear
-          testId="purchase-invoice-item"
-          onChange={(item) => {
-            choices.item = item;
-            void addNewLineHandler();
-          }}
-        />
-        <StockLineCards
-          lines={invoice.lines}
-          testId="purchase-invoice-lines"
-          rows={(l) => [
-            ["Item", getName(l.item, i18n.language)],
-            ["Warehouse", getName(l.warehouse, i18n.language)],
-            ["Locator", getName(l.locator, i18n.language)],
-            ["quantity", quantityText(l.quantity)],
-            ["unit", String(l.unit)],
-          ]}
-          onDelete={(index) => {
-            invoice.lines.splice(index, 1);
+        <IonCheckbox
+          labelPlacement="end"
+          justify="start"
+          checked={choices.damaged}
+          data-testid="purchase-invoice-damaged"
+          onIonChange={(e) => {
+            choices.damaged = e.detail.checked;
             rebuild();
           }}
-        />
-      </StockScreenBody>
-    </>
+        >
+          {t("Damaged")}
+        </IonCheckbox>
+      </div>
+      <CustomSearchable controller={UnitController.getInstance()} required={false} clear testId="purchase-invoice-unit" onChange={(u) => void (choices.unit = u)} />
+      <CustomSearchable
+        key={`item-${itemKey}`}
+        controller={ItemController.getInstance()}
+        selectedItem={null}
+        required={false}
+        barcodeIcon
+        clear
+        testId="purchase-invoice-item"
+        onChange={(item) => {
+          choices.item = item;
+          void addNewLineHandler();
+        }}
+      />
+      <StockLineCards
+        lines={invoice.lines}
+        testId="purchase-invoice-lines"
+        rows={(l) => [
+          ["Item", getName(l.item, i18n.language)],
+          ["Warehouse", getName(l.warehouse, i18n.language)],
+          ["Locator", getName(l.locator, i18n.language)],
+          ["quantity", quantityText(l.quantity)],
+          ["unit", String(l.unit)],
+        ]}
+        onDelete={update((index: number) => invoice.lines.splice(index, 1))}
+      />
+    </StockDocumentPage>
   );
 }

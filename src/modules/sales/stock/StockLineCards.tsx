@@ -107,12 +107,3 @@ export function PendingLineFields({ line, generation, testId, onAdd }: { line: I
   );
 }
 
-/** The stock screens' body: the fields, the lines and the add button under them. */
-export function StockScreenBody({ children, onAdd, testId }: { children: ReactNode; onAdd: () => void; testId: string }) {
-  return (
-    <IonContent className="zelu-document-form">
-      <div className="zelu-sales-finder">{children}</div>
-      <AddLineFab onAdd={onAdd} testId={`${testId}-add`} icon={arrowDownCircleOutline} iconClassName="zelu-sales-fab-icon" />
-    </IonContent>
-  );
-}
