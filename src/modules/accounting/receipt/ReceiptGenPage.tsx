@@ -4,6 +4,7 @@ import { IonCheckbox } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { PrintButton } from "../../../shell/document/documentButtons";
 import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { SourceDocumentPicker } from "../../../shell/document/SourceDocumentPicker";
 import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useTranslation } from "react-i18next";
 import { OnlineEntityController } from "../../../core/controllers/OnlineEntityController";
@@ -17,7 +18,7 @@ import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { findDefaultCurrency } from "../../../shell/utils/commonUtils";
-import { DropDownListView, DropDownSearch, SaveButton, SelectDateButton } from "../../../shell/utils/formWidgets";
+import { DropDownListView, SaveButton, SelectDateButton } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { afterDialogClosed } from "../../../shell/ui/afterDialogClosed";
 import { DocumentHeader, useCompanyLogo } from "../../../shell/widgets/DocumentHeader";
@@ -105,26 +106,22 @@ export default function ReceiptGenPage(_props: ScreenProps) {
   return (
     <DocumentPage title="Generate Receipt" onBack={onBack} actions={rules.printButton ? <PrintButton document={receipt} testId="receipt-print" /> : undefined} isLoading={isLoading} form={form}>
       <DocumentHeader title={isNew ? "New Receipt" : `${t("Receipt Code")} : `} subtitle={isNew ? undefined : receipt.code} logo={logo} />
-      <div className="zelu-receipt-source">
-        <DropDownSearch items={FROM_DOC_TYPES} selectedItem={fromDocType} onChanged={setFromDocType} testId="receipt-from-type" />
-        <div className="zelu-receipt-source-picker">
-          <CustomSearchable
-            key={fromDocType}
-            controller={sourceDocumentController(fromDocType)}
-            selectedItem={chosen(receipt.fromDoc)}
-            online
-            required={false}
-            clear
-            hint="search"
-            isEnabled={rules.sourceDocument}
-            testId="receipt-from-doc"
-            onChange={update((doc) => {
-              receipt.fromDoc = doc ? doc.toOnlineEntity() : null;
-              if (doc) receipt.copyFrom(doc);
-            })}
-          />
-        </div>
-      </div>
+      <SourceDocumentPicker
+        className="zelu-receipt-source"
+        pickerClassName="zelu-receipt-source-picker"
+        types={FROM_DOC_TYPES}
+        type={fromDocType}
+        onType={setFromDocType}
+        typeTestId="receipt-from-type"
+        controller={sourceDocumentController}
+        selectedItem={chosen(receipt.fromDoc)}
+        isEnabled={rules.sourceDocument}
+        testId="receipt-from-doc"
+        onChange={update((doc) => {
+          receipt.fromDoc = doc ? doc.toOnlineEntity() : null;
+          if (doc) receipt.copyFrom(doc);
+        })}
+      />
       <CustomSearchable
         controller={CustomerController.getInstance()}
         selectedItem={chosen(receipt.customer)}

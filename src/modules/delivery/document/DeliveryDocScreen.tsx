@@ -8,12 +8,13 @@ import { CustomerController } from "../../../session/reference/CustomerControlle
 import { SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { confirmLineDelete, PrintButton, SaveFormButton } from "../../../shell/document/documentButtons";
 import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { SourceDocumentPicker } from "../../../shell/document/SourceDocumentPicker";
 import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { DropDownListView, DropDownSearch } from "../../../shell/utils/formWidgets";
+import { DropDownListView } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { SignatureSideButton } from "../SignatureSideButton";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
@@ -104,31 +105,27 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
   return (
     <DocumentPage title="DeliveryDocument" onBack={onBack} actions={doc.zeluId ? <PrintButton document={doc} testId="delivery-print" /> : undefined} isLoading={isLoading} form={form}>
       <CustomSearchable controller={CustomerController.getInstance()} selectedItem={chosen(doc.customer)} isEnabled={false} required={false} hint="customer" testId="delivery-customer" onChange={() => {}} />
-      <div className="zelu-delivery-source">
-        <DropDownSearch items={sourceTypes} selectedItem={shownType} onChanged={setSourceType} testId="delivery-source-type" />
-        <div className="zelu-delivery-source-picker">
-          <CustomSearchable
-            key={shownType}
-            controller={sourceController(shownType)}
-            selectedItem={chosen(doc.fromDoc)}
-            online
-            required={false}
-            clear
-            hint="search"
-            isEnabled={editable}
-            testId="delivery-from-doc"
-            onChange={update((source) => {
-              if (!source) {
-                doc.fromDoc = null;
-              } else {
-                doc.fromDoc = source.toOnlineEntity();
-                doc.copyFrom(source);
-                provider.updateTotals();
-              }
-            })}
-          />
-        </div>
-      </div>
+      <SourceDocumentPicker
+        className="zelu-delivery-source"
+        pickerClassName="zelu-delivery-source-picker"
+        types={sourceTypes}
+        type={shownType}
+        onType={setSourceType}
+        typeTestId="delivery-source-type"
+        controller={sourceController}
+        selectedItem={chosen(doc.fromDoc)}
+        isEnabled={editable}
+        testId="delivery-from-doc"
+        onChange={update((source) => {
+          if (!source) {
+            doc.fromDoc = null;
+          } else {
+            doc.fromDoc = source.toOnlineEntity();
+            doc.copyFrom(source);
+            provider.updateTotals();
+          }
+        })}
+      />
       <CustomSearchable controller={WarehouseController.getInstance()} selectedItem={chosen(doc.warehouse)} isEnabled={false} required={false} hint="warehouse" testId="delivery-warehouse" onChange={() => {}} />
       <CustomSearchable
         key={`locator-${doc.warehouse.id ?? -1}`}

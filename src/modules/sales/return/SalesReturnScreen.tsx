@@ -5,12 +5,12 @@ import { CustomerController } from "../../../session/reference/CustomerControlle
 import { SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { confirmLineDelete, PrintButton, SaveFormButton } from "../../../shell/document/documentButtons";
 import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { SourceDocumentPicker } from "../../../shell/document/SourceDocumentPicker";
 import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { DropDownSearch } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { SignatureButtons } from "../../accounting/signatures/SignatureButtons";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
@@ -96,26 +96,23 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
   return (
     <DocumentPage title="SalesReturn" onBack={onBack} actions={saved ? <PrintButton document={doc} testId="sales-return-print" /> : undefined} isLoading={isLoading} form={form}>
       <CustomSearchable controller={CustomerController.getInstance()} selectedItem={chosen(doc.customer)} isEnabled={false} required={false} hint="customer" testId="sales-return-customer" />
-      <div className="zelu-sales-source">
-        <DropDownSearch items={sourceTypes} selectedItem={sourceType} onChanged={setSourceType} testId="sales-return-source-type" />
-        <CustomSearchable
-          key={sourceType}
-          controller={sourceController(sourceType)}
-          selectedItem={chosen(doc.fromDoc)}
-          online
-          required={false}
-          clear
-          hint="search"
-          isEnabled={editable}
-          testId="sales-return-source"
-          onChange={update((source) => {
-            if (source) {
-              doc.fromDoc = source.toOnlineEntity();
-              doc.copyFrom(source);
-            } else doc.fromDoc = null;
-          })}
-        />
-      </div>
+      <SourceDocumentPicker
+        className="zelu-sales-source"
+        types={sourceTypes}
+        type={sourceType}
+        onType={setSourceType}
+        typeTestId="sales-return-source-type"
+        controller={sourceController}
+        selectedItem={chosen(doc.fromDoc)}
+        isEnabled={editable}
+        testId="sales-return-source"
+        onChange={update((source) => {
+          if (source) {
+            doc.fromDoc = source.toOnlineEntity();
+            doc.copyFrom(source);
+          } else doc.fromDoc = null;
+        })}
+      />
       <CustomSearchable
         key={`warehouse-${doc.warehouse.zeluId}`}
         controller={WarehouseController.getInstance()}
