@@ -233,6 +233,14 @@ describe("APIProvider", () => {
       await APIProvider.listZeluEntities(new Type());
       expect(notices).toBe(shown);
     });
+
+    it("reads the page on while the progress notice waits on the platform", async () => {
+      sessionServices.showLoadingDataNotification = () => new Promise<void>(() => undefined);
+      appDataFlags.loadingAppData = true;
+      answer = () => rows(6);
+      const response = await APIProvider.listZeluEntities(new Customer());
+      expect(response.result).toHaveLength(6);
+    });
   });
 
   describe("driver searches", () => {

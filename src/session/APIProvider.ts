@@ -233,7 +233,8 @@ export class APIProvider {
         const list = answer.result ?? [];
         const { rows: pageRows, newest: pageNewest } = await readListPage(template, list, response.requests);
         if (pageRows.length > 5 && appDataFlags.loadingAppData && template.typeName() !== "VacationType") {
-          await sessionServices.showLoadingDataNotification();
+          // Showing the notice may wait on the platform (a permission); the download goes on meanwhile.
+          void sessionServices.showLoadingDataNotification();
         }
         rows.push(...pageRows);
         if (pageNewest > response.newestUpdateDate) response.newestUpdateDate = pageNewest;

@@ -37,6 +37,23 @@ describe("NotificationUtil", () => {
     expect([...notices.shown.values()]).toEqual([expect.objectContaining({ title: "loading_modules_config", body: "loading_modules_finished", ongoing: false })]);
   });
 
+  it("ends the load's notices in order when the progress notice is slow to show", async () => {
+    let release = () => {};
+    const show = notices.show.bind(notices);
+    notices.show = async (notice) => {
+      if (notice.ongoing) await new Promise<void>((resolve) => (release = resolve));
+      await show(notice);
+    };
+    void notifier.showLoadingDataNotification();
+    const progress = NotificationUtil.loadDataNotificationId;
+    const ended = notifier.notifyLoadingDataFinish();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    release();
+    await ended;
+    expect(notices.shown.has(progress)).toBe(false);
+    expect(notices.history.map((n) => n.body)).toEqual(["please_wait", "loading_modules_finished"]);
+  });
+
   it("replaces a notice shown under the same id, and gives fresh ids otherwise", async () => {
     const a = await notifier.showNotification("one", "first", 77);
     const b = await notifier.showNotification("one", "second", 77);

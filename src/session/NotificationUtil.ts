@@ -32,6 +32,8 @@ export class NotificationUtil {
   readonly channelName = NOTIFICATION_CHANNEL.name;
   readonly channelDescription = NOTIFICATION_CHANNEL.description;
   private readonly ready: Promise<void>;
+  /** The progress notice's show, until it is done. */
+  private loadingShown: Promise<void> = Promise.resolve();
 
   constructor(private readonly notices: LocalNotices) {
     this.ready = notices.init(NOTIFICATION_CHANNEL, NotificationUtil.notificationTapBackground).catch((error: unknown) => {
@@ -78,9 +80,10 @@ export class NotificationUtil {
     // Taken before the first wait, so that two pages arriving together show one notice.
     const id = this._id();
     NotificationUtil.loadDataNotificationId = id;
-    await this.run("show", () =>
+    this.loadingShown = this.run("show", () =>
       this.notices.show({ id, title: tr("loading_modules_config"), body: tr("please_wait"), ongoing: true }),
     );
+    await this.loadingShown;
   }
 
   /** Replaces the progress notice by the end notice; a load that showed no progress ends silently. */
@@ -88,6 +91,8 @@ export class NotificationUtil {
     const progress = NotificationUtil.loadDataNotificationId;
     if (progress === -1) return;
     NotificationUtil.loadDataNotificationId = -1;
+    // The download does not wait for the progress notice; its end must not overtake it.
+    await this.loadingShown;
     await this.cancelById(progress);
     await this.showNotification(tr("loading_modules_config"), tr("loading_modules_finished"));
   }
