@@ -1,5 +1,4 @@
 import { Logger } from "../Logger";
-import { EntityColumnHandler, type DetailColumnHandler } from "../model/ColumnHandler";
 import { modelServices, type FindOptions, type RecordStore } from "../model/ModelServices";
 import { RecordRegistry } from "../model/RecordRegistry";
 import { formatDbDate } from "../model/ZeluDates";
@@ -9,6 +8,7 @@ import { PageBatch } from "./PageBatch";
 import { RecordReader, type ReadCache } from "./RecordReader";
 import { SEARCH_COLUMNS, searchIndexName, searchIndexStatements, searchIndexTriggers, searchMatchQuery } from "./SearchIndex";
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlValue } from "./SqlDriver";
+import { storeHandlers } from "./storeHandlers";
 import { browserSqlDriver } from "./WasmSqlDriver";
 
 /** Columns that every stored table has had in every version of the file. */
@@ -22,25 +22,6 @@ export function typeNameOf(type: RecordType): string {
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-/** The handlers the store walks on every save, per record class: lists are fixed per class. */
-interface StoreHandlers {
-  references: EntityColumnHandler[];
-  details: DetailColumnHandler[];
-}
-const handlersByClass = new WeakMap<object, StoreHandlers>();
-
-function storeHandlers(record: ZeluSavable): StoreHandlers {
-  let found = handlersByClass.get(record.constructor);
-  if (!found) {
-    found = {
-      references: record.fetchDBColumnHandlers().filter((h): h is EntityColumnHandler => h instanceof EntityColumnHandler),
-      details: record.fetchDetailsColumnHandlers(),
-    };
-    handlersByClass.set(record.constructor, found);
-  }
-  return found;
-}
 
 /** The last statement text built for a table and the columns it was built for. */
 interface BuiltStatement {
@@ -520,9 +501,12 @@ export class DatabaseHelper implements RecordStore {
     const batchId = scope.batch?.takeNextId(table);
     if (batchId !== undefined) {
       // a page's insert is queued with the id SQLite would give it, so its lines can point to it now
-      const withId = [...columns, "id"];
-      const batchSql = this.statementFor(this.batchInserts, table, withId, () => `INSERT INTO ${table} (${withId.join(",")}) VALUES (${withId.map(() => "?").join(",")})`);
-      scope.batch!.queueInsert(table, batchId, record.zeluId, map, { sql: batchSql, params: [...values, batchId] });
+      const batchSql = this.statementFor(this.batchInserts, table, columns, () => {
+        const withId = [...columns, "id"];
+        return `INSERT INTO ${table} (${withId.join(",")}) VALUES (${withId.map(() => "?").join(",")})`;
+      });
+      values.push(batchId);
+      scope.batch!.queueInsert(table, batchId, record.zeluId, map, { sql: batchSql, params: values });
       record.id = batchId;
       if (handlers.details.length > 0) await this._updateOrDeleteDetails(record, scope);
       Logger.record(`Entity with ${record.id} and ZELU id ${record.zeluId} is inserted`);

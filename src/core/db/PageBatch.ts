@@ -1,7 +1,7 @@
-import { EntityColumnHandler } from "../model/ColumnHandler";
 import { RecordRegistry } from "../model/RecordRegistry";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import type { SqlRow, SqlStep } from "./SqlDriver";
+import { storeHandlers } from "./storeHandlers";
 
 /**
  * What saving one downloaded page needs to know of the stored rows, read for the whole page at
@@ -40,10 +40,9 @@ export class PageBatch {
       if (!wanted) tables.set(table, (wanted = { zeluIds: new Set(), ids: new Set() }));
       if (record.zeluId) wanted.zeluIds.add(record.zeluId);
       if ((record.id ?? -1) >= 0) wanted.ids.add(record.id);
-      for (const handler of record.fetchDBColumnHandlers()) {
-        if (handler instanceof EntityColumnHandler) visit(handler.getter(record) as ZeluSavable | null);
-      }
-      for (const handler of record.fetchDetailsColumnHandlers()) {
+      const { references, details } = storeHandlers(record);
+      for (const handler of references) visit(handler.getter(record) as ZeluSavable | null);
+      for (const handler of details) {
         const line = RecordRegistry.create(handler.lineType);
         if (line) {
           const lineTable = line.calcTableName();

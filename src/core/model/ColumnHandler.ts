@@ -148,7 +148,7 @@ export class BooleanColumnHandler<O extends ZeluSavable = any> extends ColumnHan
   calcDBType() {
     return "INTEGER";
   }
-  override async toDBValue(value: boolean | null | undefined) {
+  override toDBValue(value: boolean | null | undefined) {
     return value === true ? 1 : 0;
   }
   override async fromDBValue(value: unknown) {
@@ -173,7 +173,7 @@ export class DateTimeColumnHandler<O extends ZeluSavable = any> extends ColumnHa
   calcDBType() {
     return "TEXT";
   }
-  override async toDBValue(value: Date | null | undefined) {
+  override toDBValue(value: Date | null | undefined) {
     return value ? formatDbDate(value) : null;
   }
   override async fromDBValue(value: unknown, refs?: ReferenceLookup) {

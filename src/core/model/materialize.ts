@@ -3,24 +3,34 @@ import type { ZeluSavable } from "./ZeluSavable";
 
 export type RecordMap = Record<string, unknown>;
 
+/** Per record class, the handlers that make its row: a class's handler list is fixed. */
+const rowHandlersByClass = new WeakMap<object, readonly ColumnHandler[]>();
+
+function rowHandlers(record: ZeluSavable): readonly ColumnHandler[] {
+  let found = rowHandlersByClass.get(record.constructor);
+  if (!found) {
+    found = record.fetchDBColumnHandlers().filter((h) => !h.autoIncrement && !h.isDetail);
+    rowHandlersByClass.set(record.constructor, found);
+  }
+  return found;
+}
+
 /**
  * The row map (jsonMap false) or the JSON map (jsonMap true) of a record, built from its column
  * handlers in list order; the first handler with a key wins. The mode belongs to this call only.
  */
 export async function deMaterialize(record: ZeluSavable, jsonMap = false): Promise<RecordMap> {
-  const handlers: ColumnHandler[] = jsonMap
-    ? record.fetchJSONColumnHandlers()
-    : record.fetchDBColumnHandlers().filter((h) => !h.autoIncrement && !h.isDetail);
+  const handlers: readonly ColumnHandler[] = jsonMap ? record.fetchJSONColumnHandlers() : rowHandlers(record);
   // Conversions are independent of each other; awaiting them together saves a round of the event
   // loop per column on every row of a download, and rows of plain columns are not awaited at all.
   // Entries still follow list order.
   let values = handlers.map((handler) => handler.getValue(record, jsonMap));
   if (values.some((value) => value instanceof Promise)) values = await Promise.all(values);
   const map: RecordMap = {};
-  handlers.forEach((handler, i) => {
-    const key = jsonMap ? handler.jsonColumnName : handler.columnName;
+  for (let i = 0; i < handlers.length; i++) {
+    const key = jsonMap ? handlers[i].jsonColumnName : handlers[i].columnName;
     if (!Object.prototype.hasOwnProperty.call(map, key)) map[key] = values[i];
-  });
+  }
   return map;
 }
 
