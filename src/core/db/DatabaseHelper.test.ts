@@ -336,6 +336,22 @@ describe.each(driverKinds)("DatabaseHelper on the $kind driver", ({ make }) => {
       await helper.replaceAll([customer("NEW-1"), customer("NEW-2")], [stale]);
       expect(await rows(helper, "select zeluId from TestCustomer order by id")).toEqual([{ zeluId: "NEW-1" }, { zeluId: "NEW-2" }]);
     });
+
+    it("stores a list with nothing stale whole or not at all", async () => {
+      await (await helper.db).execute(
+        "create trigger refuse_bad before insert on TestCustomer when new.zeluId = 'BAD' begin select raise(abort, 'customer refused'); end",
+      );
+      await expect(helper.replaceAll([customer("NEW-1"), customer("BAD")], [])).rejects.toThrow("customer refused");
+      expect(await rows(helper, "select zeluId from TestCustomer")).toEqual([]);
+
+      const [first] = await helper.replaceAll([customer("NEW-1"), customer("NEW-2")], []);
+      await helper.replaceAll([customer("NEW-1"), customer("NEW-3")], []);
+      expect(await rows(helper, "select id, zeluId from TestCustomer order by id")).toEqual([
+        { id: first.id, zeluId: "NEW-1" },
+        { id: expect.any(Number), zeluId: "NEW-2" },
+        { id: expect.any(Number), zeluId: "NEW-3" },
+      ]);
+    });
   });
 
   describe("deleting", () => {

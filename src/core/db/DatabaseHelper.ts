@@ -345,16 +345,17 @@ export class DatabaseHelper implements RecordStore {
 
   /** One queued job in one transaction; ids changed by a job that rolls back are put back. */
   private write<T>(work: (scope: WriteScope) => Promise<T>): Promise<T> {
-    return this.enqueue(async () => {
-      const db = await this.db;
-      const scope = new WriteScope(this, db);
-      try {
-        return await db.transaction(() => work(scope));
-      } catch (error) {
-        scope.restoreSince(0);
-        throw error;
-      }
-    });
+    return this.enqueue(async () => this.inTransaction(await this.db, work));
+  }
+
+  private async inTransaction<T>(db: SqlConnection, work: (scope: WriteScope) => Promise<T>): Promise<T> {
+    const scope = new WriteScope(this, db);
+    try {
+      return await db.transaction(() => work(scope));
+    } catch (error) {
+      scope.restoreSince(0);
+      throw error;
+    }
   }
 
   // ---- saving
@@ -442,11 +443,20 @@ export class DatabaseHelper implements RecordStore {
    * transaction: a failure leaves the stored list as it was.
    */
   replaceAll<T extends ZeluSavable>(records: readonly T[], stale: readonly ZeluSavable[]): Promise<T[]> {
-    return this.write(async (scope) => {
-      const done: T[] = [];
-      for (const record of records) done.push(await this.saveInScope(record, scope));
-      await this.deleteInScope(stale, scope);
-      return done;
+    const list = [...records];
+    return this.enqueue(async () => {
+      const db = await this.db;
+      // Nothing to delete (the usual case): the page's one batch, which is all or nothing as well.
+      if (stale.length === 0 && list.length > 0) {
+        const saved = await this.saveInOneBatch(db, list).catch(() => null);
+        if (saved) return saved;
+      }
+      return this.inTransaction(db, async (scope) => {
+        const done: T[] = [];
+        for (const record of list) done.push(await this.saveInScope(record, scope));
+        await this.deleteInScope(stale, scope);
+        return done;
+      });
     });
   }
 
