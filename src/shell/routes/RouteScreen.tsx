@@ -5,16 +5,22 @@ import { useNotifier } from "../hooks/useNotifier";
 import { sessionState } from "../session/sessionState";
 import { ListViewAppBar } from "../list/ListViewAppBar";
 import { goBack, navigate, pushedPage, pushedPageMounted, pushedPageUnmounted } from "./navigation";
-import { reloadableLazy } from "./reloadableLazy";
+import { reloadableLazy, type PreloadableScreen } from "./reloadableLazy";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import { UserController } from "../../session/UserController";
 import { hasPinPass, PIN_PASS_PARAM, revokePinPass } from "./pinGate";
-import { findHomePage, type RouteEntry, type ScreenProps } from "./routeTable";
+import { findHomePage, findRoute, type RouteEntry, type ScreenProps } from "./routeTable";
 
-const lazyScreens = new Map<RouteEntry, ComponentType<ScreenProps>>();
+const lazyScreens = new Map<RouteEntry, PreloadableScreen<ComponentType<ScreenProps>>>();
 
-function screenOf(entry: RouteEntry): ComponentType<ScreenProps> | null {
+/** Fetches a route's screen code ahead, so its first draw needs no wait. */
+export function preloadScreen(route: string): void {
+  const entry = findRoute(route);
+  if (entry) screenOf(entry)?.preload();
+}
+
+function screenOf(entry: RouteEntry): PreloadableScreen<ComponentType<ScreenProps>> | null {
   if (!entry.load) return null;
   let screen = lazyScreens.get(entry);
   if (!screen) {

@@ -1,10 +1,16 @@
 import { StrictMode, type ReactElement } from "react";
 import { I18nextProvider } from "react-i18next";
 import { initTranslations } from "../../i18n/i18n";
+import { preloadScreen } from "../routes/RouteScreen";
 import { ZeluMobileApp } from "../routes/ZeluMobileApp";
 import { installTestHooks } from "./testHooks";
 
 /** The translations for the start-up language, then the root screen; providers are singletons reached through getInstance(). */
+/** The page the splash most often leaves for: its code is fetched while the start-up steps run. */
+export function preloadLoginScreen(): void {
+  preloadScreen("/login");
+}
+
 export async function appRoot(lang: string): Promise<ReactElement> {
   const i18n = await initTranslations(lang);
   installTestHooks();

@@ -26,9 +26,8 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const root = createRoot(rootElement);
   root.render(<BootSplash />);
   try {
-    const [{ runStartSteps }, { appRoot }] = await Promise.all([import("./runStartSteps"), import("./appRoot")]);
-    // the page the splash most often leaves for, fetched while the steps run
-    void import("../login/LoginPage").catch(() => undefined);
+    const [{ runStartSteps }, { appRoot, preloadLoginScreen }] = await Promise.all([import("./runStartSteps"), import("./appRoot")]);
+    preloadLoginScreen();
     const lang = await runStartSteps();
     root.render(await appRoot(lang));
   } catch (error) {
