@@ -177,10 +177,15 @@ export abstract class BaseSqlConnection implements SqlConnection {
     return result;
   }
 
-  /** Write-ahead log: a commit needs no sync of its own and a crash still leaves a consistent file. */
+  /**
+   * Write-ahead log: a commit needs no sync of its own and a crash still leaves a consistent file.
+   * The log is copied back (and synced) once it holds 16 MB rather than 4: a download commits a page
+   * of records at a time, and each copy would otherwise rewrite the same table and index pages.
+   */
   async applySettings(): Promise<void> {
     await this.execute("PRAGMA journal_mode = WAL");
     await this.execute("PRAGMA synchronous = NORMAL");
+    await this.execute("PRAGMA wal_autocheckpoint = 4000");
   }
 
   async getVersion(): Promise<number> {
