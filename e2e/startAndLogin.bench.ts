@@ -32,15 +32,29 @@ async function coldStart(session: BenchSession): Promise<{ ms: number; page: Pag
   return { ms: (await page.evaluate(LOGIN_SHOWN)) as number, page };
 }
 
-/** Presses Login; answers the milliseconds until the master-data load has ended. */
+/** When the login request left, on the page's clock. */
+const LOGIN_SENT = `(() => {
+  const sent = performance.getEntriesByType("resource").find((e) => e.name.includes("operation=mobileLogin"));
+  return sent ? sent.startTime : null;
+})()`;
+
+/**
+ * Presses Login; answers the milliseconds from the login request until the master-data load has
+ * ended. The clock starts at the request, not at the press: the test server speaks plain http, and
+ * the question the login page asks before sending credentials there (no https server gets it) is
+ * the user's time, not the load's.
+ */
 async function loginLoad(page: Page, account: number): Promise<number> {
   await fillLogin(page, testAccount(account));
-  const started = await page.evaluate("performance.now()");
+  await page.evaluate("performance.setResourceTimingBufferSize(2000)");
+  const pressed = (await page.evaluate("performance.now()")) as number;
   await pressLogin(page);
   // the load starts with the login answer and ends when every type's pages are stored
   await page.waitForFunction(`${hooks}.loadingAppData()`, null, { timeout: 60_000, polling: 5 });
   await page.waitForFunction(`!${hooks}.loadingAppData()`, null, { timeout: 300_000, polling: 5 });
-  return ((await page.evaluate("performance.now()")) as number) - (started as number);
+  const ended = (await page.evaluate("performance.now()")) as number;
+  const sent = (await page.evaluate(LOGIN_SENT)) as number | null;
+  return ended - (sent ?? pressed);
 }
 
 /** The same list answers the load asked for, fetched again and stored raw. */
@@ -65,7 +79,7 @@ function report(): void {
       `new install (median of ${RUNS} devices):`,
       figureLine("cold start to the login form", `${start.toFixed(0)} ms (runs ${figures.start.map((t) => t.toFixed(0)).join(", ")})`, `<= ${START_TARGET_MS} ms`, start <= START_TARGET_MS),
       figureLine(
-        "press Login to all master data stored",
+        "login request to all master data stored",
         `${load.toFixed(0)} ms against ${raw.toFixed(0)} ms for the same ${figures.answers} answers (${figures.rows} records) fetched and stored raw: ${ratio.toFixed(2)}x`,
         `<= ${LOAD_TARGET_RATIO}x`,
         ratio <= LOAD_TARGET_RATIO,
