@@ -7,6 +7,8 @@ export async function openTile(page: Page, group: number, tile: string): Promise
   await topPage(page).locator("ion-menu-button").click();
   const menu = page.getByTestId("side-bar");
   await expect(menu).toBeVisible();
+  // tap once the drawer has slid in, as a user does; a busy machine stretches its animation
+  await expect.poll(() => menu.evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
   const item = menu.getByTestId(`group-${group}`).getByTestId(`tile-${tile}`);
   if (!(await item.isVisible())) await menu.getByTestId(`group-${group}`).locator("ion-item[slot=header]").click();
   await item.click();

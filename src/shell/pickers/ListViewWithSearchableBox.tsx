@@ -48,11 +48,20 @@ export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, on
   }, [list]);
 
   useEffect(() => {
-    registerReset?.((text) => list.resetListIfNeeded(text).then((reset) => (reset && goTopOfList(), reset)));
+    registerReset?.((text) => list.resetListIfNeeded(text).then((reset) => (reset && box.current?.scrollTo({ top: 0 }), reset)));
   }, [list, registerReset]);
 
-  const goTopOfList = () => box.current?.scrollTo({ top: 0 });
-  const goEndOfList = () => box.current?.scrollTo({ top: box.current.scrollHeight });
+  // A scroll the list makes itself (to the top of the next page, the end of the previous one) ends
+  // in a scrollend too; that one must not turn the page again.
+  const ownScroll = useRef(false);
+  const scrollBoxTo = (top: number) => {
+    const el = box.current;
+    if (!el) return;
+    if (Math.abs(el.scrollTop - top) > EDGE && el.scrollHeight > el.clientHeight) ownScroll.current = true;
+    el.scrollTo({ top });
+  };
+  const goTopOfList = () => scrollBoxTo(0);
+  const goEndOfList = () => scrollBoxTo(box.current?.scrollHeight ?? 0);
   const atEnd = () => !!box.current && box.current.scrollTop + box.current.clientHeight >= box.current.scrollHeight - EDGE;
   const atStart = () => !!box.current && box.current.scrollTop <= EDGE;
 
@@ -80,6 +89,10 @@ export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, on
     else if (end > start && atStart()) void previous();
   };
   const onScrollEnd = () => {
+    if (ownScroll.current) {
+      ownScroll.current = false;
+      return;
+    }
     if (isPage && atEnd() && box.current && box.current.scrollHeight > box.current.clientHeight) void next();
   };
 
