@@ -10,6 +10,8 @@ test("the customers stored on the device: count, pages of 50 past the first, sea
   await openApp(page);
   await logIn(page, DEMO_LOGIN);
   await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBeGreaterThanOrEqual(650);
+  // counted once the load has stored its last page (customers other runs create arrive with it)
+  await page.waitForFunction("!window.__zeluTest.loadingAppData()", null, { timeout: 90_000 });
   const total = await storedCount(page, "Customer");
   const pages = Math.ceil(total / 50);
 
