@@ -1,6 +1,8 @@
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { demoCompany } from "../test-server/demo/DemoCompany";
 import { startTestServer, type TestServer } from "../test-server/ZeluTestServer";
 import { findChromium } from "./chromium";
@@ -19,13 +21,17 @@ export const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, ha
 
 export interface BenchSession {
   server: TestServer;
-  browser: Browser;
   close(): Promise<void>;
 }
 
+const CHROMIUM_ARGS = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--enable-precise-memory-info"];
+
+/** Each device of a session: its browser profile's folder, and the browser itself. */
+const devices = new WeakMap<BenchSession, { dir: string; context: BrowserContext }[]>();
+
 /**
- * The demo company over the built app on a free port, and one headless chromium. `barItems` names
- * the modules of the bottom bar that the login answer gives (the demo's own by default).
+ * The demo company over the built app on a free port. `barItems` names the modules of the bottom
+ * bar that the login answer gives (the demo's own by default).
  */
 export async function startBenchSession(opts: { barItems?: string[] } = {}): Promise<BenchSession> {
   const seed = () => {
@@ -36,25 +42,32 @@ export async function startBenchSession(opts: { barItems?: string[] } = {}): Pro
   const server = await startTestServer({ port: 0, seed, distDir: DIST });
   // the login helpers type the server address from here
   process.env.E2E_BASE_URL = server.url;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--enable-precise-memory-info"],
-  });
-  return {
+  const session: BenchSession = {
     server,
-    browser,
     async close() {
-      await browser.close();
+      for (const { dir, context } of devices.get(session) ?? []) {
+        await context.close().catch(() => undefined);
+        rmSync(dir, { recursive: true, force: true });
+      }
+      devices.delete(session);
       await server.close();
     },
   };
+  devices.set(session, []);
+  return session;
 }
 
-/** A fresh device (empty OPFS) at phone size, on the app's origin with the test hooks on. */
+/**
+ * A fresh device (a new browser profile, so empty storage) at phone size, on the app's origin with
+ * the test hooks on. The profile lives on disk as an installed app's does: a private window keeps
+ * the origin's files in memory, where every write to the database file is a call to the browser
+ * process (about a millisecond each) instead of a write to a file.
+ */
 export async function newPhonePage(session: BenchSession, lang: "en" | "ar" = "en"): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await session.browser.newContext({ ...PHONE, baseURL: session.server.url });
-  const page = await context.newPage();
+  const dir = mkdtempSync(join(tmpdir(), "zelu-bench-"));
+  const context = await chromium.launchPersistentContext(dir, { ...PHONE, baseURL: session.server.url, executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  devices.get(session)?.push({ dir, context });
+  const page = context.pages()[0] ?? (await context.newPage());
   await openApp(page, lang);
   return { context, page };
 }
