@@ -85,6 +85,43 @@ describe("APIProvider against the Zelu test server", () => {
       expect(new Set(response.result!.map((c) => c.zeluId)).size).toBe(650);
     });
 
+    describe("a page asked for ahead of its turn", () => {
+      afterEach(() => APIProvider.dropReadAhead());
+      const posted = () => server.state.requests.filter((r) => r.operation === "listEntities").length;
+
+      it("is taken by the call that would post it: one request, the same rows", async () => {
+        const proto = new Customer();
+        await APIProvider.readAheadList(proto, { loopOnce: true });
+        const response = await APIProvider.listZeluEntities(proto, { loopOnce: true });
+        expect(posted()).toBe(1);
+        expect(response.result).toHaveLength(300);
+        // taken once: the next call asks the server again
+        await APIProvider.listZeluEntities(proto, { loopOnce: true });
+        expect(posted()).toBe(2);
+      });
+
+      it.each([
+        ["the watermark moved since", async (proto: InstanceType<typeof Customer>) => proto.raiseDownloadWatermark("20300101000000")],
+        ["it was dropped", async () => APIProvider.dropReadAhead()],
+      ])("is not used when %s", async (_case, between) => {
+        const proto = new Customer();
+        await APIProvider.readAheadList(proto, { loopOnce: true });
+        await between(proto);
+        const response = await APIProvider.listZeluEntities(proto, { loopOnce: true });
+        expect(posted()).toBe(2);
+        expect(response.succeeded).toBe(true);
+      });
+
+      it("answers a failure the way its own request would", async () => {
+        server.switches.add({ operation: "listEntities", status: 500, message: "Database locked", times: 1 });
+        const proto = new Customer();
+        await APIProvider.readAheadList(proto, { loopOnce: true });
+        const response = await APIProvider.listZeluEntities(proto, { loopOnce: true });
+        expect(response).toMatchObject({ failed: true, statusCode: 500, message: "Database locked", result: [] });
+        expect(posted()).toBe(1);
+      });
+    });
+
     it("brings a customer saved at the server with the next download", async () => {
       const proto = new Customer();
       const first = await APIProvider.listZeluEntities(proto);

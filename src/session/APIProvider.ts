@@ -138,6 +138,35 @@ async function guarded<T>(work: () => Promise<ServiceResponse<T>>): Promise<Serv
   }
 }
 
+/** The form fields of a list request, before its watermark or page. */
+function listFields(user: SessionUser, template: ZeluEntity, options: ListOptions & { doNotAddLastReadDate?: boolean }): FormFields {
+  const fields: FormFields = {
+    ...APIProvider._commonParams(user),
+    distinct: String(options.distinct ?? false),
+    entityType: template.entityType ?? "",
+    pageSize: String(LIST_PAGE_SIZE),
+    dateFormat: "yyyyMMddHHmmss",
+    codeOrName: options.codeOrName ?? "",
+  };
+  if (options.mobileEntityType) fields.mobileEntityType = options.mobileEntityType;
+  if (options.mobileFieldId) fields.mobileFieldId = options.mobileFieldId;
+  if (options.criteria) fields.criteria = options.criteria.toJsonText();
+  return fields;
+}
+
+/** Without a page, a list asks for the rows changed since the type's watermark. */
+function listsByWatermark(options: ListOptions & { doNotAddLastReadDate?: boolean }): boolean {
+  return options.page === undefined && !options.doNotAddLastReadDate;
+}
+
+/** List answers posted ahead of their turn, by request. */
+const readAhead = new Map<string, Promise<ServiceResponse<unknown[]>>>();
+let readAheadGeneration = 0;
+
+function requestKey(user: SessionUser, endpoint: ZeluEndPoints, fields: FormFields): string {
+  return JSON.stringify([user.url, endpoint, fields]);
+}
+
 /**
  * The app's catalogue of server operations. Each builds its form fields on top of the five common
  * ones read from the current user, posts them to its operation, and answers a ServiceResponse;
@@ -189,6 +218,33 @@ export class APIProvider {
     return APIProvider._listEntities(template, ZeluEndPoints.listEntities, { criteria, mobileEntityType, mobileFieldId, doNotAddLastReadDate: true });
   }
 
+  /**
+   * Posts, ahead of its turn, the first request that `listZeluEntities(template, options)` will
+   * post, so its answer can arrive while something else runs (the download stores one type's page
+   * while the next types' pages are on their way). The call that posts the same request takes the
+   * answer instead of posting again; `dropReadAhead` forgets answers nobody took.
+   */
+  static async readAheadList<T extends ZeluEntity>(template: T, options: ListOptions = {}): Promise<void> {
+    const generation = readAheadGeneration;
+    try {
+      const user = await sessionServices.currentUser();
+      const fields = listFields(user, template, options);
+      if (listsByWatermark(options)) fields.lastReadDate = await SharedPrefUtil.getString(await template.lastUpdatePrefKey());
+      else fields.page = String(options.page ?? 0);
+      const key = requestKey(user, ZeluEndPoints.listEntities, fields);
+      // asked before a drop: the answer would outlive the work it was asked for
+      if (generation === readAheadGeneration && !readAhead.has(key)) readAhead.set(key, guarded(() => APIProvider.post(user, ZeluEndPoints.listEntities, fields, parsers.jsonList)));
+    } catch (error) {
+      // the request is simply posted in its turn
+      Logger.error(errorText(error));
+    }
+  }
+
+  static dropReadAhead(): void {
+    readAhead.clear();
+    readAheadGeneration++;
+  }
+
   static async _listEntities<T extends ZeluEntity>(
     template: T,
     endpoint: ZeluEndPoints,
@@ -204,25 +260,18 @@ export class APIProvider {
     };
     try {
       const user = await sessionServices.currentUser();
-      const fields: FormFields = {
-        ...APIProvider._commonParams(user),
-        distinct: String(options.distinct ?? false),
-        entityType: template.entityType ?? "",
-        pageSize: String(LIST_PAGE_SIZE),
-        dateFormat: "yyyyMMddHHmmss",
-        codeOrName: options.codeOrName ?? "",
-      };
-      if (options.mobileEntityType) fields.mobileEntityType = options.mobileEntityType;
-      if (options.mobileFieldId) fields.mobileFieldId = options.mobileFieldId;
-      if (options.criteria) fields.criteria = options.criteria.toJsonText();
+      const fields = listFields(user, template, options);
 
-      const watermarkMode = options.page === undefined && !options.doNotAddLastReadDate;
+      const watermarkMode = listsByWatermark(options);
       let page = options.page ?? 0;
       let watermark = watermarkMode ? await SharedPrefUtil.getString(await template.lastUpdatePrefKey()) : "";
       for (;;) {
         if (watermarkMode) fields.lastReadDate = watermark;
         else fields.page = String(page);
-        const answer = await APIProvider.post(user, endpoint, fields, parsers.jsonList);
+        const key = requestKey(user, endpoint, fields);
+        const ahead = readAhead.get(key);
+        readAhead.delete(key);
+        const answer = await (ahead ?? APIProvider.post(user, endpoint, fields, parsers.jsonList));
         response.requests++;
         response.failed = answer.failed;
         response.message = answer.message;

@@ -187,15 +187,25 @@ describe("AppConfig", () => {
     });
     const bodies = () => h.notices.history.map((n) => n.body);
 
+    // Each type's turn asks for the next three types' pages ahead, so those may already be on their way.
+    const lists = (...types: string[]) => types.map((type) => `listEntities ${type}`);
+    const basicAndHr = lists("Customer", "Currency", "InvItem", "VacationType", "HRLoanType", "LeaveReason");
+    const maintenanceAhead = lists("MnMachine", "MnNotice", "MnOrder");
     it.each([
-      { hangs: "every operation", hang: "*", shouldLogin: false, posted: ["listEntities"] },
-      { hangs: "the re-login", hang: "mobileLogin", shouldLogin: true, posted: ["mobileLogin"] },
-      { hangs: "the bank names", hang: "fetchReceiptsConfig", shouldLogin: false, posted: [...Array(6).fill("listEntities"), "fetchReceiptsConfig"] },
-      { hangs: "the logo", hang: "fetchLogo", shouldLogin: false, posted: [...Array(6).fill("listEntities"), "fetchReceiptsConfig", "fetchReceiptsConfig", "fetchLogo"] },
+      { hangs: "the first page", hang: { operation: "listEntities", entityType: "Customer" }, shouldLogin: false, posted: lists("Customer", "Currency", "InvItem", "VacationType") },
+      { hangs: "the re-login", hang: { operation: "mobileLogin" }, shouldLogin: true, posted: ["mobileLogin"] },
+      { hangs: "the bank names", hang: { operation: "fetchReceiptsConfig" }, shouldLogin: false, posted: [...basicAndHr, ...maintenanceAhead, "fetchReceiptsConfig"] },
+      {
+        hangs: "the logo",
+        hang: { operation: "fetchLogo" },
+        shouldLogin: false,
+        posted: [...basicAndHr, ...maintenanceAhead, "fetchReceiptsConfig", "fetchReceiptsConfig", "fetchLogo"],
+      },
     ])("when $hangs hangs, the load stops at the first time-out, says it failed, and the next load retries", async ({ hang, shouldLogin, posted }) => {
-      h.server.switches.add({ operation: hang, hang: true, times: 1 });
+      h.server.switches.add({ ...hang, hang: true, times: 1 });
       await AppConfig.loadAppData(null, { shouldLogin });
-      expect(h.server.state.requests.map((r) => r.operation)).toEqual(posted);
+      const sent = h.server.state.requests.map((r) => (r.operation === "listEntities" ? `${r.operation} ${r.fields.entityType}` : r.operation));
+      expect(sent.sort()).toEqual([...posted].sort());
       expect(AppConfig.loadingAppData).toBe(false);
       expect(bodies()).not.toContain("loading_modules_finished");
       expect(bodies().at(-1)).toMatch(/^loading_modules_error : .+/);

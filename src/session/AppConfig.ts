@@ -14,6 +14,7 @@ import { LocatorController } from "../modules/sales/items/LocatorController";
 import { UnitController } from "../modules/sales/items/UnitController";
 import { WarehouseController } from "../modules/sales/items/WarehouseController";
 import { SalesPriceListController } from "../modules/sales/pricing/SalesPriceListController";
+import { APIProvider } from "./APIProvider";
 import { APIUtils } from "./APIUtils";
 import { notifier } from "./NotificationUtil";
 import type { Printer } from "./Printer";
@@ -33,7 +34,15 @@ import { UserController } from "./UserController";
 export interface Downloader {
   readonly prototype: ZeluSavable;
   readEntitiesFromServerAndSaveToDB(opts: { loopOnce?: boolean }): Promise<unknown>;
+  /** Asks for the page the call above will read first, so it is on its way before its turn. */
+  readAhead(opts: { loopOnce?: boolean }): Promise<void>;
 }
+
+/**
+ * How many of the next types' pages a download cycle asks for while it stores one type's page: the
+ * answers travel while the store writes, and a cycle of empty answers waits for the network less.
+ */
+const READ_AHEAD = 3;
 
 /** The company logo as the screens use it. */
 export interface LogoImage {
@@ -360,14 +369,27 @@ export class AppConfig {
   }
 
   /**
-   * One download cycle: one page of each type, one after the other; each type catches and logs its
-   * own failure. A call the server did not answer ends the cycle (ServerNoAnswerError): every
-   * further type would wait out its own time-out in turn.
+   * One download cycle: one page of each type, stored one after the other in the plan's order, while
+   * the next few types' pages are already asked for; each type catches and logs its own failure. A
+   * call the server did not answer ends the cycle (ServerNoAnswerError): every further type would
+   * wait out its own time-out in turn. Answers asked for ahead and not taken are dropped.
    */
   private static async downloadCycle(): Promise<void> {
-    for (const { step, downloaders } of AppConfig.downloadPlan()) {
-      if (step === "receipts") await AppConfig._loadReceiptsAppData();
-      for (const downloader of downloaders) stopWithoutAnswer(await downloader.readEntitiesFromServerAndSaveToDB({ loopOnce: true }));
+    const plan = AppConfig.downloadPlan();
+    const order = plan.flatMap(({ downloaders }) => downloaders);
+    // the first type asks for its own page
+    let asked = 1;
+    let turn = 0;
+    try {
+      for (const { step, downloaders } of plan) {
+        if (step === "receipts") await AppConfig._loadReceiptsAppData();
+        for (const downloader of downloaders) {
+          for (turn++; asked < Math.min(order.length, turn + READ_AHEAD); asked++) void order[asked].readAhead({ loopOnce: true });
+          stopWithoutAnswer(await downloader.readEntitiesFromServerAndSaveToDB({ loopOnce: true }));
+        }
+      }
+    } finally {
+      APIProvider.dropReadAhead();
     }
   }
 

@@ -27,6 +27,7 @@ export async function installSessionServices(): Promise<void> {
   modelServices.currentLegalEntityZeluId = async () => (await sessionServices.currentUser()).publicLegalEntityZeluId ?? "";
   controllerServices.sendEntity = (entity) => APIProvider.sendEntityToZelu(entity);
   controllerServices.listEntities = (template, options) => APIProvider.listZeluEntities(template, options);
+  controllerServices.readAheadList = (template, options) => APIProvider.readAheadList(template, options);
   controllerServices.printList = (records, template) => channelUtils().printList(records, template);
   controllerServices.currentUser = async () => {
     const user = await sessionServices.currentUser();

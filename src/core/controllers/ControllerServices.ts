@@ -61,6 +61,8 @@ export interface StampingUser {
 export interface ControllerServices {
   sendEntity(entity: ZeluEntity): Promise<ServerAnswer<RecordMap | null>>;
   listEntities<T extends ZeluEntity>(template: T, options: ListOptions): Promise<EntityListAnswer<T>>;
+  /** Posts the first request of `listEntities(template, options)` ahead of its turn; that call takes its answer. */
+  readAheadList<T extends ZeluEntity>(template: T, options: ListOptions): Promise<void>;
   printList(records: readonly ZeluEntity[], template: ZeluEntity): Promise<void>;
   currentUser(): Promise<StampingUser>;
   /** The types the login answer allows to be kept unsent after a 401. */
@@ -76,6 +78,7 @@ const notInstalled = (): never => {
 export const controllerServices: ControllerServices = {
   sendEntity: async () => notInstalled(),
   listEntities: async () => notInstalled(),
+  readAheadList: async () => undefined,
   printList: async () => notInstalled(),
   currentUser: async () => ({ id: -1, publicLegalEntityZeluId: "" }),
   offlineEntityTypes: async () => [],

@@ -246,6 +246,11 @@ export class ZeluEntityController<
     return response;
   }
 
+  /** Asks for what `readEntitiesFromServerAndSaveToDB(opts)` will read first, so it can arrive while other work runs. */
+  readAhead(opts: { loopOnce?: boolean } = {}): Promise<void> {
+    return controllerServices.readAheadList(this.prototype, { loopOnce: opts.loopOnce ?? false });
+  }
+
   /**
    * Downloads the type's new records and stores them as one page (one transaction). The watermark
    * moves to the page's newest date only once the page is stored, so a failed read or store asks

@@ -31,6 +31,28 @@ describe.each(driverKinds)("SqlDriver port on the $kind driver", ({ make }) => {
     expect(await db.query("select name from T order by id")).toEqual([{ name: hostile }, { name: "b" }]);
   });
 
+  it("gives back every kind of value as it was bound, whatever its size or script", async () => {
+    await db.execute("create table V (id INTEGER PRIMARY KEY, v)");
+    const long = "عميل ".repeat(5000) + "😀";
+    const values: [string, unknown, string][] = [
+      ["empty text", "", "text"],
+      ["Arabic", "شركة الأمل للتجارة", "text"],
+      ["outside the basic plane", "𝔸😀", "text"],
+      ["text longer than any earlier one", long, "text"],
+      ["short text after the long one", "ok", "text"],
+      ["zero", 0, "number"],
+      ["negative", -42, "number"],
+      ["above 32 bits", 2 ** 40 + 3, "number"],
+      ["largest 32-bit", 2 ** 31 - 1, "number"],
+      ["fraction", 1.25, "number"],
+      ["null", null, "null"],
+    ];
+    await db.runBatch("insert into V (id, v) values (?, ?)", values.map(([, v], i) => [i + 1, v as string | number | null]));
+    const rows = await db.query("select id, v, iif(typeof(v) in ('integer', 'real'), 'number', typeof(v)) as kind, length(v) as len from V order by id");
+    expect(rows.map((row) => [values[Number(row.id) - 1][0], row.v, row.kind])).toEqual(values.map(([name, v, kind]) => [name, v, kind]));
+    expect(rows[3].len).toBe(long.length - 1);
+  });
+
   it("runs one prepared statement over many parameter lists", async () => {
     const changes = await db.runBatch("insert into T (name) values (?)", [["a"], ["b"], ["c"]]);
     expect(changes).toBe(3);

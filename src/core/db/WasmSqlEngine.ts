@@ -1,6 +1,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { unexpectedChanges, type SqlRow, type SqlValue } from "./SqlDriver";
 import { StatementCache } from "./StatementCache";
+import { WasmBinder } from "./WasmBinder";
 import type { WasmSqlRequest, WasmSqlResponse, WasmSqlResult } from "./WasmSqlProtocol";
 
 // SQLITE_CORRUPT and SQLITE_NOTADB: the file is damaged or is not SQLite at all
@@ -19,11 +20,14 @@ interface OpenDatabase {
 export class WasmSqlEngine {
   private readonly open = new Map<number, OpenDatabase>();
   private nextHandle = 1;
+  private readonly binder: WasmBinder;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly openDatabase: (name: string) => Database,
-  ) {}
+  ) {
+    this.binder = new WasmBinder(sqlite3);
+  }
 
   handle(request: WasmSqlRequest): WasmSqlResponse {
     try {
@@ -106,8 +110,9 @@ export class WasmSqlEngine {
   private step(target: OpenDatabase, sql: string, params: SqlValue[]): SqlRow[] {
     const statement = target.statements.get(sql);
     try {
-      if (statement.parameterCount > 0) statement.bind(params);
-      else if (params.length > 0) throw new Error(`statement takes no parameters but got ${params.length}`);
+      const count = statement.parameterCount;
+      if (params.length > count) throw new Error(`statement takes ${count} parameters but got ${params.length}`);
+      if (count > 0) this.binder.bind(statement, params);
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.get({}) as SqlRow);
       return rows;

@@ -31,6 +31,10 @@ export class VacationTypeController extends ZeluEntityController<VacationType> {
     }
   }
 
+  override readAhead(): Promise<void> {
+    return APIProvider.readAheadList(this.prototype, { page: 0 });
+  }
+
   /**
    * Stores the server's vacation types and then deletes the stored ones whose code it did not
    * send. Nothing is deleted after a failed or empty listing. The loop-once option does not apply:
