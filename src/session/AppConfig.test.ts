@@ -141,6 +141,12 @@ describe("AppConfig", () => {
       expect(counts).toMatchObject({ Customer: 650, Item: 420, Currency: 5 });
       for (const table of REFERENCE_TABLES) expect(counts[table], table).toBeGreaterThan(0);
       expect(requests("listEntities", "Customer").map((r) => r.fields.lastReadDate === "")).toEqual([true, false, false]);
+      // pages asked for ahead of their turn are the ones each cycle asks for: no type is asked twice a cycle
+      const lists = requests("listEntities");
+      const perType = new Map<string, number>();
+      for (const r of lists) perType.set(r.fields.entityType, (perType.get(r.fields.entityType) ?? 0) + 1);
+      expect([...perType.values()].every((n) => n === 3), JSON.stringify([...perType])).toBe(true);
+      expect(requests("fetchLogo")).toHaveLength(3);
       expect(await AppConfig.getBankNames()).toEqual(["Al Rajhi Bank", "Saudi National Bank", "Riyad Bank"]);
       expect(await AppConfig.getPaymentTypes()).toEqual(["Cash", "Cheque", "Bank transfer"]);
       expect((await AppConfig.fetchLogo())?.mimeType).toBe("image/png");
@@ -187,20 +193,16 @@ describe("AppConfig", () => {
     });
     const bodies = () => h.notices.history.map((n) => n.body);
 
-    // Each type's turn asks for the next three types' pages ahead, so those may already be on their way.
+    // Each type's turn asks for the next three types' pages ahead, and the receipt settings are asked
+    // for with the first pages, so those may already be on their way.
     const lists = (...types: string[]) => types.map((type) => `listEntities ${type}`);
-    const basicAndHr = lists("Customer", "Currency", "InvItem", "VacationType", "HRLoanType", "LeaveReason");
-    const maintenanceAhead = lists("MnMachine", "MnNotice", "MnOrder");
+    const receipts = ["fetchReceiptsConfig", "fetchReceiptsConfig", "fetchLogo"];
+    const upToMaintenance = [...lists("Customer", "Currency", "InvItem", "VacationType", "HRLoanType", "LeaveReason", "MnMachine", "MnNotice", "MnOrder"), ...receipts];
     it.each([
-      { hangs: "the first page", hang: { operation: "listEntities", entityType: "Customer" }, shouldLogin: false, posted: lists("Customer", "Currency", "InvItem", "VacationType") },
+      { hangs: "the first page", hang: { operation: "listEntities", entityType: "Customer" }, shouldLogin: false, posted: [...lists("Customer", "Currency", "InvItem", "VacationType"), ...receipts] },
       { hangs: "the re-login", hang: { operation: "mobileLogin" }, shouldLogin: true, posted: ["mobileLogin"] },
-      { hangs: "the bank names", hang: { operation: "fetchReceiptsConfig" }, shouldLogin: false, posted: [...basicAndHr, ...maintenanceAhead, "fetchReceiptsConfig"] },
-      {
-        hangs: "the logo",
-        hang: { operation: "fetchLogo" },
-        shouldLogin: false,
-        posted: [...basicAndHr, ...maintenanceAhead, "fetchReceiptsConfig", "fetchReceiptsConfig", "fetchLogo"],
-      },
+      { hangs: "the bank names", hang: { operation: "fetchReceiptsConfig" }, shouldLogin: false, posted: upToMaintenance },
+      { hangs: "the logo", hang: { operation: "fetchLogo" }, shouldLogin: false, posted: upToMaintenance },
     ])("when $hangs hangs, the load stops at the first time-out, says it failed, and the next load retries", async ({ hang, shouldLogin, posted }) => {
       h.server.switches.add({ ...hang, hang: true, times: 1 });
       await AppConfig.loadAppData(null, { shouldLogin });

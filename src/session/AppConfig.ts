@@ -370,36 +370,54 @@ export class AppConfig {
 
   /**
    * One download cycle: one page of each type, stored one after the other in the plan's order, while
-   * the next few types' pages are already asked for; each type catches and logs its own failure. A
-   * call the server did not answer ends the cycle (ServerNoAnswerError): every further type would
-   * wait out its own time-out in turn. Answers asked for ahead and not taken are dropped.
+   * the next few types' pages are already asked for (at the end of a cycle that is due to be
+   * followed by another, the next cycle's first pages); each type catches and logs its own failure.
+   * The receipt settings are asked for with the first pages and waited for at their step. A call
+   * the server did not answer ends the cycle (ServerNoAnswerError): every further type would wait
+   * out its own time-out in turn. `askedAhead` is how many of this cycle's first pages the previous
+   * cycle asked for, `before` the watermarks at its start; the answer is how many of the next
+   * cycle's first pages this one asked for.
    */
-  private static async downloadCycle(): Promise<void> {
+  private static async downloadCycle(askedAhead: number, before: readonly string[]): Promise<number> {
     const plan = AppConfig.downloadPlan();
     const order = plan.flatMap(({ downloaders }) => downloaders);
-    // the first type asks for its own page
-    let asked = 1;
+    // the first type asks for its own page unless the previous cycle did
+    let asked = Math.max(1, askedAhead);
     let turn = 0;
-    try {
-      for (const { step, downloaders } of plan) {
-        if (step === "receipts") await AppConfig._loadReceiptsAppData();
-        for (const downloader of downloaders) {
-          for (turn++; asked < Math.min(order.length, turn + READ_AHEAD); asked++) void order[asked].readAhead({ loopOnce: true });
-          stopWithoutAnswer(await downloader.readEntitiesFromServerAndSaveToDB({ loopOnce: true }));
-        }
+    let nextIsDue = false;
+    // another cycle follows a full page only when this one stored something (see loadAppData)
+    const nextCycleDue = async () =>
+      (nextIsDue ||= appDataFlags.moreDataToLoad && (await AppConfig.watermarks()).some((mark, i) => mark !== before[i]));
+    const askAhead = async () => {
+      for (turn++; asked < turn + READ_AHEAD; asked++) {
+        if (asked < order.length) void order[asked].readAhead({ loopOnce: true });
+        // a type of the next cycle, once its page of this one is stored
+        else if (asked - order.length < turn - 1 && (await nextCycleDue())) void order[asked - order.length].readAhead({ loopOnce: true });
+        else break;
       }
-    } finally {
-      APIProvider.dropReadAhead();
+    };
+    const receipts = AppConfig._loadReceiptsAppData();
+    // a cycle that ends before the receipts step leaves them to finish on their own
+    receipts.catch(() => undefined);
+    for (const { step, downloaders } of plan) {
+      if (step === "receipts") await receipts;
+      for (const downloader of downloaders) {
+        await askAhead();
+        stopWithoutAnswer(await downloader.readEntitiesFromServerAndSaveToDB({ loopOnce: true }));
+      }
     }
+    return Math.max(0, asked - order.length);
   }
 
+  /** Bank names, payment types and the logo, asked for together; a missing answer ends the cycle once all have settled. */
   private static async _loadReceiptsAppData(): Promise<void> {
-    await AppConfig.receiptList(PrefKeys.bankNames, "bankAccounts", true, BANK_NAMES_ERROR, { stopWithoutAnswer: true });
-    Logger.info("finished print");
-    await AppConfig.receiptList(PrefKeys.paymentTypes, "receiptDocTypes", true, PAYMENT_TYPES_ERROR, { stopWithoutAnswer: true });
-    Logger.info("finished payment");
-    await AppConfig.fetchLogo({ newData: true, stopWithoutAnswer: true });
-    Logger.info("finished LOGO");
+    const settled = await Promise.allSettled([
+      AppConfig.receiptList(PrefKeys.bankNames, "bankAccounts", true, BANK_NAMES_ERROR, { stopWithoutAnswer: true }).then(() => Logger.info("finished print")),
+      AppConfig.receiptList(PrefKeys.paymentTypes, "receiptDocTypes", true, PAYMENT_TYPES_ERROR, { stopWithoutAnswer: true }).then(() => Logger.info("finished payment")),
+      AppConfig.fetchLogo({ newData: true, stopWithoutAnswer: true }).then(() => Logger.info("finished LOGO")),
+    ]);
+    const failed = settled.find((outcome): outcome is PromiseRejectedResult => outcome.status === "rejected");
+    if (failed) throw failed.reason;
   }
 
   /** The download watermark of every type, to see whether a cycle moved any of them. */
@@ -420,10 +438,11 @@ export class AppConfig {
     appDataFlags.loadingAppData = true;
     try {
       if (opts.shouldLogin) await AppConfig._login(printer ?? null);
+      let askedAhead = 0;
       while (appDataFlags.moreDataToLoad) {
         appDataFlags.moreDataToLoad = false;
         const before = await AppConfig.watermarks();
-        await AppConfig.downloadCycle();
+        askedAhead = await AppConfig.downloadCycle(askedAhead, before);
         if (appDataFlags.moreDataToLoad && (await AppConfig.watermarks()).every((mark, i) => mark === before[i])) {
           Logger.warning("A download cycle stored no new records although a page was full; the load stops here.");
           appDataFlags.moreDataToLoad = false;
@@ -440,6 +459,8 @@ export class AppConfig {
         `${tr("loading_modules_error")} : ${errorText(error)}`,
       );
     } finally {
+      // pages asked for ahead that no cycle took
+      APIProvider.dropReadAhead();
       appDataFlags.loadingAppData = false;
     }
   }
