@@ -43,9 +43,8 @@ export class PageBatch {
       const { references, details } = storeHandlers(record);
       for (const handler of references) visit(handler.getter(record) as ZeluSavable | null);
       for (const handler of details) {
-        const line = RecordRegistry.create(handler.lineType);
-        if (line) {
-          const lineTable = line.calcTableName();
+        const lineTable = lineTableOf(handler.lineType);
+        if (lineTable) {
           const known = lineTables.get(lineTable);
           // a line table shared by two owner types: owner ids alone would not tell them apart
           if (known === undefined) lineTables.set(lineTable, { lineTable, ownerTable: table });
@@ -161,6 +160,17 @@ export class PageBatch {
     const owner = map.ownerEntityId;
     if (typeof owner === "number" && map.publicLegalEntityZeluId === this.legalEntity) cache.add(owner, id);
   }
+}
+
+/** A line type's table, or null for a type the registry does not know; found once per type. */
+const lineTables = new Map<string, string | null>();
+function lineTableOf(lineType: string): string | null {
+  let table = lineTables.get(lineType);
+  if (table === undefined) {
+    table = RecordRegistry.create(lineType)?.calcTableName() ?? null;
+    lineTables.set(lineType, table);
+  }
+  return table;
 }
 
 /** The last id given in a table: the highest row id, or higher when AUTOINCREMENT remembers a deleted one. */

@@ -137,38 +137,54 @@ export function NavBar() {
 
   return (
     <IonMenu menuId={MENU_ID} contentId="main" type="overlay" onIonWillOpen={() => setOpened((n) => n + 1)} data-testid="side-bar">
-      <IonContent className="zelu-bar-content">
-        <BarHeader opened={opened} />
-        <IonList lines="none" className="zelu-bar-list">
-          <IonAccordionGroup multiple>
-            {NAV_BAR_GROUPS.map((group, i) => (
-              <IonAccordion key={`${group.title}-${i}`} value={`${group.title}-${i}`} data-testid={`group-${i}`}>
-                <IonItem slot="header" lines="none">
-                  <IonIcon slot="start" icon={materialIcon(group.icon)} />
-                  <IonLabel>{t(group.title)}</IonLabel>
-                </IonItem>
-                <div slot="content" className="zelu-bar-group">
-                  {group.tiles.map((tile) => (
-                    <TileItem key={`${tile.title}-${tile.icon}`} tile={tile} />
-                  ))}
-                </div>
-              </IonAccordion>
-            ))}
-          </IonAccordionGroup>
-          <IonItem button detail={false} onClick={() => void about()} data-testid="tile-about">
-            <IonIcon slot="start" icon={materialIcon("info_outline")} />
-            <IonLabel>{t("about_app")}</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => void checkForUpdates()} data-testid="tile-updates">
-            <IonIcon slot="start" icon={materialIcon("upgrade")} />
-            <IonLabel>{t("check_for_updates")}</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => void onLogout()} data-testid="tile-logout">
-            <IonIcon slot="start" icon={materialIcon("logout")} />
-            <IonLabel>{t("Logout")}</IonLabel>
-          </IonItem>
-        </IonList>
-      </IonContent>
+      {/* Built when the drawer first opens: its groups are most of a home page's elements, and
+          drawing them at login would hold up the first screen and the download that starts with it. */}
+      {opened > 0 && <DrawerContent opened={opened} about={about} checkForUpdates={checkForUpdates} onLogout={onLogout} />}
     </IonMenu>
+  );
+}
+
+interface DrawerProps {
+  opened: number;
+  about: () => Promise<void>;
+  checkForUpdates: () => Promise<void>;
+  onLogout: () => Promise<void>;
+}
+
+function DrawerContent({ opened, about, checkForUpdates, onLogout }: DrawerProps) {
+  const { t } = useTranslation();
+  return (
+    <IonContent className="zelu-bar-content">
+      <BarHeader opened={opened} />
+      <IonList lines="none" className="zelu-bar-list">
+        <IonAccordionGroup multiple>
+          {NAV_BAR_GROUPS.map((group, i) => (
+            <IonAccordion key={`${group.title}-${i}`} value={`${group.title}-${i}`} data-testid={`group-${i}`}>
+              <IonItem slot="header" lines="none">
+                <IonIcon slot="start" icon={materialIcon(group.icon)} />
+                <IonLabel>{t(group.title)}</IonLabel>
+              </IonItem>
+              <div slot="content" className="zelu-bar-group">
+                {group.tiles.map((tile) => (
+                  <TileItem key={`${tile.title}-${tile.icon}`} tile={tile} />
+                ))}
+              </div>
+            </IonAccordion>
+          ))}
+        </IonAccordionGroup>
+        <IonItem button detail={false} onClick={() => void about()} data-testid="tile-about">
+          <IonIcon slot="start" icon={materialIcon("info_outline")} />
+          <IonLabel>{t("about_app")}</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => void checkForUpdates()} data-testid="tile-updates">
+          <IonIcon slot="start" icon={materialIcon("upgrade")} />
+          <IonLabel>{t("check_for_updates")}</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => void onLogout()} data-testid="tile-logout">
+          <IonIcon slot="start" icon={materialIcon("logout")} />
+          <IonLabel>{t("Logout")}</IonLabel>
+        </IonItem>
+      </IonList>
+    </IonContent>
   );
 }

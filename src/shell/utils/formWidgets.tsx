@@ -1,7 +1,7 @@
 import { DataProvider } from "../data/DataProvider";
 import { IonButton, IonCard, IonCardContent, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from "@ionic/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useRef, useState, type Key, type ReactNode } from "react";
+import { Fragment, useEffect, useRef, useState, type Key, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { AlertMessage } from "../ui/AlertMessage";
 import type { FormController } from "../widgets/formController";
@@ -153,6 +153,8 @@ export function DropDownListView<T>({
 const ESTIMATED_CARD_HEIGHT = 110;
 /** Cards drawn beyond each edge of the visible part, so a fling shows no gap. */
 const OVERSCAN = 8;
+/** Up to this many cards (a server page of fifteen, say) are all drawn: nothing to gain from skipping. */
+const ALL_DRAWN_UP_TO = 30;
 
 /**
  * A progress circle while loading, otherwise the items. Only the items in and near the visible part
@@ -175,6 +177,7 @@ export function ListView<T>({
         <IonSpinner name="circular" color="primary" />
       </div>
     );
+  if (items.length <= ALL_DRAWN_UP_TO) return <>{items.map((item, index) => <Fragment key={itemKey(item, index)}>{itemBuilder(item, index)}</Fragment>)}</>;
   return <VirtualList items={items} itemBuilder={itemBuilder} itemKey={itemKey} />;
 }
 
