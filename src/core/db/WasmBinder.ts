@@ -35,7 +35,7 @@ export class WasmBinder {
       let rc = 0;
       if (value === null || value === undefined) rc = this.raw.sqlite3_bind_null(pointer, index);
       else if (typeof value === "string") rc = this.bindText(pointer, index, value);
-      else if (typeof value === "number" && (value | 0) === value && !Object.is(value, -0)) rc = this.raw.sqlite3_bind_int(pointer, index, value);
+      else if (typeof value === "number" && (value | 0) === value) rc = this.raw.sqlite3_bind_int(pointer, index, value);
       else statement.bind(index, value);
       if (rc !== 0) this.fail(statement, rc);
     }
