@@ -49,9 +49,10 @@ describe.skipIf(!distBuilt())("home list of stored receipts in Chromium (built a
   // one measured run each: the runs of a figure are taken inside it
   const options = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
   bench(
-    `${SMALL} receipts: open, scroll to the end`,
+    `${SMALL} receipts: tap to first card (${RUNS} runs), scroll to the end`,
     async () => {
-      figures.small ??= await measureList(await started(), 63, SMALL, 1);
+      // the same taps as the long list: the heap then holds the same compiled code
+      figures.small ??= await measureList(await started(), 63, SMALL, RUNS);
     },
     options,
   );

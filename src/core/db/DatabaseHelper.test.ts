@@ -1,4 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../Logger";
 import { modelServices } from "../model/ModelServices";
@@ -25,6 +27,12 @@ import {
 } from "./testRecords";
 
 let legalEntity = "LE1";
+
+/** A full collection, with the flag turned on at run time (vitest starts Node without it). */
+function fullGc(): void {
+  setFlagsFromString("--expose-gc");
+  (runInNewContext("gc") as () => void)();
+}
 
 beforeAll(() => {
   registerTestRecords();
@@ -218,6 +226,18 @@ describe.each(driverKinds)("DatabaseHelper on the $kind driver", ({ make }) => {
       await expect(helper.saveOrUpdate(null as unknown as TestCustomer)).rejects.toThrow();
       await expect(helper.saveOrUpdate(customer("C99"))).resolves.toMatchObject({ zeluId: "C99" });
       expect(await helper.countOf(TestCustomer)).toBe(41);
+    });
+
+    it("keeps no saved records alive once the save has ended", async () => {
+      let saved: WeakRef<TestCustomer>[] = [];
+      await (async () => {
+        const page = Array.from({ length: 5 }, (_, n) => customer(`C${n}`));
+        saved = page.map((record) => new WeakRef(record));
+        await helper.saveAll(page);
+      })();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fullGc();
+      expect(saved.filter((ref) => ref.deref() !== undefined)).toHaveLength(0);
     });
   });
 

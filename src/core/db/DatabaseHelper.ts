@@ -339,7 +339,11 @@ export class DatabaseHelper implements RecordStore {
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
     const run = this.writes.then(job, job);
-    this.writes = run.catch(() => undefined);
+    // the tail holds no result: a saved page of records would stay alive until the next write
+    this.writes = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 
