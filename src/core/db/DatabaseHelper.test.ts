@@ -308,6 +308,16 @@ describe.each(driverKinds)("DatabaseHelper on the $kind driver", ({ make }) => {
       other.remove();
     });
 
+    it("notices a row of the page that the database silently drops, and gives that record no id", async () => {
+      await (await helper.db).execute("create trigger drop_one before insert on TestCustomer when new.zeluId = 'C37' begin select raise(ignore); end");
+      const list = Array.from({ length: 50 }, (_, n) => customer(`C${n}`, `name ${n}`));
+      await helper.saveAll(list);
+      expect(list.filter((c) => c.id < 0).map((c) => c.zeluId)).toEqual(["C37"]);
+      const stored = await rows(helper, "select id, zeluId from TestCustomer order by id");
+      expect(stored.map((r) => r.zeluId)).toEqual(list.filter((c) => c.zeluId !== "C37").map((c) => c.zeluId));
+      expect(stored.map((r) => r.id)).toEqual(list.filter((c) => c.id >= 0).map((c) => c.id));
+    });
+
     it("prints no line per record unless record lines are asked for", async () => {
       const lines: string[] = [];
       const { sink, enabled } = Logger;

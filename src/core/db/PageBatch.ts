@@ -1,6 +1,6 @@
 import { RecordRegistry } from "../model/RecordRegistry";
 import type { ZeluSavable } from "../model/ZeluSavable";
-import type { SqlRow, SqlStep } from "./SqlDriver";
+import type { SqlRow, SqlStep, SqlValue } from "./SqlDriver";
 import { storeHandlers } from "./storeHandlers";
 
 /**
@@ -22,7 +22,7 @@ export class PageBatch {
   private readonly nextIds = new Map<string, number>();
   /** Per line table: the owners whose stored lines were read, and those lines. */
   private readonly lines = new Map<string, LineCache>();
-  private writes: SqlStep[] = [];
+  private writes: QueuedWrite[] = [];
 
   private constructor(private readonly legalEntity: string) {}
 
@@ -125,7 +125,7 @@ export class PageBatch {
 
   queueInsert(table: string, id: number, zeluId: string, map: Record<string, unknown>, step: SqlStep): void {
     // a trigger may drop a row; its lines would then point to nothing
-    this.writes.push({ ...step, expect: 1 });
+    this.writes.push({ step: { ...step, expect: 1 }, insert: true });
     const found = this.byZeluId.get(table);
     if (zeluId && found && (found.get(zeluId) ?? -1) < 0) found.set(zeluId, id);
     this.byId.get(table)?.set(id, true);
@@ -133,12 +133,12 @@ export class PageBatch {
   }
 
   queueUpdate(table: string, id: number, map: Record<string, unknown>, step: SqlStep): void {
-    this.writes.push(step);
+    this.writes.push({ step, insert: false });
     this.placeLine(table, id, map);
   }
 
   queueDelete(table: string, id: number, step: SqlStep): void {
-    this.writes.push(step);
+    this.writes.push({ step, insert: false });
     this.byId.get(table)?.set(id, false);
     const found = this.byZeluId.get(table);
     // another row may hold the same server id: let the database answer for it again
@@ -150,7 +150,7 @@ export class PageBatch {
   takeWrites(): SqlStep[] {
     const taken = this.writes;
     this.writes = [];
-    return taken;
+    return mergeInserts(taken);
   }
 
   private placeLine(table: string, id: number, map: Record<string, unknown>): void {
@@ -160,6 +160,78 @@ export class PageBatch {
     const owner = map.ownerEntityId;
     if (typeof owner === "number" && map.publicLegalEntityZeluId === this.legalEntity) cache.add(owner, id);
   }
+}
+
+interface QueuedWrite {
+  step: SqlStep;
+  /** A new row of the page with its id given: such rows may go in one statement. */
+  insert: boolean;
+}
+
+/** Parameters one statement may take wherever the app runs (older SQLite builds stop at 999). */
+const MAX_PARAMS = 999;
+const MAX_ROWS = 16;
+
+/**
+ * The queued writes, with the page's new rows put into INSERTs of several rows each. A search
+ * index's triggers cost far more per statement than per row, so a row per statement made a page
+ * several times slower to store. Rows are grouped only between two updates or deletes, which may
+ * concern them; within such a run, rows of one statement keep their order. Row counts are powers
+ * of two, so a table needs only a few statements.
+ */
+export function mergeInserts(writes: readonly QueuedWrite[]): SqlStep[] {
+  const out: SqlStep[] = [];
+  let run = new Map<string, SqlStep[]>();
+  const endRun = () => {
+    for (const [sql, steps] of run) out.push(...multiRowInserts(sql, steps));
+    run = new Map();
+  };
+  for (const { step, insert } of writes) {
+    if (!insert) {
+      endRun();
+      out.push(step);
+      continue;
+    }
+    const same = run.get(step.sql);
+    if (same) same.push(step);
+    else run.set(step.sql, [step]);
+  }
+  endRun();
+  return out;
+}
+
+function multiRowInserts(sql: string, steps: readonly SqlStep[]): SqlStep[] {
+  const perRow = steps[0].params.length;
+  const values = sql.lastIndexOf(" VALUES (");
+  let most = Math.min(MAX_ROWS, perRow > 0 ? Math.floor(MAX_PARAMS / perRow) : 1);
+  if (values < 0 || most < 2 || steps.length < 2) return [...steps];
+  while ((most & (most - 1)) !== 0) most &= most - 1;
+  const out: SqlStep[] = [];
+  let at = 0;
+  for (let rows = most; rows >= 1; rows >>= 1) {
+    for (; steps.length - at >= rows; at += rows) {
+      if (rows === 1) {
+        out.push(steps[at]);
+        continue;
+      }
+      const params: SqlValue[] = [];
+      for (let i = at; i < at + rows; i++) for (const value of steps[i].params) params.push(value);
+      out.push({ sql: multiRowSql(sql, values, rows), params, expect: rows });
+    }
+  }
+  return out;
+}
+
+const multiRowSqls = new Map<string, string[]>();
+function multiRowSql(sql: string, values: number, rows: number): string {
+  let bySize = multiRowSqls.get(sql);
+  if (!bySize) multiRowSqls.set(sql, (bySize = []));
+  let found = bySize[rows];
+  if (!found) {
+    const tuple = sql.slice(values + " VALUES ".length);
+    found = bySize[rows] = `${sql.slice(0, values)} VALUES ${new Array<string>(rows).fill(tuple).join(",")}`;
+  }
+  return found;
 }
 
 /** A line type's table, or null for a type the registry does not know; found once per type. */

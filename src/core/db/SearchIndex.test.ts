@@ -109,6 +109,15 @@ describe.each(driverKinds)("searching by part of a code or name on the $kind dri
     expect((await helper.findContaining(TestCustomer, "trading", COLUMNS, filter)).map((c) => c.zeluId)).toEqual(["Z1"]);
   });
 
+  it("finds every row of a page saved at once, as a scan does", async () => {
+    const page = Array.from({ length: 45 }, (_, n) => Object.assign(customer(`P${n}`, `Paged ${n} abc`), { code: `PG-${n}`, mobile: `07${n}` }));
+    await helper.saveAll(page);
+    for (const text of ["paged", "abc", "PG-4", "071", "Paged 44"]) {
+      expect((await helper.findContaining(TestCustomer, text, COLUMNS)).map((c) => c.zeluId)).toEqual(await scanned(helper, text));
+    }
+    expect(await helper.findContaining(TestCustomer, "paged", COLUMNS)).toHaveLength(45);
+  });
+
   it("follows updates and deletions", async () => {
     const stored = (await helper.findEntityByZeluId(TestCustomer, "Z6"))!;
     stored.name1 = "Renamed Gamma";
