@@ -6,7 +6,7 @@ import type { ZeluSavable } from "../model/ZeluSavable";
 import type { DatabaseConfig, UpgradeCallback } from "./DatabaseConfig";
 import { PageBatch } from "./PageBatch";
 import { RecordReader, type ReadCache } from "./RecordReader";
-import { SEARCH_COLUMNS, searchIndexName, searchIndexStatements, searchIndexTriggers, searchMatchQuery } from "./SearchIndex";
+import { SEARCH_COLUMNS, searchIndexName, searchIndexStatements, searchIndexTriggers, searchIndexTriggerStatements, searchMatchQuery } from "./SearchIndex";
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlValue } from "./SqlDriver";
 import { storeHandlers } from "./storeHandlers";
 import { browserSqlDriver } from "./WasmSqlDriver";
@@ -39,6 +39,9 @@ function sameColumns(a: readonly string[], b: readonly string[]): boolean {
  * The store's columns that are looked up by value: the server id on every save, the owner on every
  * line load, the legal entity in every list and count.
  */
+/** Two schema statements that differ only in spacing. */
+const sameStatement = (a: string, b: string): boolean => a.replace(/\s+/g, " ").trim() === b.replace(/\s+/g, " ").trim();
+
 const INDEXED_COLUMNS = ["zeluId", "ownerEntityId", "publicLegalEntityZeluId"];
 
 /**
@@ -300,7 +303,8 @@ export class DatabaseHelper implements RecordStore {
       if (!columns) columnsOf.set(table, (columns = new Set()));
       columns.add(String(row.columnName));
     }
-    const existing = new Set((await db.query("SELECT name FROM sqlite_master")).map((row) => String(row.name).toLowerCase()));
+    const definitions = new Map((await db.query("SELECT name, sql FROM sqlite_master")).map((row) => [String(row.name).toLowerCase(), String(row.sql ?? "")]));
+    const existing = new Set(definitions.keys());
     this.hasSequence = existing.has("sqlite_sequence");
     const statements: string[] = [];
     const seen = new Set<string>();
@@ -329,6 +333,12 @@ export class DatabaseHelper implements RecordStore {
       if (![index, ...searchIndexTriggers(table)].every((name) => existing.has(name.toLowerCase()))) {
         // new, or out of step: a rebuilt table (a migration) takes its triggers with the old copy
         statements.push(`DROP TABLE IF EXISTS ${index}`, ...searchIndexStatements(table, searched));
+      } else {
+        // an older build's trigger: the index it kept is in step, only the trigger changes
+        for (const [name, create] of searchIndexTriggerStatements(table, searched)) {
+          if (sameStatement(definitions.get(name.toLowerCase()) ?? "", create)) continue;
+          statements.push(`DROP TRIGGER ${name}`, create);
+        }
       }
       this.searchColumns.set(table, new Set(searched));
     }

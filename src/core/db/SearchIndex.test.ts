@@ -176,4 +176,35 @@ describe("a file stored before the search index", () => {
     expect((await helper.findContaining(TestCustomer, "stored", COLUMNS)).map((c) => c.zeluId)).toEqual(["Z1", "Z2"]);
     await helper.close();
   });
+
+  it("swaps an older build's update trigger for the current one and keeps the index it filled", async () => {
+    const driver = new NodeSqlDriver(folder.path);
+    const first = await openAt(driver);
+    let helper = first.helper;
+    const db = first.db;
+    await helper.saveOrUpdate(Object.assign(customer("Z1", "Kept Name"), { code: "K-1" }));
+    // the update trigger as an older build wrote it: every update of the row rewrote its index entry
+    await db.execute(
+      "DROP TRIGGER TestCustomer_search_update; CREATE TRIGGER TestCustomer_search_update AFTER UPDATE OF id, code, name1, name2, mobile ON TestCustomer BEGIN DELETE FROM TestCustomer_search WHERE rowid = old.id; INSERT INTO TestCustomer_search(rowid, words) VALUES (new.id, concat_ws(char(31), new.code, new.name1, new.name2, new.mobile)); END",
+    );
+    await helper.close();
+
+    const execute = vi.spyOn(NodeSqlConnection.prototype, "execute");
+    ({ helper } = await openAt(driver));
+    const ran = execute.mock.calls.map(([sql]) => sql).join("\n");
+    execute.mockRestore();
+    expect(ran).toMatch(/CREATE TRIGGER TestCustomer_search_update .* WHEN /);
+    expect(ran).not.toMatch(/INSERT INTO TestCustomer_search\(rowid, words\) SELECT/);
+    expect(ran).not.toMatch(/DROP TABLE/);
+    expect((await helper.findContaining(TestCustomer, "kept", COLUMNS)).map((c) => c.zeluId)).toEqual(["Z1"]);
+    const stored = (await helper.findEntityByZeluId(TestCustomer, "Z1"))!;
+    stored.remarks = "only a remark changed";
+    await helper.saveOrUpdate(stored);
+    stored.name1 = "New Name";
+    await helper.saveOrUpdate(stored);
+    expect((await helper.findContaining(TestCustomer, "new name", COLUMNS)).map((c) => c.zeluId)).toEqual(["Z1"]);
+    expect(await helper.findContaining(TestCustomer, "kept", COLUMNS)).toEqual([]);
+    expect((await helper.findContaining(TestCustomer, "K-1", COLUMNS)).map((c) => c.zeluId)).toEqual(["Z1"]);
+    await helper.close();
+  });
 });

@@ -28,17 +28,29 @@ export function searchIndexTriggers(table: string): string[] {
   return [`${index}_insert`, `${index}_delete`, `${index}_update`];
 }
 
-/** The statements that create the index of `table` over `columns`, its triggers, and fill it from the stored rows. */
-export function searchIndexStatements(table: string, columns: readonly string[]): string[] {
+/**
+ * The triggers that keep the index of `table` over `columns` in step, by name. An update that leaves
+ * the indexed texts as they were (a download that stores a record again) does not touch the index.
+ */
+export function searchIndexTriggerStatements(table: string, columns: readonly string[]): Map<string, string> {
   const index = searchIndexName(table);
   const [onInsert, onDelete, onUpdate] = searchIndexTriggers(table);
   const insert = `INSERT INTO ${index}(rowid, words) VALUES (new.id, ${indexedText("new.", columns)});`;
   const remove = `DELETE FROM ${index} WHERE rowid = old.id;`;
+  const changed = ["id", ...columns].map((c) => `old.${c} IS NOT new.${c}`).join(" OR ");
+  return new Map([
+    [onInsert, `CREATE TRIGGER ${onInsert} AFTER INSERT ON ${table} BEGIN ${insert} END`],
+    [onDelete, `CREATE TRIGGER ${onDelete} AFTER DELETE ON ${table} BEGIN ${remove} END`],
+    [onUpdate, `CREATE TRIGGER ${onUpdate} AFTER UPDATE OF id, ${columns.join(", ")} ON ${table} WHEN ${changed} BEGIN ${remove} ${insert} END`],
+  ]);
+}
+
+/** The statements that create the index of `table` over `columns`, its triggers, and fill it from the stored rows. */
+export function searchIndexStatements(table: string, columns: readonly string[]): string[] {
+  const index = searchIndexName(table);
   return [
     `CREATE VIRTUAL TABLE ${index} USING fts5(words, tokenize = 'trigram', content = '', contentless_delete = 1, detail = none)`,
-    `CREATE TRIGGER ${onInsert} AFTER INSERT ON ${table} BEGIN ${insert} END`,
-    `CREATE TRIGGER ${onDelete} AFTER DELETE ON ${table} BEGIN ${remove} END`,
-    `CREATE TRIGGER ${onUpdate} AFTER UPDATE OF id, ${columns.join(", ")} ON ${table} BEGIN ${remove} ${insert} END`,
+    ...searchIndexTriggerStatements(table, columns).values(),
     `INSERT INTO ${index}(rowid, words) SELECT id, ${indexedText("", columns)} FROM ${table}`,
   ];
 }
