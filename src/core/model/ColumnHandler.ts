@@ -12,6 +12,8 @@ import { jsonNumber, jsonText } from "./jsonValues";
 
 export type Getter<O, V> = (record: O) => V | null | undefined;
 export type Setter<O, V> = (record: O, value: V | null) => void;
+/** A conversion's result, or a promise of it when the conversion has to wait. */
+export type Converted<V> = V | Promise<V>;
 
 /**
  * One field of a record class: its SQLite column, its JSON key ("" when it is not exchanged with the
@@ -41,16 +43,20 @@ export abstract class ColumnHandler<O extends ZeluSavable = any, V = any> {
     return value ?? null;
   }
 
-  /** `refs` matters only to handlers of referenced records. */
-  async fromDBValue(value: unknown, _refs?: ReferenceLookup): Promise<V | null> {
+  /**
+   * The value of a row's column; `refs` matters only to handlers of referenced records. Like the
+   * other conversions, a plain column answers at once and one that has to wait answers a promise:
+   * a download converts every column of thousands of rows, and a promise for each held it up.
+   */
+  fromDBValue(value: unknown, _refs?: ReferenceLookup): Converted<V | null> {
     return (value ?? null) as V | null;
   }
 
-  async toJsonValue(value: V | null | undefined): Promise<unknown> {
+  toJsonValue(value: V | null | undefined): Converted<unknown> {
     return value ?? null;
   }
 
-  async fromJsonValue(value: unknown): Promise<V | null> {
+  fromJsonValue(value: unknown): Converted<V | null> {
     return (value ?? null) as V | null;
   }
 
@@ -86,10 +92,10 @@ export class StringColumnHandler<O extends ZeluSavable = any> extends ColumnHand
   calcDBType() {
     return "TEXT";
   }
-  override async fromDBValue(value: unknown) {
+  override fromDBValue(value: unknown) {
     return asText(value);
   }
-  override async fromJsonValue(value: unknown) {
+  override fromJsonValue(value: unknown) {
     return asText(value);
   }
 }
@@ -101,10 +107,10 @@ export class IntColumnHandler<O extends ZeluSavable = any> extends ColumnHandler
   calcDBType() {
     return "INTEGER";
   }
-  override async fromDBValue(value: unknown) {
+  override fromDBValue(value: unknown) {
     return asNumber(value, true);
   }
-  override async fromJsonValue(value: unknown) {
+  override fromJsonValue(value: unknown) {
     return asNumber(value, true);
   }
 }
@@ -133,10 +139,10 @@ export class DoubleColumnHandler<O extends ZeluSavable = any> extends ColumnHand
   calcDBType() {
     return "REAL";
   }
-  override async fromDBValue(value: unknown) {
+  override fromDBValue(value: unknown) {
     return asNumber(value, false);
   }
-  override async fromJsonValue(value: unknown) {
+  override fromJsonValue(value: unknown) {
     return asNumber(value, false);
   }
 }
@@ -151,10 +157,10 @@ export class BooleanColumnHandler<O extends ZeluSavable = any> extends ColumnHan
   override toDBValue(value: boolean | null | undefined) {
     return value === true ? 1 : 0;
   }
-  override async fromDBValue(value: unknown) {
+  override fromDBValue(value: unknown) {
     return Number(value ?? 0) === 1;
   }
-  override async fromJsonValue(value: unknown) {
+  override fromJsonValue(value: unknown) {
     if (value === null || value === undefined) return null;
     if (typeof value === "boolean") return value;
     if (value === "true" || value === 1) return true;
@@ -176,14 +182,14 @@ export class DateTimeColumnHandler<O extends ZeluSavable = any> extends ColumnHa
   override toDBValue(value: Date | null | undefined) {
     return value ? formatDbDate(value) : null;
   }
-  override async fromDBValue(value: unknown, refs?: ReferenceLookup) {
+  override fromDBValue(value: unknown, refs?: ReferenceLookup) {
     const date = readDate(value, this.columnName);
     return date && refs?.unsetDate && isUnsetDate(date) ? refs.unsetDate : date;
   }
-  override async toJsonValue(value: Date | null | undefined) {
+  override toJsonValue(value: Date | null | undefined) {
     return value ? formatJsonDate(value) : null;
   }
-  override async fromJsonValue(value: unknown) {
+  override fromJsonValue(value: unknown) {
     return readDate(value, this.jsonColumnName);
   }
 }
@@ -213,7 +219,7 @@ export class PasswordColumnHandler<O extends ZeluSavable = any> extends ColumnHa
     if (text === null) return null;
     return await cipher().decrypt(text);
   }
-  override async fromJsonValue(value: unknown) {
+  override fromJsonValue(value: unknown) {
     return asText(value);
   }
 }
@@ -403,10 +409,10 @@ export class DetailColumnHandler<O extends ZeluSavable = any, L extends ZeluDeta
   override dbColumnTemplate(): string {
     return `${this.columnName} `;
   }
-  override async toDBValue() {
+  override toDBValue() {
     return null;
   }
-  override async fromDBValue() {
+  override fromDBValue() {
     return null;
   }
   override async toJsonValue(value: L[] | null | undefined) {

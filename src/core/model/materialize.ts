@@ -3,16 +3,29 @@ import type { ZeluSavable } from "./ZeluSavable";
 
 export type RecordMap = Record<string, unknown>;
 
-/** Per record class, the handlers that make its row: a class's handler list is fixed. */
-const rowHandlersByClass = new WeakMap<object, readonly ColumnHandler[]>();
+type HandlerLists = { row: readonly ColumnHandler[]; read: readonly ColumnHandler[]; json: readonly ColumnHandler[] };
 
-function rowHandlers(record: ZeluSavable): readonly ColumnHandler[] {
-  let found = rowHandlersByClass.get(record.constructor);
+/** Per record class, its handler lists, made once: a class's handler list is fixed. */
+const handlersByClass = new WeakMap<object, HandlerLists>();
+
+function handlerLists(record: ZeluSavable): HandlerLists {
+  let found = handlersByClass.get(record.constructor);
   if (!found) {
-    found = record.fetchDBColumnHandlers().filter((h) => !h.autoIncrement && !h.isDetail);
-    rowHandlersByClass.set(record.constructor, found);
+    const inDatabase = record.fetchDBColumnHandlers();
+    found = {
+      // what a row is written from, and what a row is read into
+      row: inDatabase.filter((h) => !h.autoIncrement && !h.isDetail),
+      read: inDatabase.filter((h) => !h.isDetail),
+      json: record.fetchJSONColumnHandlers(),
+    };
+    handlersByClass.set(record.constructor, found);
   }
   return found;
+}
+
+/** The values, awaited only when a conversion answered a promise. */
+function settled(values: unknown[]): unknown[] | Promise<unknown[]> {
+  return values.some((value) => value instanceof Promise) ? Promise.all(values) : values;
 }
 
 /**
@@ -20,12 +33,12 @@ function rowHandlers(record: ZeluSavable): readonly ColumnHandler[] {
  * handlers in list order; the first handler with a key wins. The mode belongs to this call only.
  */
 export async function deMaterialize(record: ZeluSavable, jsonMap = false): Promise<RecordMap> {
-  const handlers: readonly ColumnHandler[] = jsonMap ? record.fetchJSONColumnHandlers() : rowHandlers(record);
+  const lists = handlerLists(record);
+  const handlers = jsonMap ? lists.json : lists.row;
   // Conversions are independent of each other; awaiting them together saves a round of the event
   // loop per column on every row of a download, and rows of plain columns are not awaited at all.
   // Entries still follow list order.
-  let values = handlers.map((handler) => handler.getValue(record, jsonMap));
-  if (values.some((value) => value instanceof Promise)) values = await Promise.all(values);
+  const values = await settled(handlers.map((handler) => handler.getValue(record, jsonMap)));
   const map: RecordMap = {};
   for (let i = 0; i < handlers.length; i++) {
     const key = jsonMap ? handlers[i].jsonColumnName : handlers[i].columnName;
@@ -50,8 +63,9 @@ export interface ReferenceLookup {
 /** Fills a record from a row map or a JSON map; a missing key sets the field from null. */
 export async function materialize<T extends ZeluSavable>(record: T, map: RecordMap | null | undefined, jsonMap = false, refs?: ReferenceLookup): Promise<T> {
   const source = map ?? {};
-  const handlers = jsonMap ? record.fetchJSONColumnHandlers() : record.fetchDBColumnHandlers().filter((h) => !h.isDetail);
-  const values = await Promise.all(
+  const lists = handlerLists(record);
+  const handlers = jsonMap ? lists.json : lists.read;
+  const values = await settled(
     handlers.map((h) => (jsonMap ? h.fromJsonValue(h.extractJSONValue(source)) : h.fromDBValue(h.extractValue(source), refs))),
   );
   // Setters run in list order, so where two handlers write one field the later one wins as before.
