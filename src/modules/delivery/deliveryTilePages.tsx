@@ -3,9 +3,9 @@ import { registerTilePage } from "../../shell/navbar/tilePages";
 import { PageLoading } from "../../shell/notifications/PageStates";
 import { reloadableLazy } from "../../shell/routes/reloadableLazy";
 
-const DeliveryDocumentSearchView = reloadableLazy(() => import("./search/OpenDeliveriesView").then((m) => ({ default: m.DeliveryDocumentSearchView })));
+const DeliveryDocumentSearchView = reloadableLazy(() => import("./search/OpenDeliveriesView"), "DeliveryDocumentSearchView");
 const DLVDeliveryOrders = reloadableLazy(() => import("./shipment/DLVDeliveryOrders"));
-const PendingDeliveryDocsListView = reloadableLazy(() => import("./search/OpenDeliveriesView").then((m) => ({ default: m.PendingDeliveryDocsListView })));
+const PendingDeliveryDocsListView = reloadableLazy(() => import("./search/OpenDeliveriesView"), "PendingDeliveryDocsListView");
 
 /** The delivery pages that side-bar tiles push without a route; call once at start-up (each loads on first use). */
 export function registerDeliveryTilePages(): void {

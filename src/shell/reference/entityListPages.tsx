@@ -29,7 +29,7 @@ const CONTROLLERS: Record<string, () => { getRuntimeType(): string }> = {
   MnNoticeController: () => MnNoticeController.getInstance(),
 };
 
-const EntityListView = reloadableLazy(() => import("./EntityListView").then((m) => ({ default: m.EntityListView })));
+const EntityListView = reloadableLazy(() => import("./EntityListView"), "EntityListView");
 
 /** Registers every reference list with the side bar; start-up calls it once. The page loads when first opened. */
 export function registerEntityListPages(): void {

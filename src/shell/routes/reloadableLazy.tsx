@@ -11,32 +11,62 @@ export function forgetFailedLoads(): void {
 }
 
 /**
+ * The address to fetch a module again under, after `error` failed its dynamic import: the address
+ * the error names with a fresh "retry" mark, or null when the error names none (Safari's). A
+ * WebView keeps a module's failed fetch for the page's lifetime, so the same address would fail
+ * again without asking the server; under another address it is fetched anew.
+ */
+export function freshModuleAddress(error: unknown, attempt: number): string | null {
+  const message = error instanceof Error ? error.message : "";
+  const named = /[a-z][a-z0-9+.-]*:\/\/[^\s"'`]+/i.exec(message);
+  if (!named) return null;
+  try {
+    // a message may end its sentence right after the address
+    const url = new URL(named[0].replace(/[.,;:)\]]+$/, ""));
+    url.searchParams.set("retry", String(attempt));
+    return url.href;
+  } catch {
+    return null;
+  }
+}
+
+type ScreenOf<M, K extends keyof M> = M[K] extends ComponentType<any> ? M[K] : never;
+
+/**
  * `React.lazy` whose failed fetch can be tried again: React keeps the first answer of a lazy
  * component for good, so after a failed fetch (the server gone) a retry (`forgetFailedLoads`)
- * puts a fresh one in its place.
+ * puts a fresh one in its place. `load` answers the module and `name` names the screen's export.
  */
-export function reloadableLazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): PreloadableScreen<T> {
-  let current: LazyExoticComponent<T>;
+export function reloadableLazy<M extends { default: ComponentType<any> }>(load: () => Promise<M>): PreloadableScreen<M["default"]>;
+export function reloadableLazy<M, K extends keyof M & string>(load: () => Promise<M>, name: K): PreloadableScreen<ScreenOf<M, K>>;
+export function reloadableLazy(load: () => Promise<Record<string, unknown>>, name = "default"): PreloadableScreen<ComponentType<any>> {
+  let current: LazyExoticComponent<ComponentType<any>>;
   // Once the code is in, the screen draws at once: a lazy component first shows its fallback, and
   // React holds back the content that replaces a fallback for a moment.
-  let ready: T | null = null;
-  let fetching: Promise<{ default: T }> | null = null;
+  let ready: ComponentType<any> | null = null;
+  let fetching: Promise<{ default: ComponentType<any> }> | null = null;
+  let again: string | null = null;
+  let attempts = 0;
+  const fetchModule = () => (again ? import(/* @vite-ignore */ again) : load()) as Promise<Record<string, unknown>>;
   const start = () =>
-    (fetching ??= load().then(
+    (fetching ??= fetchModule().then(
       (module) => {
-        ready = module.default;
-        return module;
+        const screen = module[name] as ComponentType<any> | undefined;
+        if (!screen) throw new Error(`the module has no screen "${name}"`);
+        ready = screen;
+        return { default: screen };
       },
       (error: unknown) => {
         fetching = null;
+        again = freshModuleAddress(error, ++attempts) ?? again;
         failed.add(() => (current = fresh()));
         throw error;
       },
     ));
-  const fresh = (): LazyExoticComponent<T> => lazy(start);
+  const fresh = (): LazyExoticComponent<ComponentType<any>> => lazy(start);
   current = fresh();
-  function Reloadable(props: ComponentProps<T>) {
-    const Screen = (ready ?? current) as ComponentType<ComponentProps<T>>;
+  function Reloadable(props: Record<string, unknown>) {
+    const Screen = ready ?? current;
     return <Screen {...props} />;
   }
   Reloadable.preload = () => void start().catch(() => undefined);
