@@ -1,5 +1,5 @@
 import { test, expect } from "./fixtures";
-import { DEMO_LOGIN } from "./server";
+import { DEMO_LOGIN, receivedRequests } from "./server";
 import { field, logIn, openApp, snap, storedCount, topPage } from "./shellSupport";
 import { openTile } from "./shared-support";
 
@@ -12,12 +12,18 @@ test("the customers stored on the device: count, pages of 50 past the first, sea
   await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBeGreaterThanOrEqual(650);
   // counted once the load has stored its last page (customers other runs create arrive with it)
   await page.waitForFunction("!window.__zeluTest.loadingAppData()", null, { timeout: 90_000 });
-  const total = await storedCount(page, "Customer");
-  const pages = Math.ceil(total / 50);
+  const customerLists = async () =>
+    (await receivedRequests({ operation: "listEntities", user: DEMO_LOGIN.user })).filter((r) => new URLSearchParams(r.fields).get("entityType") === "Customer").length;
+  const listsBefore = await customerLists();
 
   await openTile(page, 0, "Customer");
   const screen = topPage(page);
   await expect(screen.getByTestId("list-title")).toHaveText("Customers");
+  // the list downloads the type once more as it opens: customers other runs made since then arrive
+  await expect.poll(customerLists, { timeout: 30_000 }).toBeGreaterThan(listsBefore);
+  await expect(screen.locator(".zelu-searchable-downloading")).toHaveCount(0, { timeout: 60_000 });
+  const total = await storedCount(page, "Customer");
+  const pages = Math.ceil(total / 50);
   await expect(screen.getByTestId("entity-count")).toHaveText(String(total));
   const cards = screen.getByTestId("item-card");
   await expect(cards).toHaveCount(50);

@@ -22,6 +22,8 @@ export interface ListViewWithSearchableBoxProps<T extends ZeluEntity> {
   isPage: boolean;
   filter?: FilterParams | null;
   readFromWeb?: boolean;
+  /** The download on opening (readFromWeb) stored records. */
+  onDownloaded?: () => void;
   online?: boolean;
 }
 
@@ -33,11 +35,13 @@ const EDGE = 4;
  * brings the next page in place of this one, past the start the previous page; the footer shows
  * where the list stands and moves by a page too.
  */
-export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, onSelect, onSubmit, registerReset, isPage, filter = null, readFromWeb = false, online = false }: ListViewWithSearchableBoxProps<T>) {
+export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, onSelect, onSubmit, registerReset, isPage, filter = null, readFromWeb = false, onDownloaded, online = false }: ListViewWithSearchableBoxProps<T>) {
   const { t } = useTranslation();
+  const downloaded = useRef(onDownloaded);
+  downloaded.current = onDownloaded;
   // Made once per opening, with the options it opened with.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const list = useNotifier(useMemo(() => new SearchableList(controller, { filter, online, readFromWeb }), [controller]));
+  const list = useNotifier(useMemo(() => new SearchableList(controller, { filter, online, readFromWeb, onStored: () => downloaded.current?.() }), [controller]));
   const box = useRef<HTMLDivElement>(null);
   const touchY = useRef<number | null>(null);
 

@@ -258,8 +258,9 @@ describe("entity pickers on a real store and the test server", () => {
       expect([list.items.length, list.page.current]).toEqual([2, 0]);
     });
 
-    it("downloads the type once per opening, however often it is asked", async () => {
-      const list = new SearchableList(CustomerController.getInstance(), { readFromWeb: true });
+    it("downloads the type once per opening, however often it is asked, and tells the owner it stored records", async () => {
+      let told = 0;
+      const list = new SearchableList(CustomerController.getInstance(), { readFromWeb: true, onStored: () => told++ });
       const before = h.server.state.requestsOf("listEntities").length;
       await Promise.all([list.readFromWebIfNeeded(), list.readFromWebIfNeeded()]);
       await list.readFromWebIfNeeded();
@@ -268,6 +269,7 @@ describe("entity pickers on a real store and the test server", () => {
       await list.readFromWebIfNeeded();
       expect(h.server.state.requestsOf("listEntities").length).toBe(afterFirst);
       expect(await findExactMatch(CustomerController.getInstance(), "CUS-00120")).not.toBeNull();
+      expect(told).toBe(1);
     });
 
     it("starts over from the first page on the owner's reset", async () => {

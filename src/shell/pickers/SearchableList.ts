@@ -11,6 +11,8 @@ export interface SearchableListOptions {
   online?: boolean;
   /** Download the type's new records once, when the list opens. */
   readFromWeb?: boolean;
+  /** Told when that download stored records (a count shown beside the list is then out of date). */
+  onStored?: () => void;
 }
 
 /**
@@ -33,6 +35,7 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
   readonly filter: FilterParams | null;
   readonly online: boolean;
   private readonly readFromWeb: boolean;
+  private readonly onStored: (() => void) | undefined;
 
   constructor(
     readonly controller: ZeluEntityController<T>,
@@ -42,6 +45,7 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
     this.filter = opts.filter ?? null;
     this.online = opts.online ?? false;
     this.readFromWeb = opts.readFromWeb ?? false;
+    this.onStored = opts.onStored;
   }
 
   /** The list went away: late answers change nothing. */
@@ -74,7 +78,9 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
     try {
       const response = await this.controller.readEntitiesFromServerAndSaveToDB();
       // What arrived shows at once on the first page of the current search.
-      if (response?.succeeded && (response.result?.length ?? 0) > 0 && !this.isSearching) await this.requery(this.searchText);
+      const stored = !!response?.succeeded && (response.result?.length ?? 0) > 0;
+      if (stored && this.alive) this.onStored?.();
+      if (stored && !this.isSearching) await this.requery(this.searchText);
     } catch (error) {
       Logger.error(`The list could not read its records from the server: ${error instanceof Error ? error.message : String(error)}`);
     } finally {

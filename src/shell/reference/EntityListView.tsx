@@ -88,7 +88,14 @@ export function EntityListView<T extends ZeluEntity>({ controller }: { controlle
     <>
       <ListViewAppBar titleKey={controller.getRuntimeType()} count={0} isSelecting={false} isHomeScreen={false} actions={actions} onBack={goBack} />
       <IonContent>
-        <ListViewWithSearchableBox controller={controller} isPage readFromWeb onSelect={showEntityInfo} registerReset={refreshEntityAfterReload} />
+        <ListViewWithSearchableBox
+          controller={controller}
+          isPage
+          readFromWeb
+          onDownloaded={() => void loadCount(base).then(setEntitiesCount)}
+          onSelect={showEntityInfo}
+          registerReset={refreshEntityAfterReload}
+        />
       </IonContent>
     </>
   );
