@@ -1,6 +1,6 @@
 import { IonButton, IonCard, IonCardContent, IonIcon, IonList, IonSpinner } from "@ionic/react";
 import { chevronBack, chevronForward } from "ionicons/icons";
-import { useEffect, useMemo, useRef, type TouchEvent, type WheelEvent } from "react";
+import { startTransition, useEffect, useMemo, useRef, useState, type TouchEvent, type WheelEvent } from "react";
 import { useTranslation } from "react-i18next";
 import type { ZeluEntityController } from "../../core/controllers/ZeluEntityController";
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
@@ -29,6 +29,12 @@ export interface ListViewWithSearchableBoxProps<T extends ZeluEntity> {
 
 /** Within this many pixels of an end, the list counts as being at that end. */
 const EDGE = 4;
+/**
+ * A new result draws this many cards at once and the rest of its page right after: they fill a
+ * phone's screen, and a page of 50 cards took as long to draw as the search itself. A page turned
+ * to draws whole, as the list then scrolls to its end.
+ */
+const FIRST_CARDS = 20;
 
 /**
  * A search field over a bordered list of one type, 50 records a page. Scrolling on past the end
@@ -100,6 +106,14 @@ export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, on
     if (isPage && atEnd() && box.current && box.current.scrollHeight > box.current.clientHeight) void next();
   };
 
+  const items = list.items;
+  const [whole, setWhole] = useState<readonly T[] | null>(null);
+  const staged = !list.turnedPage && items.length > FIRST_CARDS && whole !== items;
+  useEffect(() => {
+    if (staged) startTransition(() => setWhole(items));
+  }, [staged, items]);
+  const cards = staged ? items.slice(0, FIRST_CARDS) : items;
+
   const { current, last, count } = list.page;
   const size = controller.paginationInfo.pageSize;
   const first = list.items.length === 0 ? 0 : current * size + 1;
@@ -124,7 +138,7 @@ export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, on
           </div>
         )}
         <IonList lines="none">
-          {list.items.map((entity, i) => (
+          {cards.map((entity, i) => (
             <ItemCard key={`${entity.id}-${entity.zeluId}-${i}`} entity={entity} onTap={(e) => onSelect?.(e)} />
           ))}
         </IonList>

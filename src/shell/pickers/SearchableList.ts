@@ -29,6 +29,8 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
   resets = 0;
   /** The type's download is running; the list shows what is stored meanwhile. */
   downloading = false;
+  /** The items shown are a page turned to, not a new result. */
+  turnedPage = false;
   private downloadStarted = false;
   private paging = false;
   private alive = true;
@@ -60,6 +62,7 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
 
   private updateView(entities: T[]): void {
     if (!this.alive) return;
+    this.turnedPage = this.paging;
     this.items = entities;
     this.notifyListeners();
   }
