@@ -60,3 +60,27 @@ test.describe("on a tablet", () => {
     await snap(page, testInfo, "01-tablet-ar");
   });
 });
+
+for (const [lang, failedText] of [
+  ["en", "Could not be loaded"],
+  ["ar", "تعذر التحميل"],
+] as const) {
+  test(`a chart whose drawing code cannot be fetched says so, and draws once the code comes (${lang})`, async ({ page }, testInfo) => {
+    const chartCode = /\/assets\/chart-[^/]*\.js(\?.*)?$/;
+    await page.route(chartCode, (route) => route.abort("connectionrefused"));
+    await openApp(page, lang);
+    await logIn(page, DEMO_LOGIN);
+    await topPage(page).getByTestId("chart-tile").first().click();
+    const detail = topPage(page);
+    await expect(detail.getByTestId("chart-container")).toHaveCount(3);
+    await expect(detail.getByTestId("chart-failed").first()).toHaveText(failedText);
+    await expect(detail.getByTestId("chart-canvas").first()).toHaveAttribute("data-drawn", "no");
+    await snap(page, testInfo, `chart-not-loaded-${lang}`);
+
+    await page.unroute(chartCode);
+    await detail.getByTestId("list-back").click();
+    await topPage(page).getByTestId("chart-tile").first().click();
+    await expectChartsDrawn(page, topPage(page), 3);
+    await expect(topPage(page).getByTestId("chart-failed")).toHaveCount(0);
+  });
+}

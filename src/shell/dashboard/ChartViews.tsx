@@ -3,19 +3,28 @@ import { chevronBack, chevronForward } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { Chart as ChartJs, ChartConfiguration, Plugin } from "chart.js";
+import { Logger } from "../../core/Logger";
 import { numberLocale } from "../../i18n/displayFormat";
+import { retryingImport } from "../utils/moduleRetry";
 import { SafeHtml } from "../terms/SafeHtml";
 import { COLUMN_TYPES, PIE_TYPES, TableSource, type Chart, type Series } from "./Chart";
 import "./ChartViews.css";
 
 let chartJs: Promise<typeof import("chart.js")> | null = null;
+const fetchChartJs = retryingImport(() => import("chart.js"));
 
-/** chart.js is fetched when the first chart is drawn, and registered once. */
+/** chart.js is fetched when the first chart is drawn, and registered once; after a failed fetch the next chart asks again. */
 function loadChartJs() {
-  chartJs ??= import("chart.js").then((m) => {
-    m.Chart.register(...m.registerables);
-    return m;
-  });
+  chartJs ??= fetchChartJs().then(
+    (m) => {
+      m.Chart.register(...m.registerables);
+      return m;
+    },
+    (error: unknown) => {
+      chartJs = null;
+      throw error;
+    },
+  );
   return chartJs;
 }
 
@@ -120,20 +129,27 @@ function configFor(chart: Chart, rtl: boolean): ChartConfiguration<"doughnut"> |
 
 /** A pie or column chart drawn by chart.js into a canvas that fills its box. */
 function CanvasChart({ chart }: { chart: Chart }) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const canvas = useRef<HTMLCanvasElement>(null);
   const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
   const rtl = i18n.dir() === "rtl";
 
   useEffect(() => {
     let drawn: ChartJs | null = null;
     let live = true;
-    void loadChartJs().then(({ Chart: ChartClass }) => {
-      const config = configFor(chart, rtl);
-      if (!live || !canvas.current || !config) return;
-      drawn = new ChartClass(canvas.current, config as ChartConfiguration);
-      setReady(true);
-    });
+    loadChartJs().then(
+      ({ Chart: ChartClass }) => {
+        const config = configFor(chart, rtl);
+        if (!live || !canvas.current || !config) return;
+        drawn = new ChartClass(canvas.current, config as ChartConfiguration);
+        setReady(true);
+      },
+      (error: unknown) => {
+        Logger.error(`The chart library could not be fetched: ${error instanceof Error ? error.message : String(error)}`);
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
       drawn?.destroy();
@@ -142,7 +158,12 @@ function CanvasChart({ chart }: { chart: Chart }) {
 
   return (
     <div className="zelu-chart-canvas" data-testid="chart-canvas" data-drawn={ready ? "yes" : "no"}>
-      {!ready && <IonSpinner name="crescent" color="primary" className="zelu-chart-spinner" />}
+      {!ready && !failed && <IonSpinner name="crescent" color="primary" className="zelu-chart-spinner" />}
+      {failed && (
+        <p className="zelu-chart-failed" data-testid="chart-failed">
+          {t("could_not_load")}
+        </p>
+      )}
       <canvas ref={canvas} role="img" aria-label={chart.chartTitle} />
     </div>
   );

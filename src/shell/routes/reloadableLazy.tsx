@@ -1,4 +1,5 @@
 import { lazy, type ComponentProps, type ComponentType, type LazyExoticComponent } from "react";
+import { retryingImport } from "../utils/moduleRetry";
 
 /** The lazy components whose code could not be fetched, each with the way to start it over. */
 const failed = new Set<() => void>();
@@ -8,26 +9,6 @@ export function forgetFailedLoads(): void {
   const resets = [...failed];
   failed.clear();
   for (const reset of resets) reset();
-}
-
-/**
- * The address to fetch a module again under, after `error` failed its dynamic import: the address
- * the error names with a fresh "retry" mark, or null when the error names none (Safari's). A
- * WebView keeps a module's failed fetch for the page's lifetime, so the same address would fail
- * again without asking the server; under another address it is fetched anew.
- */
-export function freshModuleAddress(error: unknown, attempt: number): string | null {
-  const message = error instanceof Error ? error.message : "";
-  const named = /[a-z][a-z0-9+.-]*:\/\/[^\s"'`]+/i.exec(message);
-  if (!named) return null;
-  try {
-    // a message may end its sentence right after the address
-    const url = new URL(named[0].replace(/[.,;:)\]]+$/, ""));
-    url.searchParams.set("retry", String(attempt));
-    return url.href;
-  } catch {
-    return null;
-  }
 }
 
 type ScreenOf<M, K extends keyof M> = M[K] extends ComponentType<any> ? M[K] : never;
@@ -45,9 +26,8 @@ export function reloadableLazy(load: () => Promise<Record<string, unknown>>, nam
   // React holds back the content that replaces a fallback for a moment.
   let ready: ComponentType<any> | null = null;
   let fetching: Promise<{ default: ComponentType<any> }> | null = null;
-  let again: string | null = null;
-  let attempts = 0;
-  const fetchModule = () => (again ? import(/* @vite-ignore */ again) : load()) as Promise<Record<string, unknown>>;
+  // after a failure the code is asked for under a fresh address
+  const fetchModule = retryingImport(load);
   const start = () =>
     (fetching ??= fetchModule().then(
       (module) => {
@@ -58,7 +38,6 @@ export function reloadableLazy(load: () => Promise<Record<string, unknown>>, nam
       },
       (error: unknown) => {
         fetching = null;
-        again = freshModuleAddress(error, ++attempts) ?? again;
         failed.add(() => (current = fresh()));
         throw error;
       },
