@@ -119,7 +119,13 @@ test("the PDF viewer has its app bar while its code is fetched, and a way back a
   await expect(viewer.getByTestId("list-title")).toHaveText("sales/monthly.pdf");
   await expect(viewer.getByTestId("failed-message")).toBeVisible();
   await snap(page, testInfo, "pdf-not-loaded-en");
+  // the viewer's code comes, but the PDF library's does not
+  const libraryCode = /\/assets\/pdf-[^/]*\.js(\?.*)?$/;
+  await page.route(libraryCode, (route) => route.abort("connectionrefused"));
   await page.unroute(viewerCode);
+  await viewer.getByTestId("retry").click();
+  await expect(viewer.locator(".zelu-pdf-error .zelu-failed-title")).toHaveText("The PDF file could not be shown");
+  await page.unroute(libraryCode);
   await viewer.getByTestId("retry").click();
   await expect(viewer.locator(".zelu-pdf-page canvas").first()).toBeVisible();
   await expect(viewer.getByTestId("pdf-download")).toBeVisible();

@@ -5,13 +5,17 @@ import type { PDFDocumentProxy } from "pdfjs-dist";
 import { Logger } from "../../core/Logger";
 import { LINK_TIME_OUT_SECONDS } from "../../session/ServiceUtils";
 import { FailedView } from "../notifications/PageStates";
+import { retryingImport } from "../utils/moduleRetry";
 import "./PdfDocumentView.css";
 
 type Status = { kind: "loading" } | { kind: "ready"; pdf: PDFDocumentProxy } | { kind: "error"; message: string };
 
-/** pdf.js and its worker are fetched only when a PDF is first shown. */
+const fetchPdfJs = retryingImport(() => import("pdfjs-dist"));
+const fetchPdfWorker = retryingImport(() => import("pdfjs-dist/build/pdf.worker.min.mjs?url"));
+
+/** pdf.js and its worker are fetched only when a PDF is first shown (again, after a failure, at the next try). */
 async function loadPdfJs() {
-  const [pdfjs, worker] = await Promise.all([import("pdfjs-dist"), import("pdfjs-dist/build/pdf.worker.min.mjs?url")]);
+  const [pdfjs, worker] = await Promise.all([fetchPdfJs(), fetchPdfWorker()]);
   pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
   return pdfjs;
 }
