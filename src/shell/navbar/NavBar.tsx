@@ -21,7 +21,18 @@ import "./NavBar.css";
 
 export const MENU_ID = "zelu-side-bar";
 
-const closeDrawer = () => menuController.close(MENU_ID);
+/**
+ * Closes the drawer. The menu refuses a close while it still slides (a tile tapped as it opens, on
+ * a slow phone), which left it open over the new page: such a close is asked again once it stops.
+ */
+async function closeDrawer(): Promise<void> {
+  for (let tries = 0; tries < 40; tries++) {
+    if (await menuController.close(MENU_ID)) return;
+    // refused: closed already, or still moving (or it just stopped, open)
+    if (!(await menuController.isAnimating()) && !(await menuController.isOpen(MENU_ID))) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 /** Runs a tile: the drawer closes first (the device identifier leaves it open). */
 export async function runTile(tile: NavBarTile): Promise<void> {
