@@ -10,7 +10,10 @@ export async function openTile(page: Page, group: number, tile: string): Promise
   // tap once the drawer has slid in, as a user does; a busy machine stretches its animation
   await expect.poll(() => menu.evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
   const item = menu.getByTestId(`group-${group}`).getByTestId(`tile-${tile}`);
-  if (!(await item.isVisible())) await menu.getByTestId(`group-${group}`).locator("ion-item[slot=header]").click();
+  const accordion = menu.getByTestId(`group-${group}`);
+  if (!(await item.isVisible())) await accordion.locator("ion-item[slot=header]").click();
+  // and once its group has opened: the tiles below the opening group still move
+  await expect(accordion).toHaveClass(/accordion-expanded/);
   await item.click();
   await expect(menu).toBeHidden();
 }
