@@ -51,6 +51,9 @@ export class ServerState {
   private idCounter = 0;
   private codeCounters = new Map<string, number>();
   private lastChange = "";
+  /** Each type's rows sorted by a key, kept until the type's list changes. */
+  private orders = new Map<string, { rows: Json[]; length: number; changes: number; sorted: Json[] }>();
+  private changes = 0;
 
   constructor(private readonly makeSeed: () => CompanySeed) {
     this.reset();
@@ -66,6 +69,8 @@ export class ServerState {
     this.idCounter = 900000;
     this.codeCounters.clear();
     this.lastChange = "";
+    this.orders.clear();
+    this.changes++;
     for (const rows of this.records.values()) {
       for (const row of rows) if (String(row.lastUpdateDate ?? "") > this.lastChange) this.lastChange = String(row.lastUpdateDate);
     }
@@ -102,6 +107,22 @@ export class ServerState {
     return rows;
   }
 
+  /**
+   * The rows of a type sorted by a text key (a stable sort, so equal keys keep list order). A big
+   * company lists its types page by page: sorting the whole type on every request would make the
+   * server, not the client, what a download waits for. The order is kept while the list is the same.
+   */
+  ordered(entityType: string, key: string): Json[] {
+    const rows = this.list(entityType);
+    const name = `${entityType}\u0000${key}`;
+    const kept = this.orders.get(name);
+    if (kept && kept.rows === rows && kept.length === rows.length && kept.changes === this.changes) return kept.sorted;
+    const keyOf = (r: Json) => (r[key] === undefined || r[key] === null ? "" : String(r[key]));
+    const sorted = [...rows].sort((a, b) => keyOf(a).localeCompare(keyOf(b)));
+    this.orders.set(name, { rows, length: rows.length, changes: this.changes, sorted });
+    return sorted;
+  }
+
   /** Adds records of a type, for tests that bring their own data. */
   addRecords(entityType: string, rows: Json[]): void {
     for (const row of rows) this.store(entityType, { ...row, lastUpdateDate: row.lastUpdateDate ?? this.nextChangeTime() });
@@ -126,6 +147,7 @@ export class ServerState {
     const at = rows.findIndex((r) => r.zeluId === record.zeluId);
     if (at >= 0) rows.splice(at, 1);
     rows.push(record);
+    this.changes++;
     const changed = String(record.lastUpdateDate ?? "");
     if (changed > this.lastChange) this.lastChange = changed;
   }

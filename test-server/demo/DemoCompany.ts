@@ -1,6 +1,6 @@
 import type { CompanySeed, SeedUser } from "../CompanySeed";
 import { DEMO_DRIVER_ID, demoDocuments, demoDriverLines, demoShipments } from "./demoDocuments";
-import { demoItemBarcodes, demoReferenceRecords } from "./demoReference";
+import { demoItemBarcodes, demoReferenceRecords, type CompanySize } from "./demoReference";
 import { demoApprovals, demoCharts, demoLoginSettings, demoLogo, demoNotifications, demoReports } from "./demoSession";
 import { DEMO_LEGAL_ENTITY } from "./recordJson";
 
@@ -62,9 +62,9 @@ export function emptyCompany(): CompanySeed {
   };
 }
 
-/** The seeded demo company: the same records, ids, codes and dates on every start. */
-export function demoCompany(): CompanySeed {
-  const reference = demoReferenceRecords();
+/** The seeded demo company: the same records, ids, codes and dates on every start; a benchmark may make it bigger. */
+export function demoCompany(size?: CompanySize): CompanySeed {
+  const reference = demoReferenceRecords(size);
   const refs = {
     customers: reference.Customer,
     items: reference.InvItem,

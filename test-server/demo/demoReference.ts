@@ -24,9 +24,9 @@ function table(type: SlotType, idBase: number, codePrefix: string, rows: [NamePa
   );
 }
 
-function customers(): Json[] {
+function customers(count: number): Json[] {
   const prices = ["salesPrice1", "salesPrice2", "salesPrice3", ""];
-  return Array.from({ length: DEMO_CUSTOMER_COUNT }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const n = i + 1;
     const family = pick(demoNames.family, i * 7);
     const city = pick(demoNames.cities, i);
@@ -85,10 +85,10 @@ export function itemBasePrice(i: number): number {
   return 2 + ((i * 37) % 180) + (i % 2 ? 0.5 : 0.25);
 }
 
-function items(unitList: Json[]): Json[] {
+function items(unitList: Json[], count: number): Json[] {
   const unitByCode = new Map(unitList.map((u) => [u.code as string, u]));
   let lineId = 210000;
-  return Array.from({ length: DEMO_ITEM_COUNT }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const product = pick(demoNames.products, i);
     const brand = pick(demoNames.brands, Math.floor(i / demoNames.products.length));
     const size = pick(demoNames.sizes, Math.floor(i / (demoNames.products.length * demoNames.brands.length)));
@@ -158,7 +158,7 @@ function priceLists(itemList: Json[]): Json[] {
       lines: itemList.map((item, i) => line(item, i, 1, 10)),
     }),
     entityJson("MobileAppSalesPriceList", "150002", "PL-WHOLESALE", ["قائمة أسعار الجملة", "Wholesale price list"], changeTime(slot.MobileAppSalesPriceList, 1), {
-      lines: itemList.filter((_, i) => i % 3 === 0).map((item) => line(item, itemList.indexOf(item), 0.9, 5)),
+      lines: itemList.flatMap((item, i) => (i % 3 === 0 ? [line(item, i, 0.9, 5)] : [])),
     }),
   ];
 }
@@ -238,13 +238,19 @@ function templates(): Json[] {
   ]);
 }
 
+/** How many customers and items a company has: the demo's own by default, a big company's in benchmarks. */
+export interface CompanySize {
+  customers: number;
+  items: number;
+}
+
 /** Every reference type of the demo company, by server entity type. */
-export function demoReferenceRecords(): Record<string, Json[]> {
+export function demoReferenceRecords(size: CompanySize = { customers: DEMO_CUSTOMER_COUNT, items: DEMO_ITEM_COUNT }): Record<string, Json[]> {
   const unitList = units();
-  const itemList = items(unitList);
+  const itemList = items(unitList, size.items);
   const whs = warehouses();
   return {
-    Customer: customers(),
+    Customer: customers(size.customers),
     Currency: currencies(),
     InvItem: itemList,
     UOM: unitList,

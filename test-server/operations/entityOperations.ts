@@ -28,25 +28,34 @@ const listEntities: Operation = (ctx) => {
   const type = listedType(ctx);
   const pageSize = numberField(ctx, "pageSize", DEFAULT_PAGE_SIZE);
   if (!Number.isInteger(pageSize) || pageSize < 1) throw new Refusal(500, "The field pageSize must be a positive whole number");
-  let rows = ctx.state.list(type);
+  const tests: ((r: Json) => boolean)[] = [];
   const search = text(ctx.fields.codeOrName).trim();
-  if (search) rows = rows.filter((r) => containsText(r, search, type === "Customer" ? ["mobile"] : []));
+  if (search) tests.push((r) => containsText(r, search, type === "Customer" ? ["mobile"] : []));
   if (text(ctx.fields.criteria).trim()) {
     const criteria = jsonField<Json>(ctx, "criteria", "object");
     const vars = { currentEmployeeId: ctx.user.employeeId, currentUserId: ctx.user.zeluId };
-    rows = rows.filter((r) => matchesCriteria(r, criteria, vars));
+    tests.push((r) => matchesCriteria(r, criteria, vars));
   }
+  let skip = 0;
+  let ordered: Json[];
   if (ctx.fields.page !== undefined) {
     const page = numberField(ctx, "page", 0);
     if (!Number.isInteger(page) || page < 0) throw new Refusal(500, "The field page must be a whole number from 0");
-    const ordered = [...rows].sort((a, b) => text(a.code).localeCompare(text(b.code)));
-    return answers.json(ordered.slice(page * pageSize, page * pageSize + pageSize));
+    ordered = ctx.state.ordered(type, "code");
+    skip = page * pageSize;
+  } else {
+    const since = text(ctx.fields.lastReadDate).trim();
+    tests.unshift((r) => text(r.lastUpdateDate) > since);
+    ordered = ctx.state.ordered(type, "lastUpdateDate");
   }
-  const since = text(ctx.fields.lastReadDate).trim();
-  const changed = rows
-    .filter((r) => text(r.lastUpdateDate) > since)
-    .sort((a, b) => text(a.lastUpdateDate).localeCompare(text(b.lastUpdateDate)));
-  return answers.json(changed.slice(0, pageSize));
+  // the sorted rows are walked only as far as the page's end
+  const answer: Json[] = [];
+  for (const row of ordered) {
+    if (!tests.every((test) => test(row))) continue;
+    if (skip > 0) skip--;
+    else if (answer.push(row) >= pageSize) break;
+  }
+  return answers.json(answer);
 };
 
 const DECISIONS = ["Approve", "Reject", "Return", "EscalateToSupervisor", "ReturnToPreviousStep"];
