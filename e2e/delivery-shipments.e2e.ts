@@ -54,6 +54,8 @@ test.describe("shipment deliveries", () => {
     expect(saved.entity).toMatchObject({ arriveLat: 21.5433, arriveLon: 39.1728 });
     expect((saved.entity.items as { shipment: string; deliveryStatus: string }[]).map((i) => i.deliveryStatus)).toEqual(["Delivered", "Delivered", "Delivered"]);
     expect(saved.entity.clientSignature).toMatch(/^iVBORw0KGgo/);
+    // every shipment's customer goes back by its server id
+    for (const item of saved.entity.items as { deliverTo: unknown }[]) expect(item.deliverTo).toEqual({ entityType: "Customer", id: expect.stringMatching(/^\d+$/) });
     expect(await storedCount(page, "DLVDeliveryDocument")).toBe(1);
 
     await deliverPush(page, { data: { route: "/dlv_Delivery_document_list" } }, "opened");

@@ -175,7 +175,8 @@ export function demoShipments(refs: DocRefs, invoices: Json[]): { orders: Record
         deliveredBy: genericRef(refs.employees[0]),
         deliveredByCar: genericRef(refs.cars[o % refs.cars.length]),
         owner: genericRef(invoices[o]),
-        deliverTo: nested(customer),
+        // the customer's own keys for the order, and its server id under "id" as a reference reads it
+        deliverTo: { ...nested(customer), id: customer.zeluId },
       });
     }
     orders[`ORD-${1001 + o}`] = entries;

@@ -133,7 +133,8 @@ describe("shipment deliveries", () => {
 
   it("sends a document kept offline after a 401 again whole, with the server's references of it and its shipments", async () => {
     await SharedPrefUtil.setStringList(PrefKeys.offlineEntities, ["DeliveryDocument"]);
-    const [doc] = await copyToDeliveryDocuments((await APIProvider.driverOrders()).result!);
+    const answer = (await APIProvider.driverOrders()).result!;
+    const [doc] = await copyToDeliveryDocuments(answer);
     for (const l of doc.lines) l.status = "UnsuccessfullyDelivered";
     const refs = (json: Record<string, unknown>) => ({
       owner: json.owner,
@@ -141,6 +142,10 @@ describe("shipment deliveries", () => {
     });
     const before = refs(await doc.toJson());
     expect(before.lines[0].slice(0, 3).map((r) => (r as { id: string }).id)).not.toContain("");
+    // each shipment's customer goes back by its server id
+    const customers = (Object.values(answer)[0] as { deliverTo: { zeluId: string } }[]).map((e) => ({ entityType: "Customer", id: e.deliverTo.zeluId }));
+    expect(customers[0].id).not.toBe("");
+    expect(before.lines.map((l) => l[3])).toEqual(customers);
 
     h.server.switches.add({ operation: "saveZeluEntity", entityType: "DLVDeliveryDocument", status: 401, message: "Session expired", times: 1 });
     expect(await controller().sendToZeluAndSaveToDBIfNeeded(doc)).toBe(true);
