@@ -1,6 +1,6 @@
 import { test, expect } from "./fixtures";
 import { receivedRequests, testAccount } from "./server";
-import { logIn, openApp, snap, storedCount, storeRecords, topPage, waitForLogin } from "./shellSupport";
+import { field, logIn, openApp, snap, storedCount, storeRecords, topPage, waitForLogin } from "./shellSupport";
 
 const account = testAccount(21);
 
@@ -11,6 +11,8 @@ test.describe("a day in the app", () => {
     await snap(page, testInfo, "01-splash");
     await waitForLogin(page);
     await snap(page, testInfo, "02-login");
+    // the password and the administration PIN are typed masked
+    for (const secret of ["login-pass", "login-adminPin"]) await expect(field(page, secret)).toHaveAttribute("type", "password");
     await logIn(page, account);
 
     // The login answer's bar is Dashboard, Attendance, Vacation, SalesOrder: the dashboard is home.

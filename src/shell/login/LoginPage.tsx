@@ -117,7 +117,7 @@ export default function LoginPage(_props: ScreenProps) {
               }}
             />
           </div>
-          <EditableTextView label="Admin Pin" hintText="Enter Administration Pin" value={user.adminPin} onChanged={set("adminPin")} form={form} testId="login-adminPin" />
+          <EditableTextView label="Admin Pin" hintText="Enter Administration Pin" value={user.adminPin} isHidden onChanged={set("adminPin")} form={form} testId="login-adminPin" />
           <div className="zelu-login-qr">
             <IonButton fill="clear" size="large" onClick={() => void openScanner((text) => UserController.getInstance().decodeQRtoLoginMap(text))} aria-label={t("scan_login_code")} data-testid="login-qr">
               <IonIcon slot="icon-only" icon={qrCodeOutline} />

@@ -7,6 +7,7 @@ import { AppConfig } from "../../session/AppConfig";
 import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
 import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
 import { setNavigator, type NavOptions } from "../routes/navigation";
+import { ROUTES } from "../routes/routeTable";
 import { sessionState } from "../session/sessionState";
 import { storedPrototypes } from "../startup/setupDatabase";
 import { goToNotificationPage, initFirebaseMessaging, markSplashDecided, registerDeviceToken, resetPushServiceForTests } from "./pushService";
@@ -61,10 +62,27 @@ describe("push messaging", () => {
     ["Vacation", false],
     ["", false],
     ["/dashboard", false],
+    ["/login", false],
+    [" /login", false],
+    ["/", false],
   ])("a message naming %j opens a page: %s", (route, opens) => {
     expect(goToNotificationPage(route)).toBe(opens);
     expect(opened.length).toBe(opens ? 1 : 0);
     if (opens) expect(opened[0][0]).toBe(route.trim());
+  });
+
+  it("a message opens the pages of the session and never the login over it", () => {
+    const opening = ROUTES.filter((entry) => goToNotificationPage(entry.route)).map((entry) => entry.route);
+    expect(opened.map((o) => o[0])).toEqual(opening);
+    expect(ROUTES.map((entry) => entry.route).filter((route) => !opening.includes(route))).toEqual(["/login"]);
+  });
+
+  it("a tapped message naming the login opens nothing and leaves the splash to go on", async () => {
+    await initFirebaseMessaging();
+    push.deliver({ data: { route: "/login" } }, "opened");
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opened).toEqual([]);
+    expect(await AppConfig.getFromNotification()).toBe(false);
   });
 
   it("opens nothing while nobody is logged in", () => {

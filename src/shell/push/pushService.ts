@@ -8,7 +8,7 @@ import { notifier } from "../../session/NotificationUtil";
 import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
 import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
 import { navigate } from "../routes/navigation";
-import { isKnownRoute } from "../routes/routeTable";
+import { findRoute } from "../routes/routeTable";
 import { sessionState } from "../session/sessionState";
 import { updateApprovalsAndNotificationsCount } from "../utils/commonUtils";
 
@@ -21,18 +21,29 @@ export function markSplashDecided(): void {
 }
 
 /**
- * Opens the page a message names. Nothing opens for a message without a route, for a route the
- * route table does not hold, for a bottom-bar module name, or while nobody is logged in; the
- * PIN-guarded pages still ask for the PIN (their route does). Answers whether a page opened.
+ * Whether a message may open the page it names: a page of the route table that a logged-in user
+ * reads (never the login or another page outside the session), not a bottom-bar module name.
+ * Anything on the phone can hand in a "tapped message", so its route is not trusted further.
  */
-export function goToNotificationPage(route: string): boolean {
+function opensFromMessage(route: string): boolean {
   if (!route) return false;
   if (ModuleCatalogController.getInstance().isRouteMainScreen(route)) return false;
-  if (!isKnownRoute(route)) {
+  const entry = findRoute(route);
+  if (!entry) {
     Logger.warning(`A push message names an unknown page: ${route}`);
     return false;
   }
-  if (!sessionState.loggedIn) return false;
+  return !entry.public && sessionState.loggedIn;
+}
+
+/**
+ * Opens the page a message names. Nothing opens for a message without a route, for a route the
+ * route table does not hold or one of the pages before the session, for a bottom-bar module
+ * name, or while nobody is logged in; the PIN-guarded pages still ask for the PIN (their route
+ * does). Answers whether a page opened.
+ */
+export function goToNotificationPage(route: string): boolean {
+  if (!opensFromMessage(route)) return false;
   navigate(route.trim());
   return true;
 }
@@ -59,9 +70,9 @@ export async function onForegroundMessage(message: PushMessage): Promise<void> {
 export async function onMessageOpened(message: PushMessage): Promise<void> {
   Logger.info("A new onMessageOpenedApp event was published!");
   const route = routeOf(message);
-  const willOpen = !!route && isKnownRoute(route) && !ModuleCatalogController.getInstance().isRouteMainScreen(route) && sessionState.loggedIn;
-  if (willOpen && !splashDecided) await AppConfig.setFromNotification(true);
-  goToNotificationPage(route);
+  if (!opensFromMessage(route)) return;
+  if (!splashDecided) await AppConfig.setFromNotification(true);
+  navigate(route.trim());
 }
 
 /** Sends the token to the server, then keeps it as "fcmToken"; failures are not retried until the next start. */
