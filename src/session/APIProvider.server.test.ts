@@ -101,7 +101,7 @@ describe("APIProvider against the Zelu test server", () => {
       });
 
       it.each([
-        ["the watermark moved since", async (proto: InstanceType<typeof Customer>) => proto.raiseDownloadWatermark("20300101000000")],
+        ["the watermark moved since", async (proto: InstanceType<typeof Customer>) => proto.raiseDownloadWatermark("20250101000000")],
         ["it was dropped", async () => APIProvider.dropReadAhead()],
       ])("is not used when %s", async (_case, between) => {
         const proto = new Customer();

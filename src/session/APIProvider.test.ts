@@ -6,18 +6,21 @@ import { DatabaseConfig } from "../core/db/DatabaseConfig";
 import { DatabaseHelper } from "../core/db/DatabaseHelper";
 import { NodeSqlDriver } from "../core/db/NodeSqlDriver";
 import { tempFolder } from "../core/db/testDrivers";
-import { localDate } from "../core/model/ZeluDates";
+import { formatJsonDate, localDate, parseZeluDate } from "../core/model/ZeluDates";
 import { APIProvider, countPair, fromDateTimeToString, LIST_PAGE_SIZE, toMapPoint } from "./APIProvider";
 import { DeviceInfo } from "./DeviceInfo";
 import { installSessionServices } from "./installSessionServices";
+import { CONNECT_FAILED_MESSAGE } from "./ServiceResponse";
 import { appDataFlags, sessionServices } from "./SessionServices";
 import { MemoryPreferenceBackend, PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
 import { sendJson, StubServer, type StubRequest } from "./StubServer";
 import { Customer, ItemDetailsLine, MobDeliveryLine, registerLinkFixtures, sessionUser, VacationType } from "./testing/linkFixtures";
 
-/** n server rows of a type, their "lastUpdateDate" counting up from `from` (yyyyMMddHHmmss). */
+/** n server rows of a type, their "lastUpdateDate" a second apart from `from` (yyyyMMddHHmmss). */
 function rows(n: number, from = 20240101000000, withDate = true) {
-  return Array.from({ length: n }, (_, i) => ({ zeluId: `Z${from + i}`, code: `C${i}`, name1: `Name ${i}`, ...(withDate ? { lastUpdateDate: String(from + i) } : {}) }));
+  const start = parseZeluDate(String(from).padStart(14, "0"))?.getTime() ?? 0;
+  const changed = (i: number) => formatJsonDate(new Date(start + i * 1000));
+  return Array.from({ length: n }, (_, i) => ({ zeluId: `Z${from + i}`, code: `C${i}`, name1: `Name ${i}`, ...(withDate ? { lastUpdateDate: changed(i) } : {}) }));
 }
 
 describe("APIProvider", () => {
@@ -98,7 +101,7 @@ describe("APIProvider", () => {
       answer = (q) => (q.fields.lastReadDate === "" ? rows(300, 20240101000000) : rows(12, 20240201000000));
       const response = await APIProvider.listZeluEntities(new Customer());
       expect(response.succeeded).toBe(true);
-      expect(stub.requests.map((q) => q.fields.lastReadDate)).toEqual(["", "20240101000299"]);
+      expect(stub.requests.map((q) => q.fields.lastReadDate)).toEqual(["", "20240101000459"]);
       expect(response.result).toHaveLength(312);
       expect(response.result![0]).toBeInstanceOf(Customer);
       expect(response.result![0]).toMatchObject({ zeluId: "Z20240101000000", code: "C0", name1: "Name 0" });
@@ -142,20 +145,36 @@ describe("APIProvider", () => {
       expect(appDataFlags.moreDataToLoad).toBe(flag);
     });
 
-    it("stops when a full page does not move the watermark, and asks for no further cycle", async () => {
+    it.each([
+      ["no dates", rows(300, 0, false), {}],
+      ["older dates", rows(300, 20230101000000), {}],
+      ["its newest date the watermark itself", rows(300, 20231231235501), {}],
+      ["its newest date the watermark itself, one page asked for", rows(300, 20231231235501), { loopOnce: true }],
+    ])("stops when a full page of %s does not move the watermark, and says the data may be incomplete", async (_case, page, options) => {
       await SharedPrefUtil.setString("12-CustomerLastReadDate", "20240101000000");
       Logger.enabled = true;
-      for (const page of [rows(300, 0, false), rows(300, 20230101000000)]) {
-        stub.requests.length = 0;
-        answer = () => page;
-        const response = await APIProvider.listZeluEntities(new Customer());
-        expect(stub.requests).toHaveLength(1);
-        expect(response.succeeded).toBe(true);
-        expect(response.result).toHaveLength(300);
-        expect(appDataFlags.moreDataToLoad).toBe(false);
-      }
+      answer = () => page;
+      const response = await APIProvider.listZeluEntities(new Customer(), options);
       Logger.enabled = false;
-      expect(lines.filter((l) => l.startsWith("Warning : A full page of Customer did not move"))).toHaveLength(2);
+      if (page[0].lastUpdateDate) expect(response.newestUpdateDate <= "20240101000000").toBe(true);
+      expect(stub.requests).toHaveLength(1);
+      expect(response.succeeded).toBe(true);
+      expect(response.result).toHaveLength(300);
+      expect(response.incomplete).toBe(true);
+      // the load decides about a further cycle
+      expect(appDataFlags.moreDataToLoad).toBe(false);
+      expect(lines.filter((l) => l.startsWith("Warning : A full page of Customer did not move"))).toHaveLength(1);
+    });
+
+    it.each([
+      ["a full page newer than the watermark", 300, 20240101000001, true],
+      ["a page that is not full", 299, 20231231000000, false],
+    ])("%s is complete", async (_case, size, from, more) => {
+      await SharedPrefUtil.setString("12-CustomerLastReadDate", "20240101000000");
+      answer = (q) => (q.fields.lastReadDate === "20240101000000" ? rows(size, from) : []);
+      const response = await APIProvider.listZeluEntities(new Customer(), { loopOnce: true });
+      expect(response.incomplete).toBe(false);
+      expect(appDataFlags.moreDataToLoad).toBe(more);
     });
 
     it("in page mode asks for page 3 without a watermark", async () => {
@@ -182,7 +201,7 @@ describe("APIProvider", () => {
       const response = await APIProvider.listZeluEntities(new Customer());
       expect(response).toMatchObject({ failed: true, statusCode: 401, message: "Session expired" });
       expect(response.result).toHaveLength(300);
-      expect(response.newestUpdateDate).toBe("20240101000299");
+      expect(response.newestUpdateDate).toBe("20240101000459");
     });
 
     it("keeps the good rows of a page with bad ones, logs each bad one by position only, and follows a full page", async () => {
@@ -203,21 +222,39 @@ describe("APIProvider", () => {
       expect(lines.join("\n")).not.toMatch(/Secret Name|oops/);
     });
 
+    const hoursFromNow = (hours: number) => formatJsonDate(new Date(Date.now() + hours * 3_600_000));
     it.each([
-      ["a number", 5],
-      ["a short text", "5"],
-      ["15 digits", "202401010000000"],
-      ["a date with blanks", " 20240101000009"],
-      ["an object", { toString: 1 }],
-      ["a list", ["20990101000000"]],
-    ])("never takes %s as the watermark", async (_name, bad) => {
-      answer = () => [...rows(2, 20240101000000), { ...rows(1, 20240101000005)[0], lastUpdateDate: bad }];
+      ["a number", 5, false],
+      ["a short text", "5", false],
+      ["15 digits", "202401010000000", false],
+      ["a date with blanks", " 20240101000009", false],
+      ["an object", { toString: 1 }, false],
+      ["a list", ["20990101000000"], false],
+      ["month 13", "99991399999999", false],
+      ["month 13 of a real year", "20241301000000", false],
+      ["day 32", "20240132000000", false],
+      ["30 February", "20240230120000", false],
+      ["hour 24", "20240301240000", false],
+      ["minute 60", "20240301236000", false],
+      ["second 60", "20240301235960", false],
+      ["a far-future date", "20991231235959", false],
+      ["a date two days ahead of the clock", hoursFromNow(48), false],
+      ["29 February of a leap year", "20240229235959", true],
+      ["a date some hours ahead of the clock (another time zone)", hoursFromNow(20), true],
+    ])("%s (%j) as the watermark: taken %s", async (_name, value, taken) => {
+      Logger.enabled = true;
+      answer = () => [...rows(2, 20240101000000), { ...rows(1, 20240101000005)[0], name1: "Secret Name", lastUpdateDate: value }];
       const response = await APIProvider.listZeluEntities(new Customer());
+      Logger.enabled = false;
       expect(response.result).toHaveLength(3);
-      expect(response.newestUpdateDate).toBe("20240101000001");
+      expect(response.newestUpdateDate).toBe(taken ? value : "20240101000001");
+      const warned = lines.filter((l) => l.startsWith("Warning : The Customer row 3 of page 1 has a last update date that is not a date"));
+      expect(warned).toHaveLength(taken ? 0 : 1);
+      expect(lines.join("\n")).not.toContain("Secret Name");
+      if (typeof value === "string" && value.length >= 14) expect(lines.join("\n")).not.toContain(value.trim());
       const proto = new Customer();
-      await proto.raiseDownloadWatermark(bad as string);
-      expect(await SharedPrefUtil.getString(await proto.lastUpdatePrefKey())).toBe("");
+      await proto.raiseDownloadWatermark(value as string);
+      expect(await SharedPrefUtil.getString(await proto.lastUpdatePrefKey())).toBe(taken ? value : "");
     });
 
     it.each([
@@ -396,6 +433,24 @@ describe("APIProvider", () => {
       answer = () => ({ notificationsCount: { toString: 1 }, approvalsCount: "4" });
       expect((await APIProvider.updateNotificationsCount()).succeeded).toBe(true);
       expect(countPair).toMatchObject({ notificationsCount: 0, approvalsCount: 4 });
+    });
+
+    it.each([
+      [401, "Session expired", "Session expired"],
+      [455, "Server unavailable", CONNECT_FAILED_MESSAGE],
+      [500, "Database locked", "Database locked"],
+    ])("logs a count request refused with %i and its message, and keeps the counts", async (status, message, logged) => {
+      answer = () => ({ notificationsCount: 3, approvalsCount: 2 });
+      await APIProvider.updateNotificationsCount();
+      answer = () => (res: import("node:http").ServerResponse) => {
+        res.writeHead(status, { "zelu-error-message": encodeURIComponent(message).replace(/%20/g, "+") });
+        res.end();
+      };
+      lines.length = 0;
+      const response = await APIProvider.updateNotificationsCount();
+      expect(response.succeeded).toBe(true);
+      expect(countPair).toMatchObject({ notificationsCount: 3, approvalsCount: 2 });
+      expect(lines.filter((l) => l.startsWith("Error : ") && l.includes(`(${status}) ${logged}`))).toHaveLength(1);
     });
 
     it("posts nothing to mark an empty list as read", async () => {

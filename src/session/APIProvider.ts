@@ -24,6 +24,7 @@ export class EntityListResponse<T extends ZeluSavable> extends ServiceResponse<T
   newestUpdateDate = "";
   /** How many requests were posted. */
   requests = 0;
+  incomplete = false;
 
   constructor() {
     super("", false, 200, []);
@@ -99,6 +100,7 @@ async function readListPage<T extends ZeluSavable>(proto: T, list: readonly unkn
   const rows: T[] = [];
   let newest = "";
   const type = proto.typeName();
+  const now = new Date();
   for (const [i, row] of list.entries()) {
     const where = `${type} row ${i + 1} of page ${request}`;
     if (!isMap(row)) {
@@ -112,10 +114,10 @@ async function readListPage<T extends ZeluSavable>(proto: T, list: readonly unkn
       continue;
     }
     const date = row.lastUpdateDate;
-    if (isWatermarkDate(date)) {
+    if (isWatermarkDate(date, now)) {
       if (date > newest) newest = date;
     } else if (date !== undefined && date !== null && date !== "") {
-      Logger.warning(`The ${where} has a last update date that is not a date; it does not move the download.`);
+      Logger.warning(`The ${where} has a last update date that is not a date, or lies more than a day after this device's clock; it does not move the download.`);
     }
   }
   return { rows, newest };
@@ -294,11 +296,13 @@ export class APIProvider {
         // on every further request or download cycle.
         const advanced = !watermarkMode || pageNewest > watermark;
         if (full && advanced) appDataFlags.moreDataToLoad = true;
-        if (!full || options.loopOnce) break;
-        if (!advanced) {
+        if (full && !advanced) {
+          // Nothing else can be asked for; the next load tries again (the server may have moved on).
           Logger.warning(`A full page of ${template.typeName()} did not move the last-read date ${watermark || "(none)"}; the download stops here.`);
+          response.incomplete = true;
           break;
         }
+        if (!full || options.loopOnce) break;
         if (watermarkMode) watermark = pageNewest;
         else page++;
       }
@@ -478,6 +482,8 @@ export class APIProvider {
     if (answer.succeeded && answer.result) {
       countPair.notificationsCount = jsonNumber(answer.result.notificationsCount, true) ?? 0;
       countPair.approvalsCount = jsonNumber(answer.result.approvalsCount, true) ?? 0;
+    } else if (answer.failed) {
+      Logger.error(`The bell counters were not refreshed (${answer.statusCode}) ${answer.message}`);
     }
     return ServiceResponse.success(countPair);
   }

@@ -11,6 +11,7 @@ import { NewPrinter } from "./Printer";
 import { ServiceUtils } from "./ServiceUtils";
 import { appDataFlags } from "./SessionServices";
 import { MemoryPreferenceBackend, PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
+import { Customer } from "./reference/Customer";
 import { User } from "./User";
 import { UserController } from "./UserController";
 
@@ -168,6 +169,31 @@ describe("AppConfig", () => {
       await AppConfig.logIn(formUser(h.server.url), null);
       await loadFinished();
       expect(requests("listEntities").length).toBe(before);
+    });
+
+    it("stops at a full page that does not move a type's watermark, says that type's data may be incomplete, and asks again at the next load", async () => {
+      await h.logInStoredUser();
+      const watermark = "20240301120000";
+      await new Customer().raiseDownloadWatermark(watermark);
+      // a bulk change on the server: more rows of one change time than a page holds
+      const changed = Array.from({ length: 300 }, (_, i) => ({ zeluId: `BULK${i}`, code: `B${i}`, name1: `Bulk ${i}`, entityType: "Customer", lastUpdateDate: watermark }));
+      h.server.switches.add({ operation: "listEntities", entityType: "Customer", body: JSON.stringify(changed) });
+      await AppConfig.loadAppData(null);
+      const bodies = h.notices.history.map((n) => n.body);
+      expect(bodies.at(-1)).toBe("loading_data_incomplete : Customer");
+      expect(bodies).not.toContain("loading_modules_finished");
+      expect(AppConfig.moreDataToLoad).toBe(true);
+      expect(await h.count("Item")).toBe(420);
+      expect(await h.count("Customer")).toBe(300);
+      expect(await SharedPrefUtil.getString(await new Customer().lastUpdatePrefKey())).toBe(watermark);
+
+      // the server has moved on: the next load reads the type on and ends as usual
+      h.server.switches.set([]);
+      h.server.state.addRecords("Customer", changed.slice(0, 10).map((row) => ({ ...row, lastUpdateDate: "20240301120100" })));
+      await AppConfig.loadAppData(null);
+      expect(await h.count("Customer")).toBe(300);
+      expect(h.notices.history.at(-1)!.body).toBe("loading_modules_finished");
+      expect(AppConfig.moreDataToLoad).toBe(false);
     });
 
     it("ends when a full page cannot be stored, and stores the other types", async () => {

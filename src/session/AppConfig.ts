@@ -76,6 +76,9 @@ function stopWithoutAnswer(response: unknown): void {
   if (response instanceof ServiceResponse && response.timedOut) throw new ServerNoAnswerError(response.message);
 }
 
+/** Whether a type's answer says that its stored data may lack some of the server's changes. */
+const isIncomplete = (response: unknown): boolean => !!response && typeof response === "object" && (response as { incomplete?: unknown }).incomplete === true;
+
 type Answer = Record<string, unknown>;
 
 const BANK_NAMES_ERROR = "Error while fetch bank names ";
@@ -376,9 +379,9 @@ export class AppConfig {
    * the server did not answer ends the cycle (ServerNoAnswerError): every further type would wait
    * out its own time-out in turn. `askedAhead` is how many of this cycle's first pages the previous
    * cycle asked for, `before` the watermarks at its start; the answer is how many of the next
-   * cycle's first pages this one asked for.
+   * cycle's first pages this one asked for, and the types whose data may be incomplete.
    */
-  private static async downloadCycle(askedAhead: number, before: readonly string[]): Promise<number> {
+  private static async downloadCycle(askedAhead: number, before: readonly string[]): Promise<{ askedAhead: number; incomplete: ZeluSavable[] }> {
     const plan = AppConfig.downloadPlan();
     const order = plan.flatMap(({ downloaders }) => downloaders);
     // the first type asks for its own page unless the previous cycle did
@@ -399,14 +402,17 @@ export class AppConfig {
     const receipts = AppConfig._loadReceiptsAppData();
     // a cycle that ends before the receipts step leaves them to finish on their own
     receipts.catch(() => undefined);
+    const incomplete: ZeluSavable[] = [];
     for (const { step, downloaders } of plan) {
       if (step === "receipts") await receipts;
       for (const downloader of downloaders) {
         await askAhead();
-        stopWithoutAnswer(await downloader.readEntitiesFromServerAndSaveToDB({ loopOnce: true }));
+        const response = await downloader.readEntitiesFromServerAndSaveToDB({ loopOnce: true });
+        stopWithoutAnswer(response);
+        if (isIncomplete(response)) incomplete.push(downloader.prototype);
       }
     }
-    return Math.max(0, asked - order.length);
+    return { askedAhead: Math.max(0, asked - order.length), incomplete };
   }
 
   /** Bank names, payment types and the logo, asked for together; a missing answer ends the cycle once all have settled. */
@@ -439,17 +445,26 @@ export class AppConfig {
     try {
       if (opts.shouldLogin) await AppConfig._login(printer ?? null);
       let askedAhead = 0;
+      let incomplete: ZeluSavable[] = [];
       while (appDataFlags.moreDataToLoad) {
         appDataFlags.moreDataToLoad = false;
         const before = await AppConfig.watermarks();
-        askedAhead = await AppConfig.downloadCycle(askedAhead, before);
+        ({ askedAhead, incomplete } = await AppConfig.downloadCycle(askedAhead, before));
         if (appDataFlags.moreDataToLoad && (await AppConfig.watermarks()).every((mark, i) => mark === before[i])) {
           Logger.warning("A download cycle stored no new records although a page was full; the load stops here.");
           appDataFlags.moreDataToLoad = false;
         }
       }
       AppConfig.deliveryFromDocumentType = await SharedPrefUtil.getString(PrefKeys.deliveryFromDocumentType, AppConfig.deliveryFromDocumentType);
-      await notifier().notifyLoadingDataFinish();
+      if (incomplete.length > 0) {
+        // the rows after such a page are asked for again at the next load
+        appDataFlags.moreDataToLoad = true;
+        Logger.warning(`The data of ${incomplete.map((p) => p.typeName()).join(", ")} may be incomplete: a full page did not move its last-read date.`);
+        const names = incomplete.map((p) => tr(p.typeName())).join(tr("list_separator"));
+        await notifier().notifyLoadingDataFinish(`${tr("loading_data_incomplete")} : ${names}`);
+      } else {
+        await notifier().notifyLoadingDataFinish();
+      }
     } catch (error) {
       // Nothing of the unanswered cycle is lost: the next load runs its cycles again.
       if (error instanceof ServerNoAnswerError) appDataFlags.moreDataToLoad = true;

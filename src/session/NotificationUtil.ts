@@ -86,15 +86,20 @@ export class NotificationUtil {
     await this.loadingShown;
   }
 
-  /** Replaces the progress notice by the end notice; a load that showed no progress ends silently. */
-  async notifyLoadingDataFinish(): Promise<void> {
+  /**
+   * Replaces the progress notice by the end notice; a load that showed no progress ends silently,
+   * unless it ends with a `warning` (some data may be missing), which is always shown.
+   */
+  async notifyLoadingDataFinish(warning?: string): Promise<void> {
     const progress = NotificationUtil.loadDataNotificationId;
-    if (progress === -1) return;
-    NotificationUtil.loadDataNotificationId = -1;
-    // The download does not wait for the progress notice; its end must not overtake it.
-    await this.loadingShown;
-    await this.cancelById(progress);
-    await this.showNotification(tr("loading_modules_config"), tr("loading_modules_finished"));
+    if (progress === -1 && !warning) return;
+    if (progress !== -1) {
+      NotificationUtil.loadDataNotificationId = -1;
+      // The download does not wait for the progress notice; its end must not overtake it.
+      await this.loadingShown;
+      await this.cancelById(progress);
+    }
+    await this.showNotification(tr("loading_modules_config"), warning ?? tr("loading_modules_finished"));
   }
 
   async cancelById(id: number): Promise<void> {

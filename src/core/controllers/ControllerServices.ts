@@ -32,6 +32,11 @@ export interface EntityListAnswer<T> extends ServerAnswer<T[]> {
   newestUpdateDate: string;
   /** How many requests were posted. */
   requests: number;
+  /**
+   * A full page came back no newer than the watermark it was asked with: the rows after it cannot
+   * be asked for, so the type's stored data may lack some of the server's changes.
+   */
+  incomplete: boolean;
 }
 
 export interface ListOptions {

@@ -82,12 +82,24 @@ export function parseZeluDate(text: string | null | undefined): Date | null {
   return d;
 }
 
+/** How far after the device's clock a change time may lie (the server may keep another time zone). */
+const WATERMARK_AHEAD_MS = 86_400_000;
+
 /**
- * A download watermark the server can be asked with: a date text of 14 digits (yyyyMMddHHmmss).
- * The watermark is compared as text, so anything shorter or longer would sort out of date order.
+ * A download watermark the server can be asked with: a real date and time of 14 digits
+ * (yyyyMMddHHmmss), not more than a day after `now`. The watermark is compared as text and only
+ * ever rises, so a text that sorts after every real change time ("99991399999999", a year 9999)
+ * would keep the type from ever being asked for its new records again.
  */
-export function isWatermarkDate(value: unknown): value is string {
-  return typeof value === "string" && /^\d{14}$/.test(value);
+export function isWatermarkDate(value: unknown, now: Date = new Date()): value is string {
+  if (typeof value !== "string" || !/^\d{14}$/.test(value)) return false;
+  const part = (from: number, to: number) => Number(value.slice(from, to));
+  const [year, month, day, hour, minute, second] = [part(0, 4), part(4, 6), part(6, 8), part(8, 10), part(10, 12), part(12, 14)];
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59 || day < 1) return false;
+  const lastDay = new Date(Date.UTC(2000, 0, 1));
+  lastDay.setUTCFullYear(year, month, 0);
+  if (day > lastDay.getUTCDate()) return false;
+  return value <= formatJsonDate(new Date(now.getTime() + WATERMARK_AHEAD_MS));
 }
 
 /** List cards show year-month-day without leading zeros, e.g. 2024-1-5. */
