@@ -83,6 +83,20 @@ describe("Receipt", () => {
     expect([r.customer.zeluId, r.currency.zeluId, r.cashAmount, r.publicLegalEntityZeluId]).toEqual([customer, currency, amount, "LE2"]);
   });
 
+  it.each([
+    ["a sum's float noise, currency without ISO code", 1060.07 + 1060.08, "CUR-00001", "110001", 2120.15],
+    ["a half cent, rounded up", 2.675, "SAR", "110001", 2.68],
+    ["a currency of three decimals", 10.12345, "KWD", "110001", 10.123],
+    ["a currency without decimals", 1999.5, "JPY", "110001", 2000],
+    ["an order without currency: the default's", 700.05 + 1420.1, "", "DEF", 2120.15],
+  ])("takes from a sales order %s", async (_name, total, code, currencyId, amount) => {
+    const order = Object.assign(new SalesOrder(), { totalPrice: total });
+    order.currency = new Currency({ zeluId: code ? "110001" : "", code });
+    const r = new Receipt();
+    r.copyFromDocument(order, new Currency({ zeluId: "DEF", code: "CUR-00001" }));
+    expect([r.currency.zeluId, r.cashAmount, (await r.toJson()).amount]).toEqual([currencyId, amount, amount]);
+  });
+
   it("drops the cheque details when switched to cash", () => {
     const r = Object.assign(new Receipt(), { checkNumber: "77", docType: "Cheque", bankNumber: "9", bankName: "Bank A" });
     r.setCash(true);

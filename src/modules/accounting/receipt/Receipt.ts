@@ -1,6 +1,7 @@
 import { BooleanColumnHandler, StringColumnHandler, type ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
+import { roundToCurrency } from "../../../core/model/moneyAmount";
 import { unsetDate } from "../../../core/model/ZeluDates";
 import type { ZeluEntity } from "../../../core/model/ZeluEntity";
 import type { ZeluSavable } from "../../../core/model/ZeluSavable";
@@ -144,11 +145,18 @@ export class Receipt extends ZeluSignedDocument {
 
   /** Takes the legal entity, and from a stock document also its customer, currency and total as the amount. */
   override copyFrom(other: ZeluSavable): void {
+    this.copyFromDocument(other, null);
+  }
+
+  /**
+   * `copyFrom`, where a document without a currency (an order made on the phone has none) gives the
+   * default currency. The amount is the total rounded to the currency's decimals.
+   */
+  copyFromDocument(other: ZeluSavable, defaultCurrency: Currency | null): void {
     super.copyFrom(other);
     if (!isInventoryDocument(other)) return;
     this.customer = other.customer;
-    this.currency = other.currency;
-    const total = other.totalPrice ?? 0;
-    this.cashAmount = Number.isFinite(total) ? total : 0;
+    this.currency = other.currency.zeluId || !defaultCurrency ? other.currency : defaultCurrency;
+    this.cashAmount = roundToCurrency(other.totalPrice ?? 0, this.currency.code);
   }
 }

@@ -10,6 +10,7 @@ import { useTranslation } from "react-i18next";
 import { OnlineEntityController } from "../../../core/controllers/OnlineEntityController";
 import { Logger } from "../../../core/Logger";
 import { AppConfig } from "../../../session/AppConfig";
+import type { Currency } from "../../../session/reference/Currency";
 import { CurrencyController } from "../../../session/reference/CurrencyController";
 import { CustomerController } from "../../../session/reference/CustomerController";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
@@ -62,6 +63,7 @@ export default function ReceiptGenPage(_props: ScreenProps) {
   const [bankNames, setBankNames] = useState<string[]>([]);
   const [paymentTypes, setPaymentTypes] = useState<string[]>([]);
   const [fromDocType, setFromDocType] = useState<string>(FROM_DOC_TYPES[0]);
+  const [defaultCurrency, setDefaultCurrency] = useState<Currency | null>(null);
   const logo = useCompanyLogo(!!receipt);
 
   useEffect(() => {
@@ -71,6 +73,7 @@ export default function ReceiptGenPage(_props: ScreenProps) {
       const now = new Date();
       const defaultCurrency = receipt.isSaved() ? null : await findDefaultCurrency().catch(() => null);
       prepareReceiptForOpening(receipt, { isNew, now, defaultCurrency });
+      if (live) setDefaultCurrency(defaultCurrency);
       DataProvider.getInstance().addDate(receipt.getKey(), receipt.paymentDate);
       if (receipt.isSaved()) return;
       const [banks, types] = await Promise.all([AppConfig.getBankNames(), AppConfig.getPaymentTypes()]);
@@ -119,7 +122,7 @@ export default function ReceiptGenPage(_props: ScreenProps) {
         testId="receipt-from-doc"
         onChange={update((doc) => {
           receipt.fromDoc = doc ? doc.toOnlineEntity() : null;
-          if (doc) receipt.copyFrom(doc);
+          if (doc) receipt.copyFromDocument(doc, defaultCurrency);
         })}
       />
       <CustomSearchable

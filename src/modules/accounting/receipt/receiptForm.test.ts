@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Currency } from "../../../session/reference/Currency";
+import { Customer } from "../../../session/reference/Customer";
+import { SalesOrder } from "../../sales/order/SalesOrder";
 import { DataProvider } from "../../../shell/data/DataProvider";
 import { SignatureProvider } from "../signatures/SignatureProvider";
 import { openDocumentHarness, type DocumentHarness } from "../testing/documentHarness";
@@ -94,6 +96,18 @@ describe("sendReceipt", () => {
     expect(closed).toBe(1);
     expect(h.ui.openLoadings).toBe(0);
     expect(signatures.heldFor(receipt, true)).toBeNull();
+  });
+
+  it("pays an order made on the phone (no currency, a float-sum total) in the default currency and the rounded total", async () => {
+    const order = Object.assign(new SalesOrder(), { zeluId: "SO-9", code: "SO-00009", totalPrice: 1060.07 + 1060.08 });
+    order.customer = new Customer({ zeluId: "100001", code: "CUS-00001" });
+    const receipt = new Receipt();
+    receipt.isCash = true;
+    receipt.fromDoc = order.toOnlineEntity();
+    receipt.copyFromDocument(order, new Currency({ zeluId: "110001", code: "CUR-00001" }));
+    signBoth(receipt);
+    expect(await send(receipt)).toBe(true);
+    expect(sends()[0].entity).toMatchObject({ amount: 2120.15, currency: { zeluId: "110001" }, fromDoc: { code: "SO-00009" } });
   });
 
   it("sends a cash receipt without the cheque details typed before", async () => {
