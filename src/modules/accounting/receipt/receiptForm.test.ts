@@ -27,7 +27,7 @@ describe("receipt form rules", () => {
   it.each<[string, Kind, boolean, boolean, Partial<ReceiptFieldStates>]>([
     ["a new cheque", "new", false, true, { printButton: false }],
     ["a new cash receipt", "new", true, true, { printButton: false, checkNumber: false, showChequeDate: false, dateButton: false, bank: false, paymentType: false }],
-    ["a printed unsent cheque keeps bank, payment type and date", "printed", false, false, { ...all(false), showChequeDate: true, dateButton: true, bank: true, paymentType: true, saveButton: true }],
+    ["a printed unsent cheque locks bank, payment type and date with the rest", "printed", false, false, { ...all(false), showChequeDate: true, saveButton: true }],
     ["a sent cheque: nothing but print, also not its source document", "sent", false, false, { ...all(false), showChequeDate: true, printButton: true }],
     ["a kept-offline cheque opened from the list", "kept", false, false, { printButton: false }],
   ])("%s", (_name, kind, cash, isNew, changes) => {

@@ -26,8 +26,8 @@ export interface ReceiptFieldStates {
 }
 
 /**
- * Open means neither sent nor printed. The bank, payment type and date button only look at
- * whether the server has the receipt, so a printed but unsent cheque still offers them.
+ * Open means neither sent nor printed. A printed cheque that is still unsent locks its bank,
+ * payment type and date with the rest, so that what is sent is what was printed.
  */
 export function receiptFieldStates(receipt: Receipt, isNew: boolean): ReceiptFieldStates {
   const saved = receipt.isSaved();
@@ -40,9 +40,9 @@ export function receiptFieldStates(receipt: Receipt, isNew: boolean): ReceiptFie
     cashBox: open,
     checkNumber: open && cheque,
     showChequeDate: cheque,
-    dateButton: cheque && !saved,
-    bank: cheque && !saved,
-    paymentType: cheque && !saved,
+    dateButton: cheque && open,
+    bank: cheque && open,
+    paymentType: cheque && open,
     remarks: open,
     saveButton: !(saved && !isNew),
     printButton: saved,
