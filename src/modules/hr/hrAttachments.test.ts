@@ -24,7 +24,7 @@ const families: [() => SendableEntity, string, string, string, string[], string[
     "Attendance",
     "Attendance",
     "ElectronicAttendance",
-    ["attendanceAt", "departureAt", "attendanceLat", "attachmentRef", "attendanceLon", "attendanceAccuracy", "departureLat", "departureLon", "departureAccuracy", "attendanceAddress", "departureAddress", "isFakeAttLocation", "isFakeDepLocation", "checkedOut", "timedOut", "forgetCheckOut"],
+    ["relatedEntityRef", "attendanceAt", "departureAt", "attendanceLat", "attachmentRef", "attendanceLon", "attendanceAccuracy", "departureLat", "departureLon", "departureAccuracy", "attendanceAddress", "departureAddress", "deviceModel", "deviceFingerprint", "isFakeAttLocation", "isFakeDepLocation", "checkedOut", "timedOut", "forgetCheckOut"],
     ["relatedEntity", "attendanceLat", "attachment", "attachmentTitle", "attendanceLon", "attendanceAccuracy", "departureLat", "departureLon", "departureAccuracy", "attendanceAddress", "departureAddress", "deviceModel", "deviceFingerprint", "fakeAttendanceLocation", "fakeDepartureLocation", "checkedOut", "timedOut", "forgetCheckOut"],
   ],
   [

@@ -40,6 +40,8 @@ export interface ControllerHarness {
   printer: FakePrintingChannel;
   rows(sql: string, params?: (string | number)[]): Promise<SqlRow[]>;
   count(table: string): Promise<number>;
+  /** Closes the store and opens the same file again, as an app restart does. */
+  reopenStore(): Promise<void>;
   /** A stored user of the demo company, made current (as after a login). */
   logInStoredUser(overrides?: Partial<User>): Promise<User>;
   close(): Promise<void>;
@@ -55,8 +57,11 @@ export async function openControllerHarness(prototypes: ZeluSavable[], serverOpt
   for (const prototype of [new OnlineEntity(), new User(), ...prototypes]) if (!byType.has(prototype.typeName())) byType.set(prototype.typeName(), prototype);
   const all = [...byType.values()];
   for (const prototype of all) RecordRegistry.register(prototype);
-  await DatabaseUtils.close();
-  await DatabaseUtils.helper(new DatabaseConfig({ databaseName: "velmorand_mobile", databaseVersion: 12, entities: all, driver: new NodeSqlDriver(folder.path) }));
+  const openStore = async () => {
+    await DatabaseUtils.close();
+    await DatabaseUtils.helper(new DatabaseConfig({ databaseName: "velmorand_mobile", databaseVersion: 12, entities: all, driver: new NodeSqlDriver(folder.path) }));
+  };
+  await openStore();
 
   // not a React hook: the preferences' backend switch
   // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -88,6 +93,7 @@ export async function openControllerHarness(prototypes: ZeluSavable[], serverOpt
     printer,
     rows,
     count: async (table) => Number((await rows(`SELECT COUNT(*) AS n FROM ${table}`))[0].n),
+    reopenStore: openStore,
     async logInStoredUser(overrides = {}) {
       const user = Object.assign(new User(), {
         url: server.url,

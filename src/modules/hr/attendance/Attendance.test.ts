@@ -83,13 +83,13 @@ describe("Attendance in the local store", () => {
   });
   afterEach(() => store.close());
 
-  it("keeps both moments and drops the related record and device texts", async () => {
+  it("keeps both moments, the related record and the device texts", async () => {
     const a = Object.assign(new Attendance(), { zeluId: "ATT-1", relatedEntity: related("Customer"), deviceFingerprint: "fp", deviceModel: "m" });
     a.stamp(at, place);
     await store.helper.saveOrUpdate(a);
     const back = (await store.helper.findEntityByZeluId("Attendance", "ATT-1")) as Attendance;
     expect([back.attendanceAt?.getTime(), back.attendanceAddress, back.departureAt, back.checkedOut]).toEqual([at.getTime(), "King Fahd Rd", null, false]);
-    expect([back.relatedEntity, back.deviceModel, back.deviceFingerprint]).toEqual([null, null, null]);
+    expect([back.relatedEntity?.entityType, back.relatedEntity?.id, back.deviceModel, back.deviceFingerprint]).toEqual(["Customer", "C1", "m", "fp"]);
     back.stamp(localDate(2024, 4, 2, 17, 0), place);
     expect([back.checkedOut, back.attendanceAt?.getTime(), back.departureAt?.getHours()]).toEqual([true, at.getTime(), 17]);
   });

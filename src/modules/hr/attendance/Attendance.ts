@@ -8,14 +8,15 @@ import { attachmentColumns, nullableText } from "../../../core/model/attachmentC
 
 /**
  * One check-in and its check-out. Both moments stay on the phone; the server gets the positions,
- * addresses, flags and device texts of both events.
+ * addresses, flags and device texts of both events. A record kept unsent is sent again from its
+ * list, so what it is about and the device texts are stored with it.
  */
 export class Attendance extends SendableEntity implements CheckInOutRecord {
   static override readonly typeName = "Attendance";
 
   static override readonly columns: ColumnHandler[] = [
     ...SendableEntity.columns,
-    col.ref<Attendance>("relatedEntity", "relatedEntity", { db: false }),
+    col.ref<Attendance>("relatedEntity", "relatedEntity"),
     col.date<Attendance>("attendanceAt"),
     col.date<Attendance>("departureAt"),
     col.double<Attendance>("attendanceLat", "attendanceLat"),
@@ -27,8 +28,8 @@ export class Attendance extends SendableEntity implements CheckInOutRecord {
     col.double<Attendance>("departureAccuracy", "departureAccuracy"),
     nullableText<Attendance>("attendanceAddress", "attendanceAddress"),
     nullableText<Attendance>("departureAddress", "departureAddress"),
-    nullableText<Attendance>("deviceModel", "deviceModel", { db: false }),
-    nullableText<Attendance>("deviceFingerprint", "deviceFingerprint", { db: false }),
+    nullableText<Attendance>("deviceModel", "deviceModel"),
+    nullableText<Attendance>("deviceFingerprint", "deviceFingerprint"),
     col.bool<Attendance>("isFakeAttLocation", "fakeAttendanceLocation"),
     col.bool<Attendance>("isFakeDepLocation", "fakeDepartureLocation"),
     col.bool<Attendance>("checkedOut", "checkedOut"),
@@ -49,7 +50,7 @@ export class Attendance extends SendableEntity implements CheckInOutRecord {
   departureAddress: string | null = null;
   isFakeAttLocation = false;
   isFakeDepLocation = false;
-  /** The customer, lead, project or potential the attendance is about; sent, not stored. */
+  /** The customer, lead, project or potential the attendance is about. */
   relatedEntity: GenericReference | null = null;
   /** The record `relatedEntity` points at, for the screen's picker only. */
   relatedObject: ZeluEntity | null = null;

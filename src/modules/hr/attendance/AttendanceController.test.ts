@@ -6,7 +6,9 @@ import { Customer } from "../../../session/reference/Customer";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { LocationError, LOCATION_DENIED } from "../../../shell/location/getCurrentLocation";
 import { LocationInfo } from "../../../shell/location/LocationInfo";
+import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
 import { Attendance } from "./Attendance";
+import { loadRelatedObject, setRelatedObject } from "./attendanceForm";
 import { AttendanceController, offlineReminderKey } from "./AttendanceController";
 import { AttendanceProvider } from "./AttendanceProvider";
 
@@ -140,6 +142,39 @@ describe("AttendanceController", () => {
     expect(record.attendanceAt).toEqual(CHECK_IN);
     const [stored] = await h.rows("SELECT checkedOut, zeluId FROM Attendance");
     expect(stored).toMatchObject({ checkedOut: 0, zeluId: again.id });
+  });
+
+  it.each([
+    ["a check-in kept after a 401, sent again from the list", true],
+    ["a sent check-in, checked out after a restart", false],
+  ])("%s still says what it is about and from which device", async (_name, kept) => {
+    // A file of the previous build: the same version, without these columns.
+    const present = new Set((await h.rows("PRAGMA table_info(Attendance)")).map((c) => String(c.name)));
+    for (const column of ["relatedEntityRef", "deviceModel", "deviceFingerprint"]) if (present.has(column)) await h.rows(`ALTER TABLE Attendance DROP COLUMN ${column}`);
+    await h.reopenStore();
+    const customer = new Customer({ zeluId: "100001", code: "CUS-00001", name1: "Horizon" });
+    await DatabaseUtils.saveOrUpdateEntity(customer);
+    const record = Object.assign(new Attendance(), { deviceModel: "Pixel-8", deviceFingerprint: "fp-1" });
+    record.relatedEntity = Object.assign(new GenericReference(), { entityType: "Customer" });
+    setRelatedObject(record, customer);
+    const about = { relatedEntity: { entityType: "Customer", id: "100001" }, deviceModel: "Pixel-8", deviceFingerprint: "fp-1" };
+    if (kept) {
+      await SharedPrefUtil.setStringList(PrefKeys.offlineEntities, ["Attendance"]);
+      h.server.switches.add({ operation: "saveZeluEntity", entityType: "ElectronicAttendance", status: 401, message: "Session expired", times: 1 });
+    }
+    expect(await controller.sendToZeluAndSaveToDBIfNeeded(record)).toBe(true);
+    expect(sent()).toHaveLength(kept ? 0 : 1);
+
+    await h.reopenStore();
+    const [stored] = (await controller.loadDBEntities()) as Attendance[];
+    controller.now = () => CHECK_OUT;
+    if (kept) expect(await controller.saveAll([stored])).toBe(1);
+    else expect(await controller.sendToZeluAndSaveToDBIfNeeded(stored)).toBe(true);
+    const last = sent().at(-1)!;
+    expect(last.entity).toMatchObject({ ...about, checkedOut: !kept });
+    expect(last.stored).toMatchObject(about);
+    expect(await loadRelatedObject(stored)).toBe(true);
+    expect(stored.relatedObject?.code).toBe("CUS-00001");
   });
 
   it("sends a forgotten check-out as its checked-out copy, whole, and lets the open record go at once", async () => {
