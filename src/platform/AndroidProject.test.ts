@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { cpSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tempFolder } from "../core/db/testDrivers";
@@ -72,12 +72,71 @@ describe("the Android project", () => {
         "ACCESS_COARSE_LOCATION",
         "ACCESS_FINE_LOCATION",
         "POST_NOTIFICATIONS",
-        "BLUETOOTH",
-        "BLUETOOTH_ADMIN",
-        "BLUETOOTH_CONNECT",
         "VIBRATE",
         "USE_BIOMETRIC",
       ].sort(),
     );
+  });
+});
+
+describe("what the phone hands to other apps", () => {
+  const manifest = kept("android/app/src/main/AndroidManifest.xml");
+  const gradle = kept("android/app/build.gradle");
+
+  it("uses no Bluetooth (printers are the printing service's), and shares only the camera's folders", () => {
+    expect(manifest).not.toMatch(/bluetooth/i);
+    const paths = [...kept("android/app/src/main/res/xml/file_paths.xml").matchAll(/<([\w-]+) name="[^"]*" path="([^"]*)" \/>/g)].map((m) => `${m[1]} ${m[2]}`);
+    expect(paths).toEqual(["external-files-path Pictures/", "cache-path ."]);
+  });
+
+  it("keeps the store, the preferences and the files out of every backup and device transfer", () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = kept("android/app/src/main/res/xml/data_extraction_rules.xml");
+    for (const kind of ["cloud-backup", "device-transfer"]) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? "";
+      const excluded = [...section.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]);
+      expect({ kind, excluded }).toEqual({ kind, excluded: ["root", "file", "database", "sharedpref", "external"] });
+      expect(section).not.toContain("<include");
+    }
+  });
+
+  it("prints only through the package and signing certificate named in the build settings", () => {
+    const plugin = kept("android/app/src/main/java/com/quellory/zelumobile/ZeluPrintingPlugin.java");
+    const forward = plugin.slice(plugin.indexOf("private void forward("));
+    // the service is looked up in the trusted package and its signer checked before anything is sent
+    expect(plugin).toMatch(/intent\.setPackage\(trustedPackage\)/);
+    expect(plugin).toMatch(/String trustedPackage = BuildConfig\.PRINTING_PACKAGE/);
+    expect(plugin).toMatch(/packages\.hasSigningCertificate\(packageName, digest, PackageManager\.CERT_INPUT_SHA256\)/);
+    expect(forward.indexOf("findPrintingService(intent)")).toBeGreaterThan(-1);
+    expect(forward.indexOf("findPrintingService(intent)")).toBeLessThan(forward.indexOf("startService(intent)"));
+    expect(plugin).not.toMatch(/services\.get\(0\)/);
+    expect(plugin).toContain('call.reject("No printing service is installed on this device.")');
+    // the package and the digests come from the build machine, not from git
+    expect(gradle).toContain('buildConfigField "String", "PRINTING_PACKAGE", quoted(buildSetting("zeluPrintingPackage", "ZELU_PRINTING_PACKAGE"))');
+    expect(gradle).toContain('buildConfigField "String", "PRINTING_CERT_SHA256", quoted(buildSetting("zeluPrintingCertSha256", "ZELU_PRINTING_CERT_SHA256"))');
+    expect(gradle).toMatch(/buildConfig = true/);
+  });
+
+  it("signs a release with the key store a build machine names, and the README names every setting", () => {
+    expect(gradle).toMatch(/signingConfigs \{\s*release \{/);
+    expect(gradle).toMatch(/if \(releaseKeyStore\) signingConfig signingConfigs\.release/);
+    const settings = [...gradle.matchAll(/buildSetting\("(\w+)", "(\w+)"\)/g)].map((m) => [m[1], m[2]]);
+    expect(settings.map((s) => s[0]).sort()).toEqual(
+      ["zeluKeyStoreFile", "zeluKeyStorePassword", "zeluKeyAlias", "zeluKeyPassword", "zeluPrintingPackage", "zeluPrintingCertSha256"].sort(),
+    );
+    const readme = kept("README.md");
+    for (const [property, variable] of settings) expect({ property, variable, named: readme.includes(property) && readme.includes(variable) }).toMatchObject({ named: true });
+    expect(kept("android/.gitignore").split("\n")).toEqual(expect.arrayContaining(["*.jks", "*.keystore"]));
+  });
+
+  it("tests on a device the app it builds", () => {
+    const tests = ["android/app/src/androidTest", "android/app/src/test"].flatMap((folder) =>
+      readdirSync(join(root, folder), { recursive: true, encoding: "utf8" })
+        .filter((name) => name.endsWith(".java"))
+        .map((name) => join(folder, name)),
+    );
+    const named = tests.flatMap((path) => [...kept(path).matchAll(/assertEquals\("([\w.]+)", \w+\.getPackageName\(\)\)/g)].map((m) => m[1]));
+    expect(named).toEqual(["com.quellory.zelumobile"]);
   });
 });
