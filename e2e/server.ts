@@ -1,3 +1,4 @@
+import { test, type TestInfo } from "@playwright/test";
 import { DEMO_LOGIN } from "../test-server/demo/DemoCompany";
 import type { LoggedRequest, SavedRecord, UserData } from "../test-server/ServerState";
 import type { Switch } from "../test-server/Switches";
@@ -10,7 +11,22 @@ export { DEMO_LOGIN };
  * test that flips switches or changes per-user data logs in with its own account and scopes its
  * switches with `user`, so tests running beside it are not touched.
  */
-export const testAccount = (n: number) => ({ user: `e2e${n}`, pass: DEMO_LOGIN.pass }) as const;
+export const testAccount = (n: number) => ({ user: `e2e${n}${runSuffix()}`, pass: DEMO_LOGIN.pass }) as const;
+
+/**
+ * A repeat or a retry of a test gets its own account ("r<repeat>t<retry>" after the name), so that
+ * what the server keeps from the first run (saved documents, approvals decided, the driver's day)
+ * is not what the next run counts. Outside a test (the benches) the plain account.
+ */
+function runSuffix(): string {
+  let info: TestInfo;
+  try {
+    info = test.info();
+  } catch {
+    return "";
+  }
+  return info.repeatEachIndex || info.retry ? `r${info.repeatEachIndex}t${info.retry}` : "";
+}
 
 /** The server's address: the app's origin and the server URL typed on the login page. */
 export function serverUrl(): string {

@@ -77,7 +77,13 @@ export class ServerState {
   }
 
   findUser(user: string | undefined, pass: string | undefined): SeedUser | undefined {
-    return this.seed.users.find((u) => u.user === user && u.pass === pass);
+    const seeded = this.seed.users.find((u) => u.user === user && u.pass === pass);
+    if (seeded || !user) return seeded;
+    // A test's repeat or retry logs in as "<account>r<repeat>t<retry>": the same employee with
+    // a fresh name, so what it finds on the server is what a fresh server gives its first run.
+    const base = /^(e2e\d+)r\d+t\d+$/.exec(user)?.[1];
+    const account = base && this.seed.users.find((u) => u.user === base && u.pass === pass);
+    return account ? { ...account, user } : undefined;
   }
 
   userData(user: string): UserData {

@@ -57,6 +57,8 @@ describe("mobileLogin", () => {
     ["a wrong password", { user: "demo", pass: "wrong" }],
     ["an unknown user", { user: "nobody", pass: DEMO_LOGIN.pass }],
     ["no credentials", {}],
+    ["a repeat of an account that is not seeded", { user: "e2e101r1t0", pass: DEMO_LOGIN.pass }],
+    ["a repeat account with a wrong password", { user: "e2e1r1t0", pass: "wrong" }],
   ])("refuses %s with 401 and a message", async (_case, login) => {
     const res = await post("mobileLogin", {}, login as Record<string, string>);
     expect(res.status).toBe(401);
@@ -200,6 +202,19 @@ describe("saveZeluEntity", () => {
     expect(counts).toEqual({ approvalsCount: 17, notificationsCount: 20 });
     const secondPage = await postJson<{ values: Json[] }>("listEmployeeApprovals", { startPage: "1", pageSize: "15" });
     expect(secondPage.values).toHaveLength(2);
+  });
+
+  it("gives a test's repeat its own account, which starts as a fresh server's", async () => {
+    const [first, repeat] = [{ user: "e2e3", pass: DEMO_LOGIN.pass }, { user: "e2e3r1t0", pass: DEMO_LOGIN.pass }];
+    const counts = async (login: Record<string, string>) => (await post("fetchApprovalsNotificationsCount", {}, login)).json();
+    const { values } = (await (await post("listEmployeeApprovals", { startPage: "0", pageSize: "15" }, first)).json()) as { values: Json[] };
+    const element = values[0].approvedElement as Json;
+    const entity = JSON.stringify({ approvedElementId: element.id, approvedElementEntity: element.entityType, decision: "Approve", comment: "" });
+    expect((await post("saveZeluEntity", { entity, entityType: "ApprovalCase", mobileEntityType: "Approval" }, first)).status).toBe(200);
+    expect(await counts(first)).toEqual({ approvalsCount: 17, notificationsCount: 20 });
+    const login = (await (await post("mobileLogin", {}, repeat)).json()) as Json;
+    expect(login).toMatchObject({ code: "USR-E2E3", employeeId: "3001" });
+    expect(await counts(repeat)).toEqual({ approvalsCount: 18, notificationsCount: 20 });
   });
 });
 
