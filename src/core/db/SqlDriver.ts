@@ -84,6 +84,14 @@ export class DatabaseFileError extends Error {
   }
 }
 
+/** The browser's store is held by another page of the app (a second tab or window): it cannot be opened here. */
+export class StoreInUseError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "StoreInUseError";
+  }
+}
+
 /** A database name becomes a file name: keep it to plain characters so it cannot walk out of its folder. */
 export function checkDatabaseName(name: string): string {
   if (!/^[A-Za-z0-9_-]+$/.test(name)) {

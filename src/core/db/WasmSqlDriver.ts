@@ -2,6 +2,7 @@ import {
   BaseSqlConnection,
   checkDatabaseName,
   DatabaseFileError,
+  StoreInUseError,
   type SqlDriver,
   type SqlRow,
   type SqlRunResult,
@@ -94,8 +95,8 @@ export class WasmSqlDriver implements SqlDriver {
     if (answer.ok) {
       waiting.resolve(answer.result);
     } else {
-      const { message, fileError } = answer.error;
-      waiting.reject(fileError ? new DatabaseFileError(message) : new Error(message));
+      const { message, fileError, inUse } = answer.error;
+      waiting.reject(fileError ? new DatabaseFileError(message) : inUse ? new StoreInUseError(message) : new Error(message));
     }
   }
 

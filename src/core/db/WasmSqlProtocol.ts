@@ -14,7 +14,7 @@ export type WasmSqlResult = number | SqlRow[] | SqlStepResult[] | { changes: num
 
 export type WasmSqlResponse =
   | { id: number; ok: true; result: WasmSqlResult }
-  | { id: number; ok: false; error: { message: string; code?: number; fileError?: boolean } };
+  | { id: number; ok: false; error: { message: string; code?: number; fileError?: boolean; inUse?: boolean } };
 
 /** The part of a Worker (or MessagePort) the driver needs; tests hand in an in-process channel. */
 export interface WasmSqlChannel {

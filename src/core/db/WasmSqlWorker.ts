@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { StoreInUseError } from "./SqlDriver";
 import { WasmSqlEngine } from "./WasmSqlEngine";
 import type { WasmSqlRequest, WasmSqlResponse } from "./WasmSqlProtocol";
 
@@ -21,6 +22,12 @@ const poolOptions = {
   forceReinitIfPreviouslyFailed: true,
 };
 
+/** The refusal the browser gives while another page's worker holds the pool's access handles. */
+function heldElsewhere(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === "NoModificationAllowedError" || /access handle/i.test(error.message) || (error.cause !== undefined && heldElsewhere(error.cause));
+}
+
 /**
  * After a reload the previous page's worker may still hold the pool's access handles for a moment,
  * so a refused start is tried again for a few seconds before it is reported.
@@ -32,12 +39,8 @@ async function installPool(sqlite3: Sqlite3): Promise<Pool> {
       return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
     } catch (error) {
       if (Date.now() > deadline) {
-        throw new Error(
-          `the browser's database storage could not be opened (is the app open in another tab?): ${
-            error instanceof Error ? error.message : String(error)
-          }`,
-          { cause: error },
-        );
+        const message = `the browser's database storage could not be opened: ${error instanceof Error ? error.message : String(error)}`;
+        throw heldElsewhere(error) ? new StoreInUseError(message, { cause: error }) : new Error(message, { cause: error });
       }
       await new Promise((resume) => setTimeout(resume, 200));
     }
@@ -57,7 +60,7 @@ scope.onmessage = async (event: MessageEvent<WasmSqlRequest>) => {
   try {
     answer = (await engine).handle(request);
   } catch (error) {
-    answer = { id: request.id, ok: false, error: { message: error instanceof Error ? error.message : String(error) } };
+    answer = { id: request.id, ok: false, error: { message: error instanceof Error ? error.message : String(error), inUse: error instanceof StoreInUseError } };
   }
   scope.postMessage(answer);
 };

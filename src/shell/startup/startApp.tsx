@@ -5,7 +5,7 @@ import { browserSqlDriver } from "../../core/db/WasmSqlDriver";
 import { Logger } from "../../core/Logger";
 import { startSplashClock } from "../splash/splashDecision";
 import { BootSplash } from "./BootSplash";
-import { StartFailure } from "./StartFailure";
+import { StartFailure, type StartFailureTexts } from "./StartFailure";
 
 /**
  * Starts the app in the page's root element; a failed step shows what failed instead of a blank page.
@@ -33,6 +33,16 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     Logger.error(`Start-up failed: ${message}`);
-    root.render(<StartFailure message={message} />);
+    root.render(<StartFailure texts={await failureTexts(error, message)} />);
+  }
+}
+
+/** The failure's texts in the app's language; in English when even they cannot be fetched. */
+async function failureTexts(error: unknown, message: string): Promise<StartFailureTexts> {
+  try {
+    const { startFailureTexts } = await import("./startFailureTexts");
+    return await startFailureTexts(error);
+  } catch {
+    return { title: "Velmorand Mobile could not start", message, retry: "Try again", lang: "en" };
   }
 }
