@@ -6,7 +6,7 @@ import type { ZeluSavable } from "../model/ZeluSavable";
 import type { DatabaseConfig, UpgradeCallback } from "./DatabaseConfig";
 import { PageBatch } from "./PageBatch";
 import { RecordReader, type ReadCache } from "./RecordReader";
-import { SEARCH_COLUMNS, searchIndexName, searchIndexStatements, searchIndexTriggers, searchIndexTriggerStatements, searchMatchQuery } from "./SearchIndex";
+import { SEARCH_COLUMNS, SEARCH_INDEX_PROBE, searchIndexName, searchIndexProbe, searchIndexStatements, searchIndexTriggers, searchIndexTriggerStatements, searchMatchQuery } from "./SearchIndex";
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlValue } from "./SqlDriver";
 import { storeHandlers } from "./storeHandlers";
 import { browserSqlDriver } from "./WasmSqlDriver";
@@ -119,21 +119,21 @@ class WriteScope implements RecordStore {
 }
 
 /**
- * Whether this SQLite has FTS5 with the trigram tokenizer. An engine built without it (the plugin's
- * web implementation, an older phone library) still opens the store: its searches scan the table.
+ * Whether this SQLite can keep the trigram index, tried rather than read from its version: builds
+ * of one version differ (FTS5 left out), and the triggers need more than the index itself. An
+ * engine that cannot (the plugin's web implementation, an older phone library) still opens the
+ * store: its searches scan the table.
  */
 async function hasTrigramIndex(db: SqlConnection): Promise<boolean> {
-  let version = "";
   try {
-    // FTS5 registers this function; the index's options need 3.43 or later
-    version = String((await db.query("SELECT fts5_source_id() AS fts, sqlite_version() AS version"))[0]?.version ?? "");
-  } catch {
-    // no FTS5 at all
+    await db.batch(searchIndexProbe().map((sql) => ({ sql, params: [] })));
+    return true;
+  } catch (error) {
+    await db.run(`DROP TABLE IF EXISTS ${SEARCH_INDEX_PROBE}`).catch(() => undefined);
+    const version = await db.query("SELECT sqlite_version() AS version").then((rows) => String(rows[0]?.version ?? ""), () => "");
+    Logger.warning(`Searches scan their tables: this SQLite (${version}) cannot keep a trigram index (${error instanceof Error ? error.message : String(error)})`);
+    return false;
   }
-  const [major, minor] = version.split(".").map(Number);
-  if (major > 3 || (major === 3 && minor >= 43)) return true;
-  Logger.warning(`Searches scan their tables: this SQLite (${version || "without FTS5"}) has no trigram index`);
-  return false;
 }
 
 function browserDriver(): SqlDriver {

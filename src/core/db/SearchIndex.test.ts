@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Logger } from "../Logger";
 import { modelServices } from "../model/ModelServices";
 import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { NodeSqlConnection, NodeSqlDriver } from "./NodeSqlDriver";
-import type { SqlConnection, SqlDriver } from "./SqlDriver";
+import type { SqlConnection, SqlDriver, SqlStep } from "./SqlDriver";
 import { driverKinds, tempFolder } from "./testDrivers";
 import { customer, registerTestRecords, testPrototypes, TestCustomer } from "./testRecords";
 
@@ -205,6 +206,72 @@ describe("a file stored before the search index", () => {
     expect((await helper.findContaining(TestCustomer, "new name", COLUMNS)).map((c) => c.zeluId)).toEqual(["Z1"]);
     expect(await helper.findContaining(TestCustomer, "kept", COLUMNS)).toEqual([]);
     expect((await helper.findContaining(TestCustomer, "K-1", COLUMNS)).map((c) => c.zeluId)).toEqual(["Z1"]);
+    await helper.close();
+  });
+});
+
+/**
+ * SQLite 3.43 as far as the index goes: FTS5 with the trigram tokenizer and contentless deletes,
+ * but no concat_ws (it came with 3.44). No such engine is at hand here, so the machine's one
+ * refuses that function as 3.43 does and gives 3.43's version.
+ */
+class Sqlite343Driver extends NodeSqlDriver {
+  override async open(name: string) {
+    const db = await super.open(name);
+    const refuse = (sql: string) => {
+      if (/concat_ws\s*\(/i.test(sql)) throw new Error("no such function: concat_ws");
+    };
+    const { execute, run, runBatch, query, batch } = db;
+    Object.assign(db, {
+      execute: (sql: string) => (refuse(sql), execute.call(db, sql)),
+      run: (sql: string, params?: SqlStep["params"]) => (refuse(sql), run.call(db, sql, params)),
+      runBatch: (sql: string, list: SqlStep["params"][]) => (refuse(sql), runBatch.call(db, sql, list)),
+      query: async (sql: string, params?: SqlStep["params"]) => {
+        refuse(sql);
+        const rows = await query.call(db, sql, params);
+        return /sqlite_version\(\)/.test(sql) ? rows.map((row) => ({ ...row, version: "3.43.2" })) : rows;
+      },
+      batch: (steps: readonly SqlStep[]) => (steps.forEach((step) => refuse(step.sql)), batch.call(db, steps)),
+    });
+    return db;
+  }
+}
+
+describe("an engine that cannot keep the index", () => {
+  let folder: ReturnType<typeof tempFolder>;
+  const sink = Logger.sink;
+  const lines: string[] = [];
+  beforeEach(() => {
+    folder = tempFolder();
+    lines.length = 0;
+    Logger.sink = (line) => lines.push(line);
+  });
+  afterEach(() => {
+    Logger.sink = sink;
+    folder.remove();
+  });
+
+  it("SQLite 3.43 (no concat_ws) opens the store without the index, stores, and finds by scanning", async () => {
+    Logger.enabled = true;
+    const helper = await openHelper(new Sqlite343Driver(folder.path));
+    Logger.enabled = false;
+    for (const [zeluId, code, name1, name2] of people) await helper.saveOrUpdate(Object.assign(customer(zeluId, name1), { code, name2 }));
+    const db = await helper.db;
+    const query = vi.spyOn(db, "query");
+    expect((await helper.findContaining(TestCustomer, "abc", COLUMNS)).map((c) => c.zeluId)).toEqual(await scanned(helper, "abc"));
+    expect(query.mock.calls.some(([sql]) => / MATCH \?/.test(sql))).toBe(false);
+    query.mockRestore();
+    expect(await db.query("SELECT name FROM sqlite_master WHERE name LIKE '%search%'")).toEqual([]);
+    expect(lines.some((l) => l.includes("Searches scan their tables: this SQLite (3.43.2) cannot keep a trigram index (no such function: concat_ws)"))).toBe(true);
+    await helper.close();
+  });
+
+  it("a current engine passes the probe and leaves nothing of it behind", async () => {
+    const helper = await openHelper(new NodeSqlDriver(folder.path));
+    const db = await helper.db;
+    const names = async (schema: string) => (await db.query(`SELECT name FROM ${schema}.sqlite_master WHERE name LIKE '%probe%'`)).map((r) => r.name);
+    expect([await names("main"), await names("temp")]).toEqual([[], []]);
+    expect((await db.query("SELECT name FROM sqlite_master WHERE name = 'TestCustomer_search'"))).toHaveLength(1);
     await helper.close();
   });
 });

@@ -45,11 +45,31 @@ export function searchIndexTriggerStatements(table: string, columns: readonly st
   ]);
 }
 
+const INDEX_OPTIONS = "words, tokenize = 'trigram', content = '', contentless_delete = 1, detail = none";
+
+/** The probe's table: in the connection's temporary schema, so the database file is not touched. */
+export const SEARCH_INDEX_PROBE = "temp.zelu_search_probe";
+
+/**
+ * Statements that use all the index and its triggers need of the engine: FTS5 with the trigram
+ * tokenizer, contentless deletes (SQLite 3.43) and concat_ws (3.44). One that fails means this
+ * engine cannot keep the index; the last drops the probe's table again.
+ */
+export function searchIndexProbe(): string[] {
+  return [
+    `DROP TABLE IF EXISTS ${SEARCH_INDEX_PROBE}`,
+    `CREATE VIRTUAL TABLE ${SEARCH_INDEX_PROBE} USING fts5(${INDEX_OPTIONS})`,
+    `INSERT INTO ${SEARCH_INDEX_PROBE}(rowid, words) VALUES (1, ${indexedText("", ["'probe'", "NULL"])})`,
+    `DELETE FROM ${SEARCH_INDEX_PROBE} WHERE rowid = 1`,
+    `DROP TABLE ${SEARCH_INDEX_PROBE}`,
+  ];
+}
+
 /** The statements that create the index of `table` over `columns`, its triggers, and fill it from the stored rows. */
 export function searchIndexStatements(table: string, columns: readonly string[]): string[] {
   const index = searchIndexName(table);
   return [
-    `CREATE VIRTUAL TABLE ${index} USING fts5(words, tokenize = 'trigram', content = '', contentless_delete = 1, detail = none)`,
+    `CREATE VIRTUAL TABLE ${index} USING fts5(${INDEX_OPTIONS})`,
     ...searchIndexTriggerStatements(table, columns).values(),
     `INSERT INTO ${index}(rowid, words) SELECT id, ${indexedText("", columns)} FROM ${table}`,
   ];
