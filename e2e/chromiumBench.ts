@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -6,6 +6,7 @@ import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { demoCompany } from "../test-server/demo/DemoCompany";
 import { startTestServer, type TestServer } from "../test-server/ZeluTestServer";
 import { findChromium } from "./chromium";
+import { isTestBuild } from "./testBuild";
 import { testAccount } from "./server";
 import { fillLogin, openApp, pressLogin, storedCount, storeRecords } from "./shellSupport";
 
@@ -14,8 +15,8 @@ import { fillLogin, openApp, pressLogin, storedCount, storeRecords } from "./she
 
 export const DIST = fileURLToPath(new URL("../dist/", import.meta.url));
 
-/** The built app is there (`npm run bench` builds it first). */
-export const distBuilt = (): boolean => existsSync(`${DIST}index.html`);
+/** The test build of the app is there (`npm run bench` builds it first; a release build has no test hooks). */
+export const distBuilt = (): boolean => isTestBuild(DIST);
 
 export const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 } as const;
 

@@ -139,7 +139,7 @@ async function deviceWith(size: number): Promise<Page> {
   return device;
 }
 
-if (!distBuilt()) console.log("\ncustomer picker in Chromium: no dist/index.html, skipped (run `npm run build` first)\n");
+if (!distBuilt()) console.log("\ncustomer picker in Chromium: no test build in dist/, skipped (run `npm run build:e2e` first)\n");
 
 describe.skipIf(!distBuilt())("customer picker in Chromium (built app, 412x915)", () => {
   afterAll(async () => {

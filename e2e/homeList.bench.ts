@@ -39,7 +39,7 @@ let session: BenchSession | undefined;
 const started = async () => (session ??= await startBenchSession({ barItems: RECEIPTS_HOME_BAR }));
 const figures: { large?: ListFigures; small?: ListFigures } = {};
 
-if (!distBuilt()) console.log("\nhome list in Chromium: no dist/index.html, skipped (run `npm run build` first)\n");
+if (!distBuilt()) console.log("\nhome list in Chromium: no test build in dist/, skipped (run `npm run build:e2e` first)\n");
 
 describe.skipIf(!distBuilt())("home list of stored receipts in Chromium (built app, 412x915)", () => {
   afterAll(async () => {

@@ -92,7 +92,7 @@ function report(): void {
 
 let session: BenchSession | undefined;
 
-if (!distBuilt()) console.log("\nstart and login in Chromium: no dist/index.html, skipped (run `npm run build` first)\n");
+if (!distBuilt()) console.log("\nstart and login in Chromium: no test build in dist/, skipped (run `npm run build:e2e` first)\n");
 
 describe.skipIf(!distBuilt())("new install in Chromium (built app, 412x915)", () => {
   afterAll(async () => {
