@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_LOGIN, emptyCompany } from "../../test-server/demo/DemoCompany";
+import { Logger } from "../core/Logger";
 import type { TestServerOptions } from "../../test-server/ZeluTestServer";
 import { openControllerHarness, type ControllerHarness } from "../core/controllers/testing/controllerHarness";
 import { ModuleCatalogController } from "../shell/catalog/ModuleCatalogController";
@@ -277,6 +278,25 @@ describe("AppConfig", () => {
       await h.logInStoredUser();
       expect(await AppConfig.getBankNames({ forceReload: true })).toEqual([]);
       expect(await AppConfig.getPaymentTypes({ newData: true })).toEqual(["Cash"]);
+    });
+
+    it("logs how much of the receipt configuration was read, never the company's accounts", async () => {
+      await open();
+      await h.logInStoredUser();
+      const lines: string[] = [];
+      const sink = Logger.sink;
+      Logger.sink = (line) => lines.push(line);
+      Logger.enabled = true;
+      try {
+        expect(await AppConfig.getBankNames({ forceReload: true })).toEqual(["Al Rajhi Bank", "Saudi National Bank", "Riyad Bank"]);
+      } finally {
+        Logger.enabled = false;
+        Logger.sink = sink;
+      }
+      const log = lines.join("\n");
+      expect(log).toMatch(/Receipt configuration read: .*bankAccounts \(3\)/);
+      expect(log).toMatch(/receiptDocTypes \(3\)/);
+      expect(log).not.toMatch(/Rajhi|Riyad|Cheque/);
     });
 
     it("answers from the store during a load, and asks the server only when forced", async () => {

@@ -94,6 +94,13 @@ function errorText(error: unknown): string {
 const isMap = (v: unknown): v is Answer => v !== null && typeof v === "object" && !Array.isArray(v);
 const absent = (v: unknown) => v === undefined || v === null;
 
+/** A comma-separated list of the receipt configuration; a missing or empty value is no list. */
+function configList(value: unknown): string[] {
+  if (absent(value)) return [];
+  const text = Array.isArray(value) ? value.join(",") : String(value);
+  return text.trim() === "" ? [] : text.split(",");
+}
+
 /** The login answer, checked whole before anything of it is stored. */
 class LoginAnswer {
   constructor(private readonly map: Answer) {}
@@ -517,13 +524,12 @@ export class AppConfig {
   /** The comma-separated list under the key of the receipt configuration; a missing or empty value is no list. */
   static async loadReceiptConfig(url: string, user: User, key: string): Promise<string[]> {
     const response = await APIUtils.fetchConfig(url, { user: user.user, pass: user.pass });
-    Logger.info(response.failed ? `Receipt configuration failed: ${response.message}` : `Receipt configuration: ${JSON.stringify(response.result)}`);
+    // what was read, not the company's accounts themselves
+    const read = () => Object.entries(response.result ?? {}).map(([name, value]) => `${name} (${configList(value).length})`).join(", ");
+    Logger.info(response.failed ? `Receipt configuration failed: ${response.message}` : `Receipt configuration read: ${read() || "nothing"}`);
     stopWithoutAnswer(response);
     if (response.failed || !response.result) throw new Error(response.message || "the server sent no receipt configuration");
-    const value = response.result[key];
-    if (absent(value)) return [];
-    const text = Array.isArray(value) ? value.join(",") : String(value);
-    return text.trim() === "" ? [] : text.split(",");
+    return configList(response.result[key]);
   }
 
   /** The company logo: stored, or fetched when asked for (or when none is stored and no load runs). */

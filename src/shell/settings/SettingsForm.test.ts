@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useStoredUserHarness, type ControllerHarness } from "../../core/controllers/testing/controllerHarness";
 import { DatabaseUtils } from "../../core/db/DatabaseUtils";
+import { AppConfig } from "../../session/AppConfig";
 import { sessionServices } from "../../session/SessionServices";
 import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
 import type { User } from "../../session/User";
@@ -29,10 +30,12 @@ describe("settings", () => {
     await SharedPrefUtil.clearPrefs([PrefKeys.suffixNo, PrefKeys.maxPrinterWidthMM, PrefKeys.customersInterval, PrefKeys.sleepTimeInt]);
   });
 
-  it("keeps the live user and its credentials when the row cannot be stored", async () => {
+  it("keeps the live user, its credentials and the language when the row cannot be stored", async () => {
+    await AppConfig.changeLanguage("en");
     const draft = await loadSettings();
     const live = await UserController.getInstance().currentUser();
     const pass = live.pass;
+    draft.language = "ar";
     const ok = await saveSettings(draft, fieldsOf(draft.user, { pass: "typed-but-not-saved", url: "https://other.example" }), async () => {
       throw new Error("disk full");
     });
@@ -40,6 +43,12 @@ describe("settings", () => {
     const now = await sessionServices.currentUser();
     expect([now.pass, now.url]).toEqual([pass, h.server.url]);
     expect(await SharedPrefUtil.containsKey(PrefKeys.sleepTimeInt)).toBe(false);
+    expect([AppConfig.currentLanguage, await SharedPrefUtil.getString(PrefKeys.currentLanguage)]).toEqual(["en", "en"]);
+
+    // stored, the language changes with the rest
+    expect(await saveSettings(draft, fieldsOf(draft.user, { pass, url: h.server.url }))).toBe(true);
+    expect([AppConfig.currentLanguage, await SharedPrefUtil.getString(PrefKeys.currentLanguage)]).toEqual(["ar", "ar"]);
+    await AppConfig.changeLanguage("en");
     expect(h.ui.events).toContainEqual({ kind: "stateAlert", message: "Settings Update", success: false });
   });
 

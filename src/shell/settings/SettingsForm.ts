@@ -86,7 +86,6 @@ export async function saveSettings(draft: SettingsDraft, fields: SettingsFields,
   user.deviceCode = fields.deviceCode;
   user.url = fields.url;
   user.printerSleepTime = parseStrictNumber(fields.sleepTime, true) ?? 0;
-  await AppConfig.changeLanguage(draft.language);
 
   let stored = false;
   try {
@@ -95,6 +94,8 @@ export async function saveSettings(draft: SettingsDraft, fields: SettingsFields,
     Logger.error(`The settings could not be stored: ${error instanceof Error ? error.message : String(error)}`);
   }
   if (stored) {
+    // like every other setting, the language changes only with a stored row
+    await AppConfig.changeLanguage(draft.language);
     UserController.getInstance().setUser(user);
     draft.original = user;
     draft.user = copyUser(user);
