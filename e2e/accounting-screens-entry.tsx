@@ -1,14 +1,14 @@
 import { IonApp, IonPage, setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
-import { RadioButtonListView } from "../src/modules/accounting/capture/RadioButtonListView";
-import { VoiceRecorder } from "../src/modules/accounting/capture/VoiceRecorder";
+import { RadioButtonListView } from "../src/shell/capture/RadioButtonListView";
+import { VoiceRecorder } from "../src/shell/capture/VoiceRecorder";
 import { modelServices } from "../src/core/model/ModelServices";
 import { installFileServices } from "../src/platform/files/installFileServices";
 import core from "@ionic/react/css/core.css?inline";
 import structure from "@ionic/react/css/structure.css?inline";
 import typography from "@ionic/react/css/typography.css?inline";
 import theme from "../src/shell/theme/theme.css?inline";
-import recorder from "../src/modules/accounting/capture/VoiceRecorder.css?inline";
+import recorder from "../src/shell/capture/VoiceRecorder.css?inline";
 
 // A library bundle leaves its styles out, so the page gets the app's own as text.
 function mount(): ReturnType<typeof createRoot> {

@@ -1,7 +1,7 @@
 import { modelServices } from "../src/core/model/ModelServices";
 import { setUIServices } from "../src/core/ui/UIServices";
 import { RecordingUIServices } from "../src/core/ui/testing/RecordingUIServices";
-import { VoiceRecorderSession } from "../src/modules/accounting/capture/VoiceRecorderSession";
+import { VoiceRecorderSession } from "../src/shell/capture/VoiceRecorderSession";
 import { MobDeliveryLine } from "../src/modules/delivery/driver/MobDeliveryLine";
 import { appFileStore } from "../src/platform/files/appFileStore";
 import { bytesToBase64 } from "../src/platform/files/base64";

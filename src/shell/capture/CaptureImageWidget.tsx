@@ -8,7 +8,7 @@ import { useCapturePath, type CaptureBlockProps } from "./useCapturePath";
 import "./captureBlocks.css";
 import { reloadableLazy } from "../routes/reloadableLazy";
 
-const TakePictureScreen = reloadableLazy(() => import("../../modules/accounting/capture/TakePictureScreen"));
+const TakePictureScreen = reloadableLazy(() => import("./TakePictureScreen"));
 
 /** A document's photo: the held picture, if any, and "image_capture", which opens the camera screen. */
 export function CaptureImageWidget({ path, onPath }: CaptureBlockProps) {

@@ -9,7 +9,7 @@ import { useCapturePath, type CaptureBlockProps } from "./useCapturePath";
 import "./captureBlocks.css";
 import { reloadableLazy } from "../routes/reloadableLazy";
 
-const VoiceRecorder = reloadableLazy(() => import("../../modules/accounting/capture/VoiceRecorder"));
+const VoiceRecorder = reloadableLazy(() => import("./VoiceRecorder"));
 
 /** A document's voice note: a mark while one is held, and "voice_record", which opens the recorder. */
 export function VoiceRecordWidget({ path, onPath }: CaptureBlockProps) {

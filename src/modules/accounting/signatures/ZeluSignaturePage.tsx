@@ -11,7 +11,7 @@ import { cameraCapture, imagePicker } from "../../../platform/camera-capture/cam
 import { appFileStore } from "../../../platform/files/appFileStore";
 import { goBack, pushPage } from "../../../shell/routes/navigation";
 import { readFileByte, saveFile } from "../../../shell/utils/commonUtils";
-import { TakePictureScreen } from "../capture/TakePictureScreen";
+import { TakePictureScreen } from "../../../shell/capture/TakePictureScreen";
 import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { SignatureCanvas, type SignatureController } from "./SignatureCanvas";
 import { EditSignatureButton, PadTools, SignaturePageLayout } from "./SignaturePageLayout";

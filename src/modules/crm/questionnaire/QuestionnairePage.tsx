@@ -13,7 +13,7 @@ import { FormController } from "../../../shell/widgets/formController";
 import { afterDialogClosed } from "../../../shell/ui/afterDialogClosed";
 import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 import { BackAppBar } from "../../../shell/widgets/BackAppBar";
-import { RadioButtonListView } from "../../accounting/capture/RadioButtonListView";
+import { RadioButtonListView } from "../../../shell/capture/RadioButtonListView";
 import { SignaturePage } from "../../accounting/signatures/SignaturePage";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
 import { SignedDocumentProvider } from "../../accounting/signatures/SignedDocumentProvider";

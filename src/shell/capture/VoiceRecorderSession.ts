@@ -1,11 +1,11 @@
 import { v1 as uuidv1 } from "uuid";
-import { ChangeNotifier } from "../../../core/ChangeNotifier";
-import { Logger } from "../../../core/Logger";
-import { ui } from "../../../core/ui/UIServices";
-import type { FileStore } from "../../../platform/files/FileStore";
-import type { AudioPlayer } from "../../../platform/recorder/AudioPlayer";
-import type { AudioRecorder } from "../../../platform/recorder/AudioRecorder";
-import type { DataProvider } from "../../../shell/data/DataProvider";
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+import { Logger } from "../../core/Logger";
+import { ui } from "../../core/ui/UIServices";
+import type { FileStore } from "../../platform/files/FileStore";
+import type { AudioPlayer } from "../../platform/recorder/AudioPlayer";
+import type { AudioRecorder } from "../../platform/recorder/AudioRecorder";
+import type { DataProvider } from "../data/DataProvider";
 import { formatRecordTimer } from "./formatRecordTimer";
 
 export interface VoiceRecorderDeps {

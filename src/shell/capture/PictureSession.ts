@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../../../core/ChangeNotifier";
-import { Logger } from "../../../core/Logger";
-import type { CameraCapture } from "../../../platform/camera-capture/CameraCapture";
-import type { FileStore } from "../../../platform/files/FileStore";
-import type { DataProvider } from "../../../shell/data/DataProvider";
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+import { Logger } from "../../core/Logger";
+import type { CameraCapture } from "../../platform/camera-capture/CameraCapture";
+import type { FileStore } from "../../platform/files/FileStore";
+import type { DataProvider } from "../data/DataProvider";
 
 export interface PictureDeps {
   camera: CameraCapture;

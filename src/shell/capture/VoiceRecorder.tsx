@@ -1,16 +1,16 @@
-import { DataProvider } from "../../../shell/data/DataProvider";
+import { DataProvider } from "../data/DataProvider";
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { mic, play, saveOutline, stop, stopCircleOutline, trashOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { BackAppBar } from "../../../shell/widgets/BackAppBar";
-import { Logger } from "../../../core/Logger";
-import { appFileStore } from "../../../platform/files/appFileStore";
-import type { AudioPlayer } from "../../../platform/recorder/AudioPlayer";
-import type { AudioRecorder } from "../../../platform/recorder/AudioRecorder";
-import { audioPlayer, audioRecorder } from "../../../platform/recorder/audioRecorderInstance";
-import { useNotifier } from "../../../shell/hooks/useNotifier";
-import { goBack } from "../../../shell/routes/navigation";
+import { BackAppBar } from "../widgets/BackAppBar";
+import { Logger } from "../../core/Logger";
+import { appFileStore } from "../../platform/files/appFileStore";
+import type { AudioPlayer } from "../../platform/recorder/AudioPlayer";
+import type { AudioRecorder } from "../../platform/recorder/AudioRecorder";
+import { audioPlayer, audioRecorder } from "../../platform/recorder/audioRecorderInstance";
+import { useNotifier } from "../hooks/useNotifier";
+import { goBack } from "../routes/navigation";
 import { VoiceRecorderSession } from "./VoiceRecorderSession";
 import "./VoiceRecorder.css";
 

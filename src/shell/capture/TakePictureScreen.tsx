@@ -1,17 +1,17 @@
-import { DataProvider } from "../../../shell/data/DataProvider";
+import { DataProvider } from "../data/DataProvider";
 import { IonButton, IonCard, IonCardContent, IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from "@ionic/react";
 import { camera, imageOutline, refreshOutline, saveOutline, trashOutline } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { BackAppBar } from "../../../shell/widgets/BackAppBar";
-import { Logger } from "../../../core/Logger";
-import type { CameraDescription } from "../../../platform/camera/CameraList";
-import { cameraList } from "../../../platform/camera/cameraListInstance";
-import type { CameraCapture } from "../../../platform/camera-capture/CameraCapture";
-import { cameraCapture } from "../../../platform/camera-capture/cameraCaptureInstance";
-import { appFileStore } from "../../../platform/files/appFileStore";
-import { useNotifier } from "../../../shell/hooks/useNotifier";
-import { goBack } from "../../../shell/routes/navigation";
+import { BackAppBar } from "../widgets/BackAppBar";
+import { Logger } from "../../core/Logger";
+import type { CameraDescription } from "../../platform/camera/CameraList";
+import { cameraList } from "../../platform/camera/cameraListInstance";
+import type { CameraCapture } from "../../platform/camera-capture/CameraCapture";
+import { cameraCapture } from "../../platform/camera-capture/cameraCaptureInstance";
+import { appFileStore } from "../../platform/files/appFileStore";
+import { useNotifier } from "../hooks/useNotifier";
+import { goBack } from "../routes/navigation";
 import { PictureSession } from "./PictureSession";
 import "./TakePictureScreen.css";
 

@@ -2,10 +2,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Logger } from "../../../core/Logger";
-import { FakeCameraCapture } from "../../../platform/camera-capture/FakeCameraCapture";
-import { NodeFileStore } from "../../../platform/files/NodeFileStore";
-import { DataProvider } from "../../../shell/data/DataProvider";
+import { Logger } from "../../core/Logger";
+import { FakeCameraCapture } from "../../platform/camera-capture/FakeCameraCapture";
+import { NodeFileStore } from "../../platform/files/NodeFileStore";
+import { DataProvider } from "../data/DataProvider";
 import { PictureSession } from "./PictureSession";
 
 describe("PictureSession", () => {
