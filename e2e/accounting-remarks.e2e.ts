@@ -36,6 +36,18 @@ test("a remark is sent at once, with both signatures, and the form stays open", 
   expect(String(saved.entity.employeeSignature)).toMatch(/^iVBORw0KGgo/);
   // The form still shows what was entered.
   await expect(field(page, "remark-shipment")).toHaveValue("SHP-2231");
+
+  // A second send from the open form adds a remark; the first stays as it was sent.
+  await field(page, "remark-shipment").fill("SHP-2232");
+  await form.getByRole("button", { name: "Save" }).click();
+  await confirm(page);
+  await expect(shownAlert(page)).toContainText("The remark was sent.");
+  await confirm(page, /^OK$/);
+  const [first, second] = (await savedRecords({ entityType: "Remark", user: account.user })).slice(-2);
+  expect(first.entity.description2).toBe("SHP-2231");
+  expect(second.entity).toMatchObject({ zeluId: "", description1: "0551234567", description2: "SHP-2232", deliveryStatus: "Unsuccessful Delivery", clientSignature: "" });
+  expect(second.id).not.toBe(first.id);
+  await expect(field(page, "remark-shipment")).toHaveValue("SHP-2232");
 });
 
 test("the receipt form and the questionnaire signature page opened without a document close with a message", async ({ page }) => {

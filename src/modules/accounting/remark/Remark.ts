@@ -57,4 +57,14 @@ export class Remark extends ZeluSignedDocument {
   create(): Remark {
     return new Remark();
   }
+
+  /**
+   * The remark a form goes on with once this one was sent: what it says, as a new remark. Without
+   * the server's id and code a second send adds a remark instead of overwriting the first, and
+   * without the signatures, which were given for the first.
+   */
+  nextRemark(): Remark {
+    const { customer, remarkDescription1, remarkDescription2, deliveryStatus, nonDeliveryReason, nonDeliveryMeasure } = this;
+    return Object.assign(new Remark(), { customer, remarkDescription1, remarkDescription2, deliveryStatus, nonDeliveryReason, nonDeliveryMeasure });
+  }
 }

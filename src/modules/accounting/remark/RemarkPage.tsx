@@ -32,9 +32,12 @@ function reasonController(entityType: "WKDNonDeliveryReason" | "WKDNonDeliveryMe
   return OnlineEntityController.fetchEntityController(prototype);
 }
 
-/** The remark form: a new remark about a customer, sent at once; the form stays open after sending. */
+/**
+ * The remark form: a new remark about a customer, sent at once. The form stays open after sending,
+ * with the texts, on a new remark: a second send adds a remark.
+ */
 export default function RemarkPage({ remark: given }: ScreenProps & { remark?: Remark }) {
-  const [remark] = useState(() => given ?? new Remark());
+  const [remark, setRemark] = useState(() => given ?? new Remark());
   // an edited document is not thrown away by the back arrow or the device back button without a question
   const onBack = useLeaveGuard(() => remark);
   const form = useMemo(() => new FormController(), []);
@@ -46,12 +49,12 @@ export default function RemarkPage({ remark: given }: ScreenProps & { remark?: R
     ZeluSignedDocumentProvider.getInstance().signedDocument = remark;
     SignatureProvider.getInstance().openDocument(remark);
     controller.onNewAction();
-    return () => CustomerController.getInstance().dispose();
   }, [remark, controller]);
+  useEffect(() => () => CustomerController.getInstance().dispose(), []);
 
   const onSend = async () => {
-    await sendRemark(remark, { validate: () => form.validate(), controller, signatures: SignatureProvider.getInstance() });
-    rebuild();
+    if (await sendRemark(remark, { validate: () => form.validate(), controller, signatures: SignatureProvider.getInstance() })) setRemark(remark.nextRemark());
+    else rebuild();
   };
 
   return (

@@ -8,7 +8,7 @@ import type { RemarksController } from "./RemarksController";
 /**
  * Sends the remark at once, without keeping it. A remark signed by both sides carries both
  * pictures; one whose pictures could not be written is not sent. The result is told in an
- * alert; the form stays open with the remark as entered. Answers whether the server took it.
+ * alert. Answers whether the server took it.
  */
 export async function sendRemark(remark: Remark, deps: { validate: () => boolean; controller: RemarksController; signatures: SignatureProvider; files?: FileStore }): Promise<boolean> {
   if (!deps.validate()) return false;
