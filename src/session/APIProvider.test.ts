@@ -114,6 +114,17 @@ describe("APIProvider", () => {
       expect(stub.requests[2].fields.lastReadDate).toBe("20240201000011");
     });
 
+    it("after changes of an exact multiple of the page size, keeps the newest date read before the last, empty page", async () => {
+      const first = rows(300, 20240101000000);
+      const second = rows(300, 20240102000000);
+      answer = (q) => (q.fields.lastReadDate === "" ? first : q.fields.lastReadDate === first[299].lastUpdateDate ? second : []);
+      const response = await APIProvider.listZeluEntities(new Customer());
+      expect(stub.requests.map((q) => q.fields.lastReadDate)).toEqual(["", first[299].lastUpdateDate, second[299].lastUpdateDate]);
+      expect(response.result).toHaveLength(600);
+      expect(response.newestUpdateDate).toBe(second[299].lastUpdateDate);
+      expect(response.incomplete).toBe(false);
+    });
+
     it("sends the request fields of the list operation", async () => {
       const criteria = new Criteria(true, [new Expression("code", "=", "A")]);
       await APIProvider.listZeluEntities(new Customer(), { codeOrName: "ab", criteria, distinct: true, mobileEntityType: "SalesOrder", mobileFieldId: "customer" });
@@ -146,11 +157,11 @@ describe("APIProvider", () => {
     });
 
     it.each([
-      ["no dates", rows(300, 0, false), {}],
-      ["older dates", rows(300, 20230101000000), {}],
-      ["its newest date the watermark itself", rows(300, 20231231235501), {}],
-      ["its newest date the watermark itself, one page asked for", rows(300, 20231231235501), { loopOnce: true }],
-    ])("stops when a full page of %s does not move the watermark, and says the data may be incomplete", async (_case, page, options) => {
+      ["a full page without dates", rows(300, 0, false), {}],
+      ["a full page of older dates", rows(300, 20230101000000), {}],
+      ["a full page whose newest date is the watermark", rows(300, 20231231235501), {}],
+      ["a full page whose newest date is the watermark, one page asked for", rows(300, 20231231235501), { loopOnce: true }],
+    ])("%s: the download stops there and says the data may be incomplete", async (_case, page, options) => {
       await SharedPrefUtil.setString("12-CustomerLastReadDate", "20240101000000");
       Logger.enabled = true;
       answer = () => page;

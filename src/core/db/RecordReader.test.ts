@@ -62,6 +62,23 @@ describe.each(driverKinds)("reading stored documents with their references and l
     }
   });
 
+  it("reads back more documents than one query's ids, each with its own lines, and one stored without lines with none", async () => {
+    const n = 1201;
+    const items = [item("I1"), item("I2")];
+    const bare = (i: number) => i % 7 === 0;
+    const docs = Array.from({ length: n }, (_, i) => invoice(`D${i}`, bare(i) ? [] : [line(`a${i}`, i, items[i % 2]), line(`b${i}`, 1, null)], null));
+    await helper.saveAll(docs);
+    // another company's line pointing at a document without lines is not that document's
+    const db = await helper.db;
+    await db.run("INSERT INTO TestInvoiceLine (ownerEntityId, publicLegalEntityZeluId, note, quantity) VALUES (?, ?, ?, ?)", [docs[7].id, "LE2", "elsewhere", 1]);
+
+    const read = await helper.findAll(TestInvoice);
+    expect(read.map((doc) => doc.code)).toEqual(docs.map((doc) => doc.code));
+    const linesOf = (i: number) => (bare(i) ? [] : [[`a${i}`, i, i % 2 ? "I2" : "I1"], [`b${i}`, 1, null]]);
+    expect(read.map((doc) => doc.lines.map((l) => [l.note, l.quantity, l.item?.zeluId ?? null]))).toEqual(docs.map((_, i) => linesOf(i)));
+    expect(read.filter((doc) => bare(Number(doc.code.slice(1)))).every((doc) => Array.isArray(doc.lines) && doc.lines.length === 0)).toBe(true);
+  }, 60_000);
+
   it("reads a reference to a row that is gone as none, and only the legal entity's lines", async () => {
     await storeInvoices(3);
     const db = await helper.db;

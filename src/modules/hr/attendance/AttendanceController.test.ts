@@ -142,6 +142,18 @@ describe("AttendanceController", () => {
     expect(record.attendanceAt).toEqual(CHECK_IN);
     const [stored] = await h.rows("SELECT checkedOut, zeluId FROM Attendance");
     expect(stored).toMatchObject({ checkedOut: 0, zeluId: again.id });
+
+    // after "save all", the same controller stamps what is recorded from now on again
+    const elsewhere = new LocationInfo(21.4858, 39.1925, 8, "Tahlia St,Jeddah");
+    controller.locate = async () => elsewhere;
+    expect(await controller.sendToZeluAndSaveToDBIfNeeded(record)).toBe(true);
+    expect(record.departureAt).toEqual(CHECK_OUT);
+    expect(sent()[1].entity).toMatchObject({ zeluId: again.id, checkedOut: true, departureLat: 21.4858, departureLon: 39.1925, attendanceLat: 24.7136 });
+    const fresh = new Attendance();
+    controller.now = () => CHECK_IN;
+    expect(await controller.sendToZeluAndSaveToDBIfNeeded(fresh)).toBe(true);
+    expect(fresh.attendanceAt).toEqual(CHECK_IN);
+    expect(sent()[2].entity).toMatchObject({ attendanceLat: 21.4858, attendanceAddress: "Tahlia St,Jeddah", checkedOut: false });
   });
 
   it.each([
