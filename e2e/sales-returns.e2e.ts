@@ -3,7 +3,7 @@ import { confirm, pickFirst, shownAlert, signSide } from "./accounting-support";
 import { openTile } from "./shared-support";
 import { logInForSales } from "./sales-support";
 import { savedRecords, testAccount } from "./server";
-import { snap, storedCount, topPage } from "./shellSupport";
+import { dataFiles, snap, storedCount, topPage } from "./shellSupport";
 
 const SALES_GROUP = 7;
 
@@ -61,6 +61,32 @@ test.describe("sales returns", () => {
     expect(await storedCount(page, "SalesReturnLine")).toBe(items.length);
     await snap(page, testInfo, "sales-return-list-en");
   });
+});
+
+test.describe("the source documents' pictures", () => {
+  for (const [lang, n] of [["en", 60], ["ar", 61]] as const) {
+    test(`a search that shows the same invoices again keeps their pictures once, and the next start removes those no record names (${lang})`, async ({ page }, testInfo) => {
+      test.setTimeout(180_000);
+      await logInForSales(page, testAccount(n), lang);
+      await openTile(page, SALES_GROUP, "SalesReturn");
+      await page.getByTestId("list-create").click();
+      const form = topPage(page);
+      const before = await dataFiles(page);
+
+      // every invoice found carries two signature pictures
+      await pickFirst(page, form.getByTestId("sales-return-source"));
+      const once = await dataFiles(page);
+      expect(once.length - before.length).toBeGreaterThanOrEqual(20);
+      await pickFirst(page, form.getByTestId("sales-return-source"));
+      expect(await dataFiles(page)).toEqual(once);
+      await snap(page, testInfo, `sales-return-source-again-${lang}`);
+
+      // nothing was stored, so after a restart no record names them
+      await page.reload();
+      await expect(page.locator('.ion-page[data-route^="/home/"]:not(.ion-page-hidden)')).toBeVisible({ timeout: 30_000 });
+      expect(await dataFiles(page)).toEqual(before);
+    });
+  }
 });
 
 test.describe("item finder", () => {

@@ -21,12 +21,18 @@ type Hooks = {
   store(type: string, maps: Record<string, unknown>[]): Promise<number>;
   push(message: { data?: Record<string, unknown>; title?: string; body?: string }, how: "foreground" | "opened"): void;
   pref(key: string): Promise<unknown>;
+  files(): Promise<string[]>;
 };
 const hooksOf = () => (window as unknown as { __zeluTest: Hooks }).__zeluTest;
 
 /** Stored rows of a type in the app's local database (OPFS). */
 export function storedCount(page: Page, type: string): Promise<number> {
   return page.evaluate(`(${hooksOf})().count(${JSON.stringify(type)})`);
+}
+
+/** Names of the files at the top of the app's data folder, sorted. */
+export async function dataFiles(page: Page): Promise<string[]> {
+  return ((await page.evaluate(`(${hooksOf})().files()`)) as string[]).sort();
 }
 
 /** Stores documents of a type for the logged-in user, as if recorded on this device. */

@@ -1,4 +1,5 @@
 import type { Json } from "../CompanySeed";
+import { renderPng } from "../renderPng";
 import { WireFormat } from "../WireFormat";
 import { demoNames, pick } from "./demoNames";
 import { itemBasePrice } from "./demoReference";
@@ -81,12 +82,23 @@ function inventoryDoc(type: keyof typeof DOC_SLOT, refs: DocRefs, i: number, own
   );
 }
 
+/** A small signature picture of its own for each document and side, as the server keeps them. */
+function signaturePicture(doc: number, side: number): string {
+  return renderPng(6, 3, (x, y) => [(doc * 37 + x * 20) % 256, (side * 120 + y * 40) % 256, 90]).toString("base64");
+}
+
 /** Sales invoices and orders to deliver or collect for, and pending delivery documents. */
 export function demoDocuments(refs: DocRefs): Record<string, Json[]> {
   const driver = (i: number) => nested(refs.employees[i < 8 ? 0 : 1]);
   const invoiceStatus = ["NotDelivered", "NotDelivered", "PartialDelivered", "NotDelivered", "PartialDelivered", "NotDelivered", "Delivered", "Delivered", "NotDelivered", "NotDelivered"];
   const invoices = invoiceStatus.map((deliveryStatus, i) =>
-    inventoryDoc("SalesInvoice", refs, i, { driver: driver(i), deliveryCar: nested(refs.cars[i % refs.cars.length]), deliveryStatus }),
+    inventoryDoc("SalesInvoice", refs, i, {
+      driver: driver(i),
+      deliveryCar: nested(refs.cars[i % refs.cars.length]),
+      deliveryStatus,
+      clientSignature: signaturePicture(i, 0),
+      employeeSignature: signaturePicture(i, 1),
+    }),
   );
   const orders = Array.from({ length: 8 }, (_, i) =>
     inventoryDoc("SalesOrder", refs, i + 20, { deliveryStatus: i % 4 === 3 ? "Delivered" : "NotDelivered", driver: driver(i) }),

@@ -1,4 +1,5 @@
 import { Logger } from "../Logger";
+import { FileColumnHandler } from "../model/ColumnHandler";
 import { modelServices, type FindOptions, type RecordStore } from "../model/ModelServices";
 import { RecordRegistry } from "../model/RecordRegistry";
 import { formatDbDate } from "../model/ZeluDates";
@@ -758,6 +759,34 @@ export class DatabaseHelper implements RecordStore {
     const count = Number(rows[0]?.count ?? 0) || 0;
     Logger.info(`${count} ${table}s is found`);
     return count;
+  }
+
+  /**
+   * Every path that a file column of a stored row names, in every table and legal entity: the
+   * files of the data folder that must stay. Waits for the queued writes, so a save in progress is
+   * counted.
+   */
+  namedFilePaths(): Promise<Set<string>> {
+    return this.enqueue(async () => {
+      const db = await this.db;
+      const columnsOf = new Map<string, Set<string>>();
+      for (const row of await db.query("SELECT m.name AS t, p.name AS c FROM sqlite_master m JOIN pragma_table_info(m.name) p WHERE m.type = 'table'")) {
+        const table = String(row.t).toLowerCase();
+        if (!columnsOf.has(table)) columnsOf.set(table, new Set());
+        columnsOf.get(table)!.add(String(row.c).toLowerCase());
+      }
+      const queries = new Set<string>();
+      for (const prototype of DatabaseHelper.factories.values()) {
+        const table = prototype.calcTableName();
+        for (const handler of prototype.fetchDBColumnHandlers()) {
+          if (!(handler instanceof FileColumnHandler) || !columnsOf.get(table.toLowerCase())?.has(handler.columnName.toLowerCase())) continue;
+          queries.add(`SELECT DISTINCT ${handler.columnName} AS path FROM ${table} WHERE ${handler.columnName} IS NOT NULL AND ${handler.columnName} <> ''`);
+        }
+      }
+      const named = new Set<string>();
+      for (const sql of queries) for (const row of await db.query(sql)) named.add(String(row.path));
+      return named;
+    });
   }
 
   /** Opens the database and runs one empty transaction, to know the file is usable. */

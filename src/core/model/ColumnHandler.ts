@@ -56,7 +56,8 @@ export abstract class ColumnHandler<O extends ZeluSavable = any, V = any> {
     return value ?? null;
   }
 
-  fromJsonValue(value: unknown): Converted<V | null> {
+  /** `map` is the whole JSON map, for a column whose value is read with a neighbour's. */
+  fromJsonValue(value: unknown, _map?: RecordMap): Converted<V | null> {
     return (value ?? null) as V | null;
   }
 
@@ -78,7 +79,7 @@ export abstract class ColumnHandler<O extends ZeluSavable = any, V = any> {
   }
 
   async setFromJSONMap(map: RecordMap, record: O): Promise<void> {
-    this.setter(record, await this.fromJsonValue(this.extractJSONValue(map)));
+    this.setter(record, await this.fromJsonValue(this.extractJSONValue(map), map));
   }
 }
 
@@ -233,10 +234,34 @@ function cipher() {
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /**
+ * The name part of a file kept from the server, from a name the server gave: its last path
+ * segment, without control characters, at most 120 characters (the end kept, with the extension).
+ */
+export function serverFileName(given: string | null | undefined, fallback: string): string {
+  // eslint-disable-next-line no-control-regex
+  const last = (given ?? "").split(/[\\/]/).pop()!.replace(/[\u0000-\u001f\u007f]/g, "").trim();
+  return (last || fallback).slice(-120);
+}
+
+/**
+ * A uuid-shaped id of the content (the first 128 bits of its SHA-256), so that the same content
+ * from the server is kept in the same file; null where the platform has no digest.
+ */
+async function contentId(content: string): Promise<string | null> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return null;
+  const digest = new Uint8Array(await subtle.digest("SHA-256", new TextEncoder().encode(content)));
+  const hex = Array.from(digest.subarray(0, 16), (b) => b.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
+}
+
+/**
  * A file in the documents folder; the server receives its content in Base64. What the server
- * sends is content too, never a path: it is written to a new file of the folder, so the field
- * always names a file of ours and the record can be sent back whole (a pending delivery signed
- * earlier keeps its pictures). Content that cannot be kept is dropped.
+ * sends is content too, never a path: it is kept in a file of the folder, so the field always
+ * names a file of ours and the record can be sent back whole (a pending delivery signed earlier
+ * keeps its pictures). The file is named after its content: reading the same record again, or a
+ * search showing it again, finds its file instead of adding one; a file no row names any more is
+ * removed by the data-folder sweep. Content that cannot be kept is dropped.
  */
 export class FileColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, string> {
   constructor(
@@ -269,15 +294,22 @@ export class FileColumnHandler<O extends ZeluSavable = any> extends ColumnHandle
       return "";
     }
   }
-  override async fromJsonValue(value: unknown) {
+  override fromJsonValue(value: unknown) {
+    return this.keepServerFile(value, `name${this.extension ? `.${this.extension}` : ""}`);
+  }
+
+  /** The path of the server's content `value` kept under `name` ("<content id>-<name>"); see the class. */
+  protected async keepServerFile(value: unknown, name: string): Promise<string | null> {
     const text = asText(value);
     if (!text || isInsideDocumentsFolder(text)) return text;
     const content = text.replace(/\s+/g, "");
     const files = modelServices.files;
     if (!files || !BASE64.test(content)) return "";
-    const path = `${files.documentsFolder()}/${uuidv1()}-name${this.extension ? `.${this.extension}` : ""}`;
     try {
-      await files.writeBase64(path, content);
+      const id = await contentId(content);
+      const path = `${files.documentsFolder()}/${id ?? uuidv1()}-${name}`;
+      // a file cut short by an earlier write is written again
+      if (!id || (await files.readBase64(path).catch(() => "")) !== content) await files.writeBase64(path, content);
       return path;
     } catch (error) {
       Logger.error(`A file from the server could not be kept: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,4 +1,5 @@
-import { FileColumnHandler, StringColumnHandler, type ColumnHandler } from "./ColumnHandler";
+import { FileColumnHandler, serverFileName, StringColumnHandler, type ColumnHandler } from "./ColumnHandler";
+import type { RecordMap } from "./materialize";
 import type { ZeluSavable } from "./ZeluSavable";
 
 /** A request that can carry one attached file: a copy inside the app's documents folder. */
@@ -35,6 +36,11 @@ class AttachmentColumnHandler<O extends WithAttachment> extends FileColumnHandle
   }
   override getValue(record: O, jsonMap: boolean): unknown {
     return this.getter(record) ? super.getValue(record, jsonMap) : Promise.resolve(null);
+  }
+  /** A file from the server keeps the name it was sent with, extension included: it is the title shown and sent back. */
+  override fromJsonValue(value: unknown, map?: RecordMap) {
+    const title = map?.attachmentTitle;
+    return this.keepServerFile(value, serverFileName(typeof title === "string" ? title : "", "name"));
   }
 }
 

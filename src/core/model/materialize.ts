@@ -66,7 +66,7 @@ export async function materialize<T extends ZeluSavable>(record: T, map: RecordM
   const lists = handlerLists(record);
   const handlers = jsonMap ? lists.json : lists.read;
   const values = await settled(
-    handlers.map((h) => (jsonMap ? h.fromJsonValue(h.extractJSONValue(source)) : h.fromDBValue(h.extractValue(source), refs))),
+    handlers.map((h) => (jsonMap ? h.fromJsonValue(h.extractJSONValue(source), source) : h.fromDBValue(h.extractValue(source), refs))),
   );
   // Setters run in list order, so where two handlers write one field the later one wins as before.
   handlers.forEach((handler, i) => handler.setter(record, values[i]));

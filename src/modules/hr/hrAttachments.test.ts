@@ -147,6 +147,23 @@ describe("the attachment columns", () => {
     expect(((await store.helper.findEntityByZeluId("Permission", "P1")) as Permission).attachment).toBe(path);
   });
 
+  it.each([
+    ["leave note.pdf", "leave note.pdf"],
+    ["scan.final.PNG", "scan.final.PNG"],
+    // a name from outside is only a name: the file stays in the data folder
+    ["../../etc/passwd.pdf", "passwd.pdf"],
+    ["C:\\Users\\x\\sick leave.docx", "sick leave.docx"],
+  ])("keeps a file from the server under its name %j, shown and sent back as %j", async (title, shown) => {
+    const content = Buffer.from("%PDF-1.4").toString("base64");
+    const p = await new Permission().fromJson({ zeluId: "P5", attachment: content, attachmentTitle: title });
+    expect(p.attachment!.startsWith(`${store.documents}/`)).toBe(true);
+    expect(p.attachment!.slice(store.documents.length + 1)).not.toContain("/");
+    expect(attachmentTitleOf(p.attachment)).toBe(shown);
+    await store.helper.saveOrUpdate(p);
+    const back = (await store.helper.findEntityByZeluId("Permission", "P5")) as Permission;
+    expect(await back.toJson()).toMatchObject({ attachment: content, attachmentTitle: shown });
+  });
+
   it("ignores a title read from a map", async () => {
     const p = await new Permission().fromJson({ attachmentTitle: "other.pdf" });
     expect([p.attachment, (await p.toJson()).attachmentTitle]).toEqual([null, ""]);

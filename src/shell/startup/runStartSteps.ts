@@ -15,6 +15,7 @@ import { registerDeliveryTilePages } from "../../modules/delivery/deliveryTilePa
 import { installSharedScreens } from "../reference/installSharedScreens";
 import { sessionState } from "../session/sessionState";
 import { setupDatabase } from "./setupDatabase";
+import { sweepDataFolderAtStart } from "./sweepDataFolder";
 
 /** What start-up found, read by the capture blocks and the signature pages. */
 export const startGlobals: { firstCamera: CameraDescription | null; appDocumentsDirectory: string; files: FileStore | null } = {
@@ -44,13 +45,15 @@ export async function runStartSteps(): Promise<string> {
   // Records read the cipher and the preferences while the database opens.
   await installSessionServices();
   AppConfig.installServices();
-  await setupDatabase(platformSqlDriver());
+  const store = await setupDatabase(platformSqlDriver());
   AppConfig.barItemsSink = (names) => ModuleCatalogController.getInstance().updateBarItems(names);
   await initFirebaseMessaging();
   const cameras = await listCameras(cameraList());
   const files = await installFileServices(modelServices);
   startGlobals.files = files;
   startGlobals.appDocumentsDirectory = files.documentsFolder();
+  // before any screen: no form holds a file yet and nothing is being captured
+  await sweepDataFolderAtStart(() => store.namedFilePaths(), files);
   Logger.enabled = true;
   startGlobals.firstCamera = cameras[0] ?? null;
   const lang = await AppConfig.getCurrentLang();

@@ -1,6 +1,7 @@
 import { DatabaseUtils } from "../../core/db/DatabaseUtils";
 import { RecordRegistry } from "../../core/model/RecordRegistry";
 import type { ZeluSavable } from "../../core/model/ZeluSavable";
+import { appFileStore } from "../../platform/files/appFileStore";
 import { LocalPushMessaging } from "../../platform/push/LocalPushMessaging";
 import type { PushMessage } from "../../platform/push/PushMessaging";
 import { pushMessaging } from "../../platform/push/pushMessagingInstance";
@@ -19,6 +20,8 @@ export interface TestHooks {
   /** A push message as the platform would hand it in. */
   push(message: Partial<PushMessage>, how: "foreground" | "opened"): void;
   pref(key: string): Promise<unknown>;
+  /** Names of the files at the top of the data folder. */
+  files(): Promise<string[]>;
   /** The master-data load is running. */
   loadingAppData(): boolean;
   /**
@@ -58,6 +61,7 @@ export function installTestHooks(): void {
       if (messaging instanceof LocalPushMessaging) messaging.deliver(message, how);
     },
     pref: async (key) => (await SharedPrefUtil.readMapForKeys([key]))[key],
+    files: () => appFileStore().list(),
     loadingAppData: () => appDataFlags.loadingAppData,
     async rawLoad(url, bodies) {
       const db = await (await DatabaseUtils.helper()).db;
