@@ -13,12 +13,6 @@ export const deliveryStatuses = ["", "NotDelivered", "PartialDelivered", "Delive
 
 export type DeliveryStatus = (typeof deliveryStatuses)[number];
 
-/** A delivery kept offline is sent again later: its driver and car are stored with it. */
-const STORED_HERE: Record<string, ColumnHandler> = {
-  driver: col.entity<InventoryDoc>("driver", "driver", "Employee"),
-  deliveryCar: col.entity<InventoryDoc>("deliveryCar", "deliveryCar", "DeliveryCar"),
-};
-
 /**
  * The goods of a sales order or invoice delivered to the customer, confirmed by the one-time code
  * the customer hands to the driver.
@@ -26,7 +20,8 @@ const STORED_HERE: Record<string, ColumnHandler> = {
 export class DeliveryDocument extends InventoryDoc {
   static override readonly typeName = "DeliveryDocument";
   static override readonly columns: ColumnHandler[] = [
-    ...InventoryDoc.columns.map((handler) => STORED_HERE[handler.jsonColumnName] ?? handler),
+    // a delivery kept offline is sent again later, with the driver and car of its invoice
+    ...InventoryDoc.columnsStoringDriverAndCar(),
     col.online<DeliveryDocument>("fromDoc", "fromDoc"),
     nullableText<DeliveryDocument>("otp", "customerPassword"),
     col.detail<DeliveryDocument>("lines", "DeliveryDocumentLine", "items"),

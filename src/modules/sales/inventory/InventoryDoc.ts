@@ -37,6 +37,18 @@ export abstract class InventoryDoc extends ZeluSignedDocument {
     col.date<InventoryDoc>("deliveryDate", "deliveryDate"),
   ];
 
+  /**
+   * The columns of a document that takes its driver and car from a source document and can be kept
+   * unsent: those two are stored as well, so that a later send still carries them.
+   */
+  static columnsStoringDriverAndCar(): ColumnHandler[] {
+    const stored: Record<string, ColumnHandler> = {
+      driver: col.entity<InventoryDoc>("driver", "driver", "Employee"),
+      deliveryCar: col.entity<InventoryDoc>("deliveryCar", "deliveryCar", "DeliveryCar"),
+    };
+    return InventoryDoc.columns.map((handler) => stored[handler.jsonColumnName] ?? handler);
+  }
+
   private _warehouse: Warehouse | null = null;
   private _locator: ZeluLocator | null = null;
   private _customer: Customer | null = null;

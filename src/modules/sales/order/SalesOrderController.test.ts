@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openControllerHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { Customer } from "../../../session/reference/Customer";
+import { Employee } from "../../../session/reference/Employee";
+import { DeliveryCar } from "../../delivery/document/DeliveryCar";
 import { Item } from "../items/Item";
 import { SalesReturn } from "../return/SalesReturn";
 import { SalesReturnController } from "../return/SalesReturnController";
@@ -74,6 +76,25 @@ describe("sales order and return controllers", () => {
     expect(await h.count(type)).toBe(kept);
     if (kept) expect(await h.rows(`SELECT zeluId, isSent FROM ${type}`)).toEqual([{ zeluId: "", isSent: 0 }]);
     expect(h.ui.messages()).toContain("Session expired");
+  });
+
+  it("sends a return kept after a 401 again, after a restart, with the driver and car of its source", async () => {
+    await SharedPrefUtil.setStringList(PrefKeys.offlineEntities, ["SalesReturn"]);
+    const source = Object.assign(new SalesOrder("SalesOrder", "SalesInvoice"), { zeluId: "600001", code: "SINV-1" });
+    source.driver = named(new Employee(), "3001", "EMP-1");
+    source.deliveryCar = named(new DeliveryCar(), "CAR-7", "CAR-7");
+    source.lines = [line(() => new SalesOrderLine(), 12.5)];
+    const doc = new SalesReturn();
+    doc.copyFrom(source);
+    h.server.switches.add({ operation: "saveZeluEntity", entityType: "SalesReturn", status: 401, message: "Session expired", times: 1 });
+    expect(await SalesReturnController.getInstance().sendToZeluAndSaveToDBIfNeeded(doc)).toBe(true);
+
+    await h.reopenStore();
+    const [kept] = await SalesReturnController.getInstance().loadDBEntities();
+    expect(await SalesReturnController.getInstance().saveAll([kept])).toBe(1);
+    const [saved] = h.server.state.savedOf("SalesReturn");
+    const sentId = (key: string) => (saved.entity[key] as { zeluId?: string } | null)?.zeluId;
+    expect([sentId("driver"), sentId("deliveryCar"), sentId("fromDoc")]).toEqual(["3001", "CAR-7", "600001"]);
   });
 
   describe("line changes through the provider keep the total", () => {

@@ -12,7 +12,8 @@ import { SalesReturnLine } from "./SalesReturnLine";
 export class SalesReturn extends InventoryDoc {
   static override readonly typeName = "SalesReturn";
   static override readonly columns: ColumnHandler[] = [
-    ...InventoryDoc.columns,
+    // a return kept offline is sent again later, with the driver and car of its source
+    ...InventoryDoc.columnsStoringDriverAndCar(),
     col.online<SalesReturn>("fromDoc", "fromDoc"),
     col.detail<SalesReturn>("lines", "SalesReturnLine", "items"),
   ];
