@@ -25,14 +25,16 @@ export async function logInWithPrinter(page: Page, account: Account, lang: "en" 
 /** A side-bar tile of one group (kept under this name for the suites that use it). */
 export { openTile as openGroupTile } from "./shared-support";
 
-/** Picks the first entry of a picker's list; answers its text. */
+/** Picks the first entry of a picker's list; answers its code and name as "code - name" (the name alone without a code). */
 export async function pickFirst(page: Page, picker: Locator): Promise<string> {
   await picker.locator(".zelu-picker-face").first().click();
   const dialog = page.getByTestId("picker-dialog").filter({ visible: true });
   await expect(dialog).toBeVisible();
   const first = dialog.getByTestId("item-card").first();
   await expect(first).toBeVisible({ timeout: 15_000 });
-  const label = (await first.textContent()) ?? "";
+  const name = (await first.getByTestId("item-card-name").textContent()) ?? "";
+  const code = (await first.getByTestId("item-card-code").count()) ? ((await first.getByTestId("item-card-code").textContent()) ?? "") : "";
+  const label = code ? `${code} - ${name}` : name;
   await first.click();
   await expect(dialog).toBeHidden();
   return label;

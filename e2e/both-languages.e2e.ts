@@ -203,6 +203,6 @@ test("a delivery in Arabic shows its amounts as Arabic money and its date in one
   const card = page.getByTestId("list-card");
   await expect(card).toHaveCount(1, { timeout: 15_000 });
   await expect(card).toContainText(/الإجمالي : \u200f?[\d,]+\.\d{2}\s?ر\.س\./);
-  expect(await card.locator(".zelu-card-date").textContent()).toMatch(new RegExp(`${LRI}\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}\\.\\d{3}${PDI}$`));
+  expect(await card.locator(".zelu-card-date").textContent()).toMatch(new RegExp(`${LRI}\\d{4}-\\d{2}-\\d{2} – \\d{2}:\\d{2}${PDI}$`));
   await snap(page, testInfo, "delivery-list-ar");
 });

@@ -19,7 +19,7 @@ for (const [lang, n, typeLabel] of [
     const rows = cards.first().getByTestId("open-delivery-row");
     await expect(rows.first()).toHaveText(new RegExp(`^${typeLabel}`));
     await expect(cards.getByText(/0000-01-01/)).toHaveCount(0);
-    await expect(cards.first().locator('bdi[dir="ltr"]').first()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    await expect(cards.first().locator('bdi[dir="ltr"]').first()).toHaveText(/^\d{4}-\d{2}-\d{2} – \d{2}:\d{2}$/);
     await snap(page, testInfo, `01-open-invoices-${lang}`);
   });
 }

@@ -7,8 +7,8 @@ import { field, snap, storedCount, topPage } from "./shellSupport";
 
 const SALES_GROUP = 7;
 
-/** The total field's end: the amount as money in English, two decimals and grouped. */
-const totalShown = (n: number) => new RegExp(`: +${new Intl.NumberFormat("en", { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n).replace(/[.,]/g, "\\$&")}$`);
+/** The total as money in English, in the company's default currency (a new order names none of its own). */
+const totalShown = (n: number) => `SAR ${new Intl.NumberFormat("en", { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n)}`;
 
 test.describe("sales orders", () => {
   test("an order gets priced lines, both signatures and is sent with its lines", async ({ page }, testInfo) => {
@@ -28,7 +28,7 @@ test.describe("sales orders", () => {
     const lineScreen = topPage(page);
     await expect(lineScreen.getByTestId("sales-line-ok")).toBeVisible();
     await expect(lineScreen.getByTestId("sales-line-delete")).toHaveCount(0);
-    await pickFirst(page, lineScreen.getByTestId("sales-line-item"));
+    const item = await pickFirst(page, lineScreen.getByTestId("sales-line-item"));
     await expect(field(page, "sales-line-quantity")).toHaveValue("1");
     await expect.poll(async () => Number(await field(page, "sales-line-unitPrice").inputValue())).toBeGreaterThan(0);
     const price = Number(await field(page, "sales-line-unitPrice").inputValue());
@@ -45,7 +45,16 @@ test.describe("sales orders", () => {
 
     await expect(form.getByTestId("sales-order-lines-card")).toHaveCount(1);
     const expected = 2 * price - 1;
-    await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(totalShown(expected));
+    // The card names the item in English with its code under it, and its total in the currency.
+    const [itemCode, itemName] = item.split(" - ");
+    const card = form.getByTestId("sales-order-lines-card");
+    await expect(card.getByTestId("line-item-name")).toHaveText(itemName);
+    await expect(card.getByTestId("line-item-code")).toHaveText(itemCode);
+    await expect(card).toContainText(totalShown(expected));
+    // The total: one label and the amount, no field to type in.
+    await expect(form.getByTestId("sales-order-total")).toHaveAccessibleName("Total");
+    await expect(form.getByTestId("sales-order-total").locator("textarea, input")).toHaveCount(0);
+    await expect(form.getByTestId("sales-order-total-value")).toHaveText(totalShown(expected));
 
     // Editing the line and leaving with cancel keeps the typed quantity, and the total follows it.
     await form.getByTestId("sales-order-lines-card").click();
@@ -53,12 +62,12 @@ test.describe("sales orders", () => {
     await field(page, "sales-line-quantity").fill("3");
     await topPage(page).getByTestId("sales-line-cancel").click();
     const edited = 3 * price - 1;
-    await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(totalShown(edited));
+    await expect(form.getByTestId("sales-order-total-value")).toHaveText(totalShown(edited));
     await form.getByTestId("sales-order-lines-card").click();
     await field(page, "sales-line-quantity").fill("2");
     await topPage(page).getByTestId("sales-line-ok").click();
     await topPage(page).getByTestId("sales-line-cancel").click();
-    await expect(form.getByTestId("sales-order-total").locator("textarea, input").first()).toHaveValue(totalShown(expected));
+    await expect(form.getByTestId("sales-order-total-value")).toHaveText(totalShown(expected));
 
     // Saving before both sides signed is refused.
     await form.getByTestId("sales-order-save").click();

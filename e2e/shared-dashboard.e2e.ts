@@ -20,6 +20,8 @@ test("the dashboard lists the server's charts and opens a group's charts as a pa
   await expect(home).toHaveAttribute("data-route", "/home/dashboard");
   const tiles = home.getByTestId("chart-tile");
   await expect(tiles.locator("h2")).toHaveText(["Sales by region", "Monthly sales", "Top customers", "Attendance today", "Team summary"]);
+  // each says what kind of chart it is in words, not by the server's type name
+  await expect(tiles.locator("p")).toHaveText(["Pie chart", "Column chart", "Table", "Pie chart", "Summary"]);
   await snap(page, testInfo, "01-chart-list");
 
   await tiles.first().click();
@@ -51,7 +53,14 @@ test.describe("on a tablet", () => {
     await openApp(page, "ar");
     await logIn(page, DEMO_LOGIN);
     const home = topPage(page);
-    await expect(home.getByTestId("chart-detail")).toContainText("لا توجد رسوم بيانية للعرض");
+    // the first chart's group at once, the names in Arabic
+    await expectChartsDrawn(page, home.getByTestId("chart-detail"), 3);
+    await expect(home.getByTestId("chart-tile").first()).toHaveClass(/zelu-selected/);
+    await expect(home.getByTestId("chart-tile").locator("h2")).toHaveText(["المبيعات حسب المنطقة", "المبيعات الشهرية", "أفضل العملاء", "الحضور اليوم", "ملخص"]);
+    await expect(home.getByTestId("chart-tile").locator("p").first()).toHaveText("مخطط دائري");
+    await expect(home.getByTestId("chart-detail").locator(".zelu-chart-title").first()).toHaveText("المبيعات حسب المنطقة");
+    await home.getByTestId("chart-tile").nth(3).click();
+    await expectChartsDrawn(page, home.getByTestId("chart-detail"), 2);
     await home.getByTestId("chart-tile").nth(1).click();
     await expect(topPage(page)).toHaveAttribute("data-route", "/home/dashboard");
     await expectChartsDrawn(page, home.getByTestId("chart-detail"), 3);

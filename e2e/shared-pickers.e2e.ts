@@ -59,6 +59,11 @@ test("a customer is picked by its exact code, from the searchable list, and crea
   const cards = dialog.getByTestId("item-card");
   await expect(cards).toHaveCount(50);
   const pages = Math.ceil((await storedCount(page, "Customer")) / 50);
+  // Titled by its field; a row has the name in the language in use over its code; the search box is named once.
+  await expect(dialog.locator("ion-title")).toHaveText("Customer");
+  await expect(dialog.getByRole("textbox", { name: "Search", exact: true })).toBeVisible();
+  await expect(cards.first().getByTestId("item-card-code")).toHaveText("CUS-00001");
+  await expect(cards.first().getByTestId("item-card-name")).toHaveText(/^[A-Za-z][^\u0600-\u06ff]*$/);
   await expect(dialog.getByTestId("page-range")).toHaveText(`1–50 · 1 / ${pages}`);
   await snap(page, testInfo, "02-dialog");
   const list = dialog.getByTestId("searchable-list");
@@ -70,7 +75,7 @@ test("a customer is picked by its exact code, from the searchable list, and crea
   await field(page, "search-field").fill("Al-Harbi Trading");
   await expect(cards.first()).toContainText("Al-Harbi Trading");
   await snap(page, testInfo, "03-search");
-  const chosen = ((await cards.first().textContent()) ?? "").split(" - ")[0];
+  const chosen = (await cards.first().getByTestId("item-card-code").textContent()) ?? "";
   await cards.first().click();
   await expect(dialog).toBeHidden();
   await expect(pickerCode(page)).toHaveText(chosen);
@@ -105,6 +110,11 @@ test("in Arabic the picker and its list read right to left", async ({ page }, te
   await topPage(page).getByTestId("list-create").click();
   const picker = topPage(page).getByTestId("receipt-customer");
   await picker.getByTestId("receipt-customer-field").click();
-  await expect(page.getByTestId("picker-dialog").filter({ visible: true }).getByTestId("item-card")).toHaveCount(50);
+  const dialog = page.getByTestId("picker-dialog").filter({ visible: true });
+  await expect(dialog.getByTestId("item-card")).toHaveCount(50);
+  await expect(dialog.locator("ion-title")).toHaveText("العميل");
+  await expect(dialog.getByRole("textbox", { name: "بحث", exact: true })).toBeVisible();
+  await expect(dialog.getByTestId("item-card-name").first()).toHaveText(/^[\u0600-\u06ff ]+$/);
+  await expect(dialog.getByTestId("item-card-code").first()).toHaveText("CUS-00001");
   await snap(page, testInfo, "01-dialog-ar");
 });

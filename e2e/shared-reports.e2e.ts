@@ -19,7 +19,7 @@ test("the reports list opens a report as a PDF drawn by pdf.js, and downloads ke
 
   await lines.first().click();
   const viewer = topPage(page);
-  await expect(viewer.getByTestId("list-title")).toHaveText("sales/monthly.pdf");
+  await expect(viewer.getByTestId("list-title")).toHaveText("Monthly sales");
   const canvas = viewer.locator(".zelu-pdf-page canvas").first();
   await expect(canvas).toBeVisible();
   // pdf.js has drawn the page when its canvas holds dark text pixels on white.
@@ -43,11 +43,17 @@ test("the reports list opens a report as a PDF drawn by pdf.js, and downloads ke
   for (const saved of ["monthly.pdf", "monthly(0).pdf"]) {
     await viewer.getByTestId("pdf-download").click();
     const confirm = page.locator("ion-alert");
-    await expect(confirm.locator(".alert-message")).toHaveText(`Do you want to download this file? : ${saved}`);
+    await expect(confirm.locator(".alert-message")).toHaveText(`Save ${saved} in the downloads folder?`);
     if (saved === "monthly.pdf") await snap(page, testInfo, "03-confirm-download");
     // the saved copy reaches the user as an ordinary download of the browser, under the same name
     const downloading = page.waitForEvent("download");
-    await confirm.getByRole("button", { name: "OK" }).click();
+    if (saved === "monthly.pdf") {
+      // a question can be turned down: nothing is saved
+      await confirm.getByRole("button", { name: "Cancel" }).click();
+      await expect(confirm).toHaveCount(0);
+      await viewer.getByTestId("pdf-download").click();
+    }
+    await confirm.getByRole("button", { name: "Download" }).click();
     await expect(page.locator(".zelu-platform-toast").filter({ hasText: saved })).toBeVisible();
     const download = await downloading;
     expect(download.suggestedFilename()).toBe(saved);

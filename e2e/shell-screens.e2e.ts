@@ -59,7 +59,7 @@ test("a picker opens its list from anywhere on the field, shows the name over th
   const dialog = page.getByTestId("picker-dialog").filter({ visible: true });
   const first = dialog.getByTestId("item-card").first();
   await expect(first).toBeVisible();
-  const code = ((await first.textContent()) ?? "").split(" - ")[0];
+  const code = (await first.getByTestId("item-card-code").textContent()) ?? "";
   await first.click();
   await expect(dialog).toHaveCount(0);
   await expect(picker.getByRole("alert")).toHaveCount(0);
@@ -116,7 +116,7 @@ test("the PDF viewer has its app bar while its code is fetched, and a way back a
   await page.route(viewerCode, (route) => route.abort("connectionrefused"));
   await topPage(page).getByTestId("report-line").first().click();
   const viewer = topPage(page);
-  await expect(viewer.getByTestId("list-title")).toHaveText("sales/monthly.pdf");
+  await expect(viewer.getByTestId("list-title")).toHaveText("Monthly sales");
   await expect(viewer.getByTestId("failed-message")).toBeVisible();
   await snap(page, testInfo, "pdf-not-loaded-en");
   // the viewer's code comes, but the PDF library's does not

@@ -1,8 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { formatMoney, formatNumber, formatPercent, isolateLtr } from "./displayFormat";
+import { formatDisplayDay, formatDisplayMoment, formatMoney, formatNumber, formatPercent, isolateLtr } from "./displayFormat";
 
 // Intl puts direction marks around Arabic currency signs; compare the visible characters only.
 const visible = (text: string) => text.replace(/[\u200e\u200f\u061c\u2066-\u2069]/g, "").replace(/\u00a0/g, " ");
+
+describe("dates as they are shown", () => {
+  const LRI = "\u2066";
+  const PDI = "\u2069";
+  it.each([
+    [new Date(2027, 0, 4, 9, 30), "en", "2027-01-04", "2027-01-04 – 09:30"],
+    [new Date(2027, 0, 4, 9, 30), "ar", `${LRI}2027-01-04${PDI}`, `${LRI}2027-01-04 – 09:30${PDI}`],
+    [new Date(2024, 5, 13, 0, 5), "ar", `${LRI}2024-06-13${PDI}`, `${LRI}2024-06-13 – 24:05${PDI}`],
+    [null, "ar", "", ""],
+    [new Date(Number.NaN), "en", "", ""],
+  ] as const)("%s in %s: the day %j, the moment %j (zero-padded, one left-to-right block in Arabic)", (date, lang, day, moment) => {
+    expect(formatDisplayDay(date, lang)).toBe(day);
+    expect(formatDisplayMoment(date, lang)).toBe(moment);
+  });
+});
 
 describe("numbers as they are shown", () => {
   it.each([

@@ -59,3 +59,27 @@ export function formatMoney(value: number | null | undefined, currency?: string 
 export function formatPercent(value: number | null | undefined, lang: Language = currentLanguage()): string {
   return formatter(lang, { style: "percent", maximumFractionDigits: 2 }).format(finite(value) / 100);
 }
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+const readable = (date: Date | null | undefined): date is Date => !!date && !Number.isNaN(date.getTime());
+
+/**
+ * A day as every screen shows it: "2027-01-04", in one left-to-right block in Arabic (unisolated,
+ * an Arabic line turns it round into "04-01-2027"). "" when unset. Stored and sent dates keep their
+ * own texts (ZeluDates).
+ */
+export function formatDisplayDay(date: Date | null | undefined, lang: Language = currentLanguage()): string {
+  if (!readable(date)) return "";
+  return isolateLtr(`${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`, lang);
+}
+
+/** A time of day as "kk:mm": the hour runs from 1 to 24, so half past midnight reads 24:30. */
+export function formatDisplayClock(date: Date, lang: Language = currentLanguage()): string {
+  return isolateLtr(`${pad(date.getHours() || 24)}:${pad(date.getMinutes())}`, lang);
+}
+
+/** A moment as every screen shows it: "2027-01-04 – 09:30" (an en dash between two blanks, the hour as in formatDisplayClock). */
+export function formatDisplayMoment(date: Date | null | undefined, lang: Language = currentLanguage()): string {
+  if (!readable(date)) return "";
+  return isolateLtr(`${formatDisplayDay(date, "en")} – ${formatDisplayClock(date, "en")}`, lang);
+}

@@ -75,6 +75,9 @@ export class Chart {
   groupCode = "";
   chartType = "";
   chartTitle = "";
+  /** The chart's names in Arabic and English, as the server sends them beside its title. */
+  name1 = "";
+  name2 = "";
   htmlArabic = "";
   htmlEnglish = "";
   tableName = "";
@@ -85,10 +88,27 @@ export class Chart {
 
   constructor(private readonly colorRandom: () => number = Math.random) {}
 
+  /** The title in the language in use: the Arabic name in Arabic, the server's title otherwise (each falls back on the other). */
+  titleIn(lang: string): string {
+    const arabic = lang.toLowerCase().startsWith("ar");
+    return (arabic ? this.name1 || this.chartTitle : this.chartTitle || this.name2) || this.name1;
+  }
+
+  /** Translation key of what kind of chart it is, as a reader names it; "" for an unknown type. */
+  get kindKey(): string {
+    if (PIE_TYPES.includes(this.chartType)) return "chart_kind_pie";
+    if (COLUMN_TYPES.includes(this.chartType)) return "chart_kind_columns";
+    if (this.chartType === "Table") return "chart_kind_table";
+    if (this.chartType === "HTML") return "chart_kind_summary";
+    return "";
+  }
+
   static fromJSON(map: Json, colorRandom?: () => number): Chart {
     const chart = new Chart(colorRandom);
     chart.groupCode = textOf(map.code);
     chart.chartTitle = textOf(map.chartTitle);
+    chart.name1 = textOf(map.name1);
+    chart.name2 = textOf(map.name2);
     chart.chartType = textOf(map.chartType);
     chart.htmlArabic = textOf(map.htmlArabic);
     chart.htmlEnglish = textOf(map.htmlEnglish);

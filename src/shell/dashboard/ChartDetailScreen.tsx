@@ -1,4 +1,5 @@
 import { IonContent } from "@ionic/react";
+import { useTranslation } from "react-i18next";
 import { ListViewAppBar } from "../list/ListViewAppBar";
 import { goBack } from "../routes/navigation";
 import { ChartsData, type Chart } from "./Chart";
@@ -15,9 +16,10 @@ export function ChartDetailView({ chart }: { chart: Chart | null }) {
 
 /** The group of a tapped chart as a page of its own, titled with that chart's title. */
 export default function ChartDetailScreen({ chart }: { chart: Chart }) {
+  const { i18n } = useTranslation();
   return (
     <>
-      <ListViewAppBar titleKey={chart.chartTitle} count={0} isSelecting={false} isHomeScreen={false} actions={null} onBack={goBack} />
+      <ListViewAppBar titleKey={chart.titleIn(i18n.language)} count={0} isSelecting={false} isHomeScreen={false} actions={null} onBack={goBack} />
       <IonContent>
         <ChartDetailView chart={chart} />
       </IonContent>

@@ -1,6 +1,7 @@
 import { IonCard, IonIcon, IonItem, IonLabel, IonProgressBar, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { barChartOutline, gridOutline, imagesOutline, pieChartOutline } from "ionicons/icons";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { ChartsData, COLUMN_TYPES, PIE_TYPES, type Chart } from "./Chart";
 import { EmptyView, PageError, ReadingView } from "../notifications/PageStates";
 import { loadCharts } from "./loadCharts";
@@ -18,7 +19,17 @@ export function fetchIcon(chartType: string): string | undefined {
  * The dashboard's charts, one card each. They are asked for when the list opens and when it is
  * pulled to refresh; meanwhile the last loaded charts stay on screen.
  */
-export function ChartListView({ onChartTap, selectedChart }: { onChartTap: (chart: Chart) => void; selectedChart: Chart | null }) {
+export function ChartListView({
+  onChartTap,
+  selectedChart,
+  onCharts,
+}: {
+  onChartTap: (chart: Chart) => void;
+  selectedChart: Chart | null;
+  /** The charts on show, whenever they change. */
+  onCharts?: (charts: readonly Chart[]) => void;
+}) {
+  const { t, i18n } = useTranslation();
   const [charts, setCharts] = useState<readonly Chart[]>(ChartsData.chartsObjects);
   const [error, setError] = useState<string | null>(null);
   const [reading, setReading] = useState(true);
@@ -38,6 +49,10 @@ export function ChartListView({ onChartTap, selectedChart }: { onChartTap: (char
     void read();
   }, [read]);
 
+  const shown = useRef(onCharts);
+  shown.current = onCharts;
+  useEffect(() => shown.current?.(charts), [charts]);
+
   let body;
   if (error !== null) {
     body = <PageError error={error} />;
@@ -55,8 +70,8 @@ export function ChartListView({ onChartTap, selectedChart }: { onChartTap: (char
               <IonItem button detail={false} lines="none" onClick={() => onChartTap(chart)} className={chart === selectedChart ? "zelu-selected" : undefined} data-testid="chart-tile">
                 {icon && <IonIcon icon={icon} slot="start" color="primary" />}
                 <IonLabel>
-                  <h2>{chart.chartTitle}</h2>
-                  <p>{chart.chartType}</p>
+                  <h2>{chart.titleIn(i18n.language)}</h2>
+                  {chart.kindKey && <p>{t(chart.kindKey)}</p>}
                 </IonLabel>
               </IonItem>
             </IonCard>

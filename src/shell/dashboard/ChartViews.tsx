@@ -164,7 +164,7 @@ function CanvasChart({ chart }: { chart: Chart }) {
           {t("could_not_load")}
         </p>
       )}
-      <canvas ref={canvas} role="img" aria-label={chart.chartTitle} />
+      <canvas ref={canvas} role="img" aria-label={chart.titleIn(i18n.language)} />
     </div>
   );
 }
@@ -226,12 +226,13 @@ export function ChartView({ chart }: { chart: Chart }) {
 
 /** A card with the chart's title above its view; drawn charts take the screen's height, tables and HTML their own. */
 export function ChartContainer({ chart }: { chart: Chart }) {
+  const { i18n } = useTranslation();
   const drawn = PIE_TYPES.includes(chart.chartType) || COLUMN_TYPES.includes(chart.chartType);
   return (
     <div className={`zelu-chart-box${drawn ? " zelu-chart-box-full" : ""}`} data-testid="chart-container">
       <IonCard className="zelu-chart-card">
         <IonCardContent className="zelu-chart-card-content">
-          <div className="zelu-chart-title">{chart.chartTitle}</div>
+          <div className="zelu-chart-title">{chart.titleIn(i18n.language)}</div>
           <div className="zelu-chart-body">
             <ChartView chart={chart} />
           </div>

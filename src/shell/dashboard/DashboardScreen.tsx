@@ -43,7 +43,8 @@ export default function DashboardScreen({ isHomeScreen = true }: ScreenProps) {
         {large ? (
           <div className="zelu-dashboard-split">
             <div className="zelu-dashboard-master">
-              <ChartListView onChartTap={onChartTap} selectedChart={selectedChart} />
+              {/* a wide screen has room for a chart at once: the first one's group until another is tapped */}
+              <ChartListView onChartTap={onChartTap} selectedChart={selectedChart} onCharts={(charts) => setSelectedChart((chosen) => (chosen && charts.includes(chosen) ? chosen : (charts[0] ?? null)))} />
             </div>
             <div className="zelu-dashboard-detail">
               <ChartDetailView chart={selectedChart} />

@@ -60,7 +60,12 @@ describe("Downloader", () => {
 
   it("opens the viewer on a copy of the request with defaults filled in", async () => {
     expect(await downloader.viewOrDownload({ fileName: "sales/monthly.pdf", url: URL, view: true })).toBeNull();
-    expect(viewed).toEqual([{ fileName: "sales/monthly.pdf", url: URL, type: "", view: true }]);
+    expect(await downloader.viewOrDownload({ fileName: "sales/monthly.pdf", title: "Monthly sales", url: URL, view: true })).toBeNull();
+    // titled by what the caller names it, else by the file
+    expect(viewed).toEqual([
+      { fileName: "sales/monthly.pdf", url: URL, type: "", view: true, title: "sales/monthly.pdf" },
+      { fileName: "sales/monthly.pdf", url: URL, type: "", view: true, title: "Monthly sales" },
+    ]);
     expect(platform.requests).toEqual([]);
   });
 

@@ -15,13 +15,15 @@ export interface DownloadInfo {
   type?: string | null;
   /** true: open the viewer; false or none: download. */
   view?: boolean | null;
+  /** What the viewer is titled, such as the report's name; the file name when none. */
+  title?: string | null;
 }
 
 export type FullDownloadInfo = Required<{ [K in keyof DownloadInfo]: NonNullable<DownloadInfo[K]> }>;
 
 /** The request with every missing value replaced by its default. */
 export function copyDownloadInfo(info: DownloadInfo): FullDownloadInfo {
-  return { fileName: info.fileName ?? "", url: info.url ?? "", type: info.type ?? "", view: info.view ?? false };
+  return { fileName: info.fileName ?? "", url: info.url ?? "", type: info.type ?? "", view: info.view ?? false, title: info.title || (info.fileName ?? "") };
 }
 
 /** Opens the PDF viewer screen on a request. */
@@ -80,7 +82,7 @@ export class Downloader {
   /** Makes `info` (or a request of the other values) the current one and views or downloads it. */
   async viewOrDownload(opts: DownloadInfo & { info?: DownloadInfo }): Promise<string | null> {
     const { info, ...rest } = opts;
-    this.current = info ?? { fileName: rest.fileName, url: rest.url, type: rest.type, view: rest.view };
+    this.current = info ?? { fileName: rest.fileName, url: rest.url, type: rest.type, view: rest.view, title: rest.title };
     return this.viewOrShowDownload();
   }
 

@@ -6,13 +6,13 @@ import { ui } from "../../core/ui/UIServices";
 import { useNotifier } from "../hooks/useNotifier";
 import { ListViewAppBar } from "../list/ListViewAppBar";
 import { goBack } from "../routes/navigation";
-import { AlertMessage } from "../ui/AlertMessage";
+import { isolateLtr } from "../../i18n/displayFormat";
 import { downloader, type FullDownloadInfo } from "./Downloader";
 import { PdfDocumentView } from "./PdfDocumentView";
 
 /**
- * A PDF shown full screen, loaded from the request's address, titled with the name the caller
- * built. The download button saves it in the downloads folder under the first free name, after
+ * A PDF shown full screen, loaded from the request's address, titled with what the caller
+ * names it (a report's title). The download button saves it in the downloads folder under the first free name, after
  * asking; the bar under the title shows the download's progress.
  */
 export default function FullPdfViewerScreen({ info }: { info: FullDownloadInfo }) {
@@ -31,9 +31,10 @@ export default function FullPdfViewerScreen({ info }: { info: FullDownloadInfo }
   const onDownload = async () => {
     const free = await downloader().freeNameFor(info.fileName);
     const copy = { ...info, view: false, fileName: free || info.fileName };
-    AlertMessage.defaultAlertMessage(`${t("confirm_download_body")} : ${copy.fileName}`, {
-      title: "confirm_download_title",
-      exc: async () => setTaskId(await downloader().viewOrDownload({ info: copy })),
+    // a question: the user may well not want the copy after all
+    ui().question(t("confirm_download_named", { name: isolateLtr(copy.fileName) }), "confirm_download_title", async () => setTaskId(await downloader().viewOrDownload({ info: copy })), {
+      yesText: "download",
+      noText: "cancel",
     });
   };
 
@@ -41,7 +42,7 @@ export default function FullPdfViewerScreen({ info }: { info: FullDownloadInfo }
   return (
     <>
       <ListViewAppBar
-        titleKey={info.fileName}
+        titleKey={info.title}
         count={0}
         isSelecting={false}
         isHomeScreen={false}

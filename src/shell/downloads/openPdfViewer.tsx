@@ -10,8 +10,8 @@ const FullPdfViewerScreen = reloadableLazy(() => import("./FullPdfViewerScreen")
 /** Pushes the viewer as an ordinary page, with its transition; its app bar shows from the start. */
 export function openPdfViewer(info: FullDownloadInfo): void {
   void pushPage(
-    <ScreenBoundary titleKey={info.fileName}>
-      <Suspense fallback={<PdfLoadingScreen title={info.fileName} />}>
+    <ScreenBoundary titleKey={info.title}>
+      <Suspense fallback={<PdfLoadingScreen title={info.title} />}>
         <FullPdfViewerScreen info={info} />
       </Suspense>
     </ScreenBoundary>,

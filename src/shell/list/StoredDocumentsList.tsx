@@ -10,9 +10,9 @@ import { ZeluEntityProvider } from "../../core/providers/ZeluEntityProvider";
 import { NAV_BAR_GROUPS } from "../navbar/navBarTiles";
 import { PlaceholderScreen } from "../routes/PlaceholderScreen";
 import type { RouteEntry } from "../routes/routeTable";
-import { AccCommonUtils } from "../utils/AccCommonUtils";
 import { getName } from "../utils/commonUtils";
 import { HomeScreenListView, type ListScreenSpec } from "./HomeScreenListView";
+import { formatDisplayDay } from "../../i18n/displayFormat";
 
 class StoredDocumentsProvider extends ZeluEntityProvider<ZeluEntity> {
   constructor(private readonly type: string) {
@@ -58,7 +58,7 @@ function CardBody({ entry }: { entry: ZeluEntity }) {
   return (
     <>
       <p className="zelu-card-title">{name || t("not_sent_yet")}</p>
-      {!isUnsetDate(entry.createdAt) && <p className="zelu-card-line">{AccCommonUtils.convertDateTimeToString(entry.createdAt, { fromUI: true })}</p>}
+      {!isUnsetDate(entry.createdAt) && <p className="zelu-card-line">{formatDisplayDay(entry.createdAt)}</p>}
       {entry.remarks && <p className="zelu-card-line">{entry.remarks}</p>}
     </>
   );

@@ -6,7 +6,7 @@ import type { ZeluEntityController } from "../../core/controllers/ZeluEntityCont
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
 import { useNotifier } from "../hooks/useNotifier";
 import { openScanner } from "../scanner/QrAndBarCodeScanner";
-import { nameEntityArabicName, nameEntityEnglishName } from "../utils/commonUtils";
+import { nameInLanguage } from "../utils/commonUtils";
 import type { FormController } from "../widgets/formController";
 import { CreateCustomerDialog } from "./CreateCustomerDialog";
 import type { FilterParams } from "./FilterParams";
@@ -34,11 +34,6 @@ export interface CustomSearchableProps<T extends ZeluEntity> {
   filter?: FilterParams | null;
   form?: FormController;
   testId?: string;
-}
-
-/** The chosen record's name in the language in use (Arabic prefers name1, English name2). */
-export function pickerName(entity: ZeluEntity, lang: string): string {
-  return lang.toLowerCase().includes("ar") ? nameEntityArabicName(entity) : nameEntityEnglishName(entity);
 }
 
 /**
@@ -86,7 +81,7 @@ export function CustomSearchable<T extends ZeluEntity>(props: CustomSearchablePr
   useEffect(() => setError((shown) => (shown === null ? null : check.current())), [selected]);
 
   const code = selected?.code ?? "";
-  const name = selected ? pickerName(selected, i18n.language) : "";
+  const name = selected ? nameInLanguage(selected, i18n.language) : "";
   const fieldId = props.testId ? `${props.testId}-field` : undefined;
 
   return (
@@ -141,7 +136,7 @@ export function CustomSearchable<T extends ZeluEntity>(props: CustomSearchablePr
       <IonModal isOpen={listOpen} onDidDismiss={() => setListOpen(false)} className="zelu-picker-modal" data-testid="picker-dialog">
         <IonHeader>
           <IonToolbar color="primary">
-            <IonTitle>{t("search")}</IonTitle>
+            <IonTitle>{typeLabel}</IonTitle>
             <IonButtons slot="end">
               <IonButton onClick={() => setListOpen(false)} aria-label={t("close")}>
                 <IonIcon slot="icon-only" icon={close} />

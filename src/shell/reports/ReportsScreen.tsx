@@ -10,6 +10,7 @@ import { useNotifier } from "../hooks/useNotifier";
 import { ListViewAppBar } from "../list/ListViewAppBar";
 import type { ScreenProps } from "../routes/routeTable";
 import { goBack } from "../routes/navigation";
+import { currentLanguageCode } from "../utils/commonUtils";
 import { materialIcon } from "../widgets/materialIcons";
 import { EmptyView, FailedView } from "../notifications/PageStates";
 import { buildReportUrl } from "./buildReportUrl";
@@ -41,7 +42,7 @@ export async function fetchReports(controller = ReportsController.getInstance())
 export async function openReport(report: ReportInfo): Promise<void> {
   try {
     const url = buildReportUrl(await UserController.getInstance().currentUser(), report);
-    await downloader().viewOrDownload({ fileName: report.fileName, url, type: report.reportExtension ?? "", view: true });
+    await downloader().viewOrDownload({ fileName: report.fileName, title: report.title(currentLanguageCode()), url, type: report.reportExtension ?? "", view: true });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     Logger.error(`The report ${report.urlPrefix ?? ""} could not be opened: ${message}`);

@@ -41,6 +41,11 @@ export function nameEntityEnglishName(entity: unknown): string {
   return ObjectChecker.firstNotEmptyString([zeluEntityName2(entity), zeluEntityName1(entity), zeluEntityCode(entity)]);
 }
 
+/** A record's name in the language in use (Arabic prefers name1, English name2), else its code. */
+export function nameInLanguage(entity: unknown, lang: string = currentLanguageCode()): string {
+  return lang.toLowerCase().includes("ar") ? nameEntityArabicName(entity) : nameEntityEnglishName(entity);
+}
+
 /** The language code in use, lower case ("ar", "en"). */
 export function currentLanguageCode(): string {
   return (i18next.language ?? "en").split(/[-_]/)[0].toLowerCase();
@@ -52,7 +57,7 @@ export function currentLanguageCode(): string {
  */
 export function getName(entity: unknown, lang: string = currentLanguageCode()): string {
   const code = zeluEntityCode(entity);
-  const name = lang.toLowerCase().includes("ar") ? nameEntityArabicName(entity) : nameEntityEnglishName(entity);
+  const name = nameInLanguage(entity, lang);
   if (!name || name === code) return code;
   return code ? `${code} - ${name}` : name;
 }

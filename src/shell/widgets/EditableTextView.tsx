@@ -63,6 +63,20 @@ const INPUT_MODES: Record<KeyboardKind, "text" | "numeric" | "decimal" | "email"
 };
 
 /**
+ * Selects the text of the focused field. The mouse-up of the tap that gave the focus would put a
+ * caret in place of the selection, so that one is let go by.
+ */
+function selectAllOnFocus(e: { target: unknown }): void {
+  const host = e.target as { getInputElement?: () => Promise<HTMLInputElement | HTMLTextAreaElement> };
+  void host.getInputElement?.().then((input) => {
+    input.select();
+    const keep = (ev: Event) => ev.preventDefault();
+    input.addEventListener("mouseup", keep, { once: true });
+    setTimeout(() => input.removeEventListener("mouseup", keep), 500);
+  });
+}
+
+/**
  * The app's text field: translated label and hint, an optional search icon before the text and
  * suffix buttons after it, word suggestions off. It reports each change to its owner and shows a
  * value that means nothing (empty, "null", zero) as an empty field.
@@ -151,6 +165,7 @@ export function EditableTextView(props: EditableTextViewProps) {
       </IonButton>,
     );
 
+  const numeric = keyboardType === "number" || keyboardType === "decimal";
   const common = {
     label: props.label ? t(props.label) : undefined,
     labelPlacement: "floating" as const,
@@ -164,15 +179,20 @@ export function EditableTextView(props: EditableTextViewProps) {
     spellcheck: false,
     inputmode: INPUT_MODES[keyboardType],
     errorText: error ? t(error) : undefined,
-    className: `zelu-field${error ? " ion-invalid ion-touched" : ""}`,
+    className: `zelu-field${numeric ? " zelu-field-numeric" : ""}${error ? " ion-invalid ion-touched" : ""}`,
+    // A number field is retyped whole: a digit typed into "0.0" would otherwise make "0.05".
+    onIonFocus: numeric ? selectAllOnFocus : undefined,
     "data-testid": props.testId,
   };
 
-  const prefix = props.hasPrefixIcon ? (
+  // Without a tap of its own the icon only marks the field; as a button it would add its name to the field's.
+  const prefix = !props.hasPrefixIcon ? null : props.onTap ? (
     <IonButton slot="start" fill="clear" size="small" onClick={props.onTap} aria-label={t("search")}>
       <IonIcon slot="icon-only" icon={searchOutline} />
     </IonButton>
-  ) : null;
+  ) : (
+    <IonIcon slot="start" icon={searchOutline} aria-hidden="true" className="zelu-field-prefix-icon" />
+  );
 
   return (
     <div className="zelu-field-wrap" style={props.padding !== undefined ? { padding: props.padding } : undefined}>

@@ -31,6 +31,7 @@ import { ReceiptController } from "./ReceiptController";
 import { prepareReceiptForOpening, receiptFieldStates, sendReceipt } from "./receiptForm";
 import { ReceiptProvider } from "./ReceiptProvider";
 import "./ReceiptGenPage.css";
+import { formatDisplayDay } from "../../../i18n/displayFormat";
 
 const FROM_DOC_TYPES = ["SalesOrder", "SalesInvoice"] as const;
 
@@ -192,7 +193,7 @@ export default function ReceiptGenPage(_props: ScreenProps) {
       </div>
       {rules.showChequeDate && (
         <div className="zelu-receipt-date">
-          <span data-testid="receipt-date">{`${t("Date")} : ${chequeDate.getFullYear()}-${chequeDate.getMonth() + 1}-${chequeDate.getDate()} `}</span>
+          <span data-testid="receipt-date">{`${t("Date")} : ${formatDisplayDay(chequeDate)}`}</span>
           {rules.dateButton && <SelectDateButton dateKey={receipt.getKey()} />}
         </div>
       )}

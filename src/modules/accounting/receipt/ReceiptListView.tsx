@@ -2,7 +2,6 @@ import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { AccCommonUtils } from "../../../shell/utils/AccCommonUtils";
 import { getName } from "../../../shell/utils/commonUtils";
 import { SignedDocListView } from "../signatures/SignedDocListView";
 import type { Receipt } from "./Receipt";
@@ -10,6 +9,7 @@ import { ReceiptController } from "./ReceiptController";
 import ReceiptGenPage from "./ReceiptGenPage";
 import { ReceiptProvider } from "./ReceiptProvider";
 import "./ReceiptListView.css";
+import { formatDisplayDay } from "../../../i18n/displayFormat";
 
 export function ReceiptCardBody({ receipt }: { receipt: Receipt }) {
   const { t, i18n } = useTranslation();
@@ -18,7 +18,7 @@ export function ReceiptCardBody({ receipt }: { receipt: Receipt }) {
       {receipt.code && <div data-testid="receipt-card-code">{`${t("code")} : ${receipt.code}`}</div>}
       <div>{`${t("currency_label")} : ${getName(receipt.currency, i18n.language)}`}</div>
       <div>{`${t("customer_label")} : ${getName(receipt.customer, i18n.language)}`}</div>
-      <div className="zelu-card-date">{AccCommonUtils.convertDateTimeToString(receipt.createdAt, { fromUI: true })}</div>
+      <div className="zelu-card-date">{formatDisplayDay(receipt.createdAt)}</div>
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { AccCommonUtils } from "../../../shell/utils/AccCommonUtils";
 import { getName } from "../../../shell/utils/commonUtils";
 import { SignedDocListView } from "../../accounting/signatures/SignedDocListView";
 import type { MnVisit } from "./MnVisit";
@@ -10,6 +9,7 @@ import { MnVisitController } from "./MnVisitController";
 import MnVisitPage from "./MnVisitPage";
 import { MnVisitProvider } from "./MnVisitProvider";
 import "../shared/crmWidgets.css";
+import { formatDisplayDay } from "../../../i18n/displayFormat";
 
 /** The card of a maintenance visit: its code, the references the server knows, and the day it was stored. */
 export function MnVisitCardBody({ visit }: { visit: MnVisit }) {
@@ -31,7 +31,7 @@ export function MnVisitCardBody({ visit }: { visit: MnVisit }) {
           </div>
         ) : null,
       )}
-      <div className="zelu-crm-card-date">{AccCommonUtils.convertDateTimeToString(visit.createdAt, { fromUI: true })}</div>
+      <div className="zelu-crm-card-date">{formatDisplayDay(visit.createdAt)}</div>
     </div>
   );
 }

@@ -111,9 +111,10 @@ describe("answers", () => {
   });
 
   it.each([
-    [null, "Date :"],
-    [localDate(2024, 2, 5), "Date : 2024-3-5 "],
-  ])("the date line for %s reads %j", (picked, line) => {
-    expect(dateLine("Date", picked)).toBe(line);
+    [null, "en", "Date :"],
+    [localDate(2024, 2, 5), "en", "Date : 2024-03-05"],
+    [localDate(2024, 2, 5), "ar", "Date : \u20662024-03-05\u2069"],
+  ] as const)("the date line for %s in %s reads %j", (picked, lang, line) => {
+    expect(dateLine("Date", picked, lang)).toBe(line);
   });
 });

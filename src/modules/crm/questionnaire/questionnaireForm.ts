@@ -7,6 +7,8 @@ import { Questionnaire } from "./Questionnaire";
 import type { QuestionnaireController } from "./QuestionnaireController";
 import type { QuestionnaireEntry } from "./QuestionnaireEntry";
 import { QuestionType } from "./QuestionType";
+import { formatDisplayDay } from "../../../i18n/displayFormat";
+import { currentLanguage, type Language } from "../../../i18n/i18n";
 
 /** The templates to show: the listing's rows, or none when it failed (the failure is only logged). */
 export async function loadTemplates(list: () => Promise<{ result?: Template[] | null; failed: boolean; message: string }>): Promise<Template[]> {
@@ -33,9 +35,9 @@ export function setAnswer(entry: QuestionnaireEntry, text: string): void {
   entry.answer.name1 = entry.question.type === QuestionType.Date ? AccCommonUtils.convertDateToString(AccCommonUtils.convertStringToDate(text)) : text;
 }
 
-/** The Date card's line: the bare label until a date is picked, then the day without zero padding. */
-export function dateLine(label: string, picked: Date | null): string {
-  return picked ? `${label} : ${picked.getFullYear()}-${picked.getMonth() + 1}-${picked.getDate()} ` : `${label} :`;
+/** The Date card's line: the bare label until a date is picked, then the day in its display form. */
+export function dateLine(label: string, picked: Date | null, lang: Language = currentLanguage()): string {
+  return picked ? `${label} : ${formatDisplayDay(picked, lang)}` : `${label} :`;
 }
 
 export interface SendQuestionnaireDeps {

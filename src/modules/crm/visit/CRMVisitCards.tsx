@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next";
-import { AccCommonUtils } from "../../../shell/utils/AccCommonUtils";
 import { formatCardMoment, isArabic } from "../../hr/shared/hrFormat";
 import type { CRMVisit } from "./CRMVisit";
 import "../shared/crmWidgets.css";
+import { formatDisplayDay } from "../../../i18n/displayFormat";
 
 /** The related record's name: name1 in Arabic, name2 in any other language. */
 export function relatedName(visit: CRMVisit, lang: string): string {
@@ -27,7 +27,7 @@ export function OpenVisitCardBody({ visit }: { visit: CRMVisit }) {
   return (
     <div className="zelu-crm-card-lines">
       {visit.code && <div data-testid="crm-card-code">{`${t("code")} : ${visit.code}`}</div>}
-      <div className="zelu-crm-card-date">{visit.attendanceAt ? AccCommonUtils.convertDateTimeToString(visit.attendanceAt, { fromUI: true }) : ""}</div>
+      <div className="zelu-crm-card-date">{formatDisplayDay(visit.attendanceAt)}</div>
       <RelatedAndRemarks visit={visit} />
     </div>
   );

@@ -6,7 +6,7 @@ import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { convertDoubleToString } from "../../../shell/utils/commonUtils";
+import { convertDoubleToString, getName } from "../../../shell/utils/commonUtils";
 import { DropDownListView, FormCard } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
@@ -17,8 +17,7 @@ import { ItemController } from "../../sales/items/ItemController";
 import type { Unit } from "../../sales/items/Unit";
 import type { DocWithLines, InventoryDocProvider, LineOwner } from "../../sales/shared/InventoryDocProvider";
 import { chosen } from "../../sales/shared/locatorFilter";
-import { currencyCodeOf, paddedTotal } from "../../sales/shared/salesForm";
-import { deleteAlert } from "../../sales/shared/SalesWidgets";
+import { deleteAlert, TotalFigure, useShownCurrency } from "../../sales/shared/SalesWidgets";
 import { deliveryStatuses } from "./DeliveryDocument";
 import { DeliveryDocController } from "./DeliveryDocController";
 import { DeliveryDocumentLine } from "./DeliveryDocumentLine";
@@ -40,7 +39,7 @@ export interface DeliveryDocLineScreenProps extends ScreenProps {
  * removed. Changes are made on the line itself, so cancel keeps what was chosen.
  */
 export default function DeliveryDocLineScreen(props: DeliveryDocLineScreenProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const provider = useNotifier(props.provider ?? (DeliveryDocumentProvider.getInstance() as unknown as InventoryDocProvider<DocWithLines>));
   const owner = props.owner ?? DeliveryDocController.getInstance();
   const [document] = useState(() => props.document ?? provider.entity);
@@ -48,6 +47,7 @@ export default function DeliveryDocLineScreen(props: DeliveryDocLineScreenProps)
   const form = useMemo(() => new FormController(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [units, setUnits] = useState<Unit[]>([]);
+  const currency = useShownCurrency(document);
 
   useEffect(() => {
     if (!line) {
@@ -90,13 +90,13 @@ export default function DeliveryDocLineScreen(props: DeliveryDocLineScreenProps)
       <IonContent className="zelu-document-form">
         <FormCard form={form}>
           <div style={{ height: 10 }} />
-          <CustomSearchable controller={ItemController.getInstance()} selectedItem={chosen(line.item)} isEnabled={false} required={false} hint="Item" testId="delivery-line-item" onChange={() => {}} />
-          {!line.unit.zeluId && <div className="zelu-sales-unit-label">{`${t("Unit")} :`}</div>}
+          <CustomSearchable controller={ItemController.getInstance()} selectedItem={chosen(line.item)} isEnabled={false} required={false} hint="itemName" testId="delivery-line-item" onChange={() => {}} />
+          {!line.unit.zeluId && <div className="zelu-sales-unit-label">{`${t("unit")} :`}</div>}
           <DropDownListView
-            label="Unit"
+            label="unit"
             items={unitChoices}
             selectedItem={selectedUnit}
-            itemText={(u) => String(u)}
+            itemText={(u) => getName(u, i18n.language)}
             enabled={false}
             validator={(u) => (u ? null : "required_field")}
             form={form}
@@ -122,9 +122,7 @@ export default function DeliveryDocLineScreen(props: DeliveryDocLineScreenProps)
               }}
             />
           )}
-          <div className="zelu-sales-total" data-testid="delivery-line-total">
-            <EditableTextView label="totalPrice" hintText="totalPrice" value={paddedTotal(t("totalPrice"), line.totalPrice, 55, document ? currencyCodeOf(document) : "")} isEnabled={false} />
-          </div>
+          <TotalFigure total={line.totalPrice} currency={currency} testId="delivery-line-total" />
         </FormCard>
       </IonContent>
       <IonFooter className="zelu-sales-bottom-bar">

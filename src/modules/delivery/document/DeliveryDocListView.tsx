@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { formatMoney, isolateLtr } from "../../../i18n/displayFormat";
+import { formatDisplayMoment, formatMoney } from "../../../i18n/displayFormat";
 import { currencyCodeOf } from "../../sales/shared/salesForm";
 import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
@@ -10,7 +10,6 @@ import type { DeliveryDocument } from "./DeliveryDocument";
 import { DeliveryDocController } from "./DeliveryDocController";
 import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";
 import DeliveryDocScreen from "./DeliveryDocScreen";
-import { fullDateTime } from "./deliveryDocForm";
 import "../../accounting/receipt/ReceiptListView.css";
 
 /** A delivery's card: code, then customer, source and warehouse once the server knows them, total and date. */
@@ -24,7 +23,7 @@ export function DeliveryDocCardBody({ doc }: { doc: DeliveryDocument }) {
       {doc.fromDoc.zeluId && <div>{`${t("from_doc")} : ${name(doc.fromDoc)}`}</div>}
       {doc.warehouse.zeluId && <div>{`${t("warehouse")} : ${name(doc.warehouse)}`}</div>}
       <div>{`${t("totalPrice")} : ${formatMoney(doc.totalPrice, currencyCodeOf(doc))}`}</div>
-      <div className="zelu-card-date">{`${t("delivery_date")} : ${isolateLtr(fullDateTime(doc.deliveryDate))}`}</div>
+      <div className="zelu-card-date">{`${t("delivery_date")} : ${formatDisplayMoment(doc.deliveryDate)}`}</div>
     </div>
   );
 }

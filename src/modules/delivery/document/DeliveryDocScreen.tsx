@@ -23,8 +23,7 @@ import { LocatorController } from "../../sales/items/LocatorController";
 import { WarehouseController } from "../../sales/items/WarehouseController";
 import { SalesOrder } from "../../sales/order/SalesOrder";
 import { chosen, locatorFilter } from "../../sales/shared/locatorFilter";
-import { currencyCodeOf, formatDay } from "../../sales/shared/salesForm";
-import { AttachmentRow, DateSheetButton, DocLineCards } from "../../sales/shared/SalesWidgets";
+import { AttachmentRow, DateSheetButton, DocLineCards, useShownCurrency } from "../../sales/shared/SalesWidgets";
 import { deliveryStatuses, type DeliveryDocument } from "./DeliveryDocument";
 import { DeliveryDocController } from "./DeliveryDocController";
 import DeliveryDocLineScreen from "./DeliveryDocLineScreen";
@@ -32,6 +31,7 @@ import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";
 import { deliveryTotalText, saveDeliveryDocument, sourceTypesFrom } from "./deliveryDocForm";
 import "../../sales/shared/SalesWidgets.css";
 import "./DeliveryDocScreen.css";
+import { formatDisplayDay } from "../../../i18n/displayFormat";
 
 const FROM_DOC_PREF = "DeliveryDocument_fromDoc";
 const DEFAULT_NOTE_PREF = "defaultDeliveryNote";
@@ -77,6 +77,7 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
     };
   }, [doc]);
 
+  const currency = useShownCurrency(doc);
   if (!doc) return null;
 
   const shownType = doc.fromDoc.entityType || sourceType;
@@ -159,13 +160,13 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
       ) : (
         <IonButton fill="clear" className="zelu-sales-date-button" disabled data-testid="delivery-date">
           <IonIcon slot="start" icon={calendarOutline} />
-          {`${t("delivery_date")} : ${formatDay(doc.deliveryDate ?? new Date())}`}
+          {`${t("delivery_date")} : ${formatDisplayDay(doc.deliveryDate ?? new Date())}`}
         </IonButton>
       )}
       <div className="zelu-delivery-lines">
         <DocLineCards
           lines={doc.lines}
-          currency={currencyCodeOf(doc)}
+          currency={currency}
           deleteEnabled={editable}
           testId="delivery-lines"
           onOpen={(index) => void openLine(index)}

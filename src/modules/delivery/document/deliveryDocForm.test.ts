@@ -13,7 +13,7 @@ import { DeliveryDocController } from "./DeliveryDocController";
 import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";
 import { DeliveryDocument } from "./DeliveryDocument";
 import { DeliveryDocumentLine } from "./DeliveryDocumentLine";
-import { deliveryForInvoice, deliveryTotalText, fullDateTime, pendingDeliveryCopy, roundedOneDecimal, saveDeliveryDocument, sourceTypesFrom, type SaveDeliveryDeps } from "./deliveryDocForm";
+import { deliveryForInvoice, deliveryTotalText, pendingDeliveryCopy, roundedOneDecimal, saveDeliveryDocument, sourceTypesFrom, type SaveDeliveryDeps } from "./deliveryDocForm";
 
 const PNG = new Uint8Array([137, 80, 78, 71]);
 
@@ -63,10 +63,6 @@ describe("the delivery form's texts", () => {
     expect(sourceTypesFrom(["SalesInvoice"])).toEqual(["SalesInvoice"]);
   });
 
-  it("writes moments with seconds and milliseconds, nothing for none", () => {
-    expect(fullDateTime(new Date(2024, 5, 1, 8, 5, 9, 7))).toBe("2024-06-01 08:05:09.007");
-    expect(fullDateTime(null)).toBe("");
-  });
 });
 
 describe("documents made for the driver's open deliveries", () => {

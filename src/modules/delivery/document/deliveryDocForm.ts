@@ -99,11 +99,4 @@ export async function saveDeliveryDocument(doc: DeliveryDocument, deps: SaveDeli
   return sent;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
 
-/** A moment as "yyyy-MM-dd HH:mm:ss.SSS"; "" when unset. */
-export function fullDateTime(date: Date | null | undefined): string {
-  if (!date || Number.isNaN(date.getTime())) return "";
-  const day = `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, "0")}`;
-}

@@ -37,7 +37,6 @@ import {
   shareSocialOutline,
   carOutline,
 } from "ionicons/icons";
-import { format } from "date-fns";
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Logger } from "../../../core/Logger";
@@ -59,6 +58,7 @@ import { FILTER_TYPES, filterOrders, groupByUser, sortFinished, splitTabs, toggl
 import type { MobDeliveryLine } from "./MobDeliveryLine";
 import { OrderProvider } from "./OrderProvider";
 import "./DriverTasksScreen.css";
+import { formatDisplayDay } from "../../../i18n/displayFormat";
 
 type OuterTab = "available" | "finished";
 type InnerTab = "all" | "sales" | "returns";
@@ -392,7 +392,7 @@ export default function DriverTasksScreen({ orders: givenOrders, actions: givenA
           <IonCard key={order.uuid} className="zelu-driver-order" data-testid="driver-finished-order">
             <IonItem lines="none">
               <IonLabel className="ion-text-wrap">
-                <h3>{`${order.valueDate ? format(order.valueDate, "yyyy-MM-dd") : ""}\n${t("customer")}: ${order.deliverTo?.name1 ?? ""}`}</h3>
+                <h3>{`${formatDisplayDay(order.valueDate)}\n${t("customer")}: ${order.deliverTo?.name1 ?? ""}`}</h3>
                 <p className="zelu-driver-order-details">{deliveryText(order, t)}</p>
               </IonLabel>
             </IonItem>

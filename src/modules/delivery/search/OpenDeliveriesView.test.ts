@@ -42,8 +42,8 @@ describe("the driver's open deliveries", () => {
       "Customer : C1 - Nour Stores",
       "Mobile : 0550001",
       "Status : Not delivered",
-      "Delivery : 2024-06-10 09:00:00.000",
-      "Date : 2024-06-09 16:30:00.000",
+      "Delivery : 2024-06-10 – 09:00",
+      "Date : 2024-06-09 – 16:30",
     ]);
     expect(rows.map((r) => r.moment ?? false)).toEqual([false, false, false, false, false, true, true]);
     expect(openDeliveryRows(invoice("SI-1"), "en")).toHaveLength(6);

@@ -17,8 +17,9 @@ import type { DeliveryDocument } from "../document/DeliveryDocument";
 import { DeliveryDocController } from "../document/DeliveryDocController";
 import { DeliveryDocumentProvider } from "../document/DeliveryDocumentProvider";
 import DeliveryDocScreen from "../document/DeliveryDocScreen";
-import { deliveryForInvoice, fullDateTime, pendingDeliveryCopy } from "../document/deliveryDocForm";
+import { deliveryForInvoice, pendingDeliveryCopy } from "../document/deliveryDocForm";
 import "./OpenDeliveriesView.css";
+import { formatDisplayMoment } from "../../../i18n/displayFormat";
 
 /** The records whose code holds the text; the letter case counts. */
 export function filterByCode<T extends { code: string | null }>(records: readonly T[], text: string): T[] {
@@ -47,8 +48,8 @@ export function openDeliveryRows(doc: InventoryDoc, lang: string): OpenDeliveryR
   ];
   if (mobile) rows.push({ label: t("mobile"), value: mobile });
   rows.push({ label: t("delivery_status"), value: doc.deliveryStatus ? t(doc.deliveryStatus) : "" });
-  if (doc.deliveryDate && !isUnsetDate(doc.deliveryDate)) rows.push({ label: t("delivery_date"), value: fullDateTime(doc.deliveryDate), moment: true });
-  if (doc.createdAt && !isUnsetDate(doc.createdAt)) rows.push({ label: t("value_date"), value: fullDateTime(doc.createdAt), moment: true });
+  if (doc.deliveryDate && !isUnsetDate(doc.deliveryDate)) rows.push({ label: t("delivery_date"), value: formatDisplayMoment(doc.deliveryDate, "en"), moment: true });
+  if (doc.createdAt && !isUnsetDate(doc.createdAt)) rows.push({ label: t("value_date"), value: formatDisplayMoment(doc.createdAt, "en"), moment: true });
   return rows;
 }
 

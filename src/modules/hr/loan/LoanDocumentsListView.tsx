@@ -4,7 +4,7 @@ import { HomeScreenListView, type ListScreenSpec } from "../../../shell/list/Hom
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName } from "../../../shell/utils/commonUtils";
 import { formatMoney } from "../../../i18n/displayFormat";
-import { formatDay } from "../shared/hrFormat";
+import { cardDay } from "../shared/hrFormat";
 import "../shared/hrForm.css";
 import { HRLoanDocProvider } from "./HRLoanDocProvider";
 import type { HRLoanDocument } from "./HRLoanDocument";
@@ -15,7 +15,7 @@ export function LoanCardBody({ loan }: { loan: HRLoanDocument }) {
   const { t, i18n } = useTranslation();
   return (
     <div className="zelu-hr-card-lines" data-testid="loan-card">
-      <div>{`${t("start_date")}: ${formatDay(loan.startDate)}`}</div>
+      <div>{`${t("start_date")}: ${cardDay(loan.startDate)}`}</div>
       <div style={{ height: 5 }} />
       {loan.loanType && <div>{`${t("LoanType")} : ${getName(loan.loanType, i18n.language)}`}</div>}
       <div>{`${t("loanAmount")} : ${formatMoney(loan.loanAmount, loan.currency.code)}`}</div>

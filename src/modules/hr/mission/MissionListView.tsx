@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { HomeScreenListView, type ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { formatDay, hoursFrom } from "../shared/hrFormat";
+import { cardDay, hoursFrom } from "../shared/hrFormat";
 import "../shared/hrForm.css";
 import type { Mission } from "./Mission";
 import { MissionController } from "./MissionController";
@@ -13,9 +13,9 @@ export function MissionCardBody({ mission }: { mission: Mission }) {
   const { t } = useTranslation();
   return (
     <div className="zelu-hr-card-lines" data-testid="mission-card">
-      <div>{`${t("start_date")}: ${formatDay(mission.fromDate)}`}</div>
+      <div>{`${t("start_date")}: ${cardDay(mission.fromDate)}`}</div>
       <div style={{ height: 5 }} />
-      <div>{`${t("return_date")}: ${formatDay(mission.toDate, () => hoursFrom(new Date(), 24))}`}</div>
+      <div>{`${t("return_date")}: ${cardDay(mission.toDate, () => hoursFrom(new Date(), 24))}`}</div>
     </div>
   );
 }

@@ -94,6 +94,7 @@ export default function PermissionDetailScreen({ controller = PermissionControll
         controller={LeaveReasonController.getInstance()}
         filter={LEAVE_REASONS}
         selectedItem={record.permissionReason}
+        hint="permission_reason"
         form={form}
         testId="permission-reason"
         onChange={(reason) => void (record.permissionReason = reason)}

@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { HomeScreenListView, type ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName } from "../../../shell/utils/commonUtils";
-import { formatClock, formatDay, hoursFrom } from "../shared/hrFormat";
+import { cardClock, cardDay, hoursFrom } from "../shared/hrFormat";
 import "../shared/hrForm.css";
 import type { Permission } from "./Permission";
 import { PermissionController } from "./PermissionController";
@@ -14,9 +14,9 @@ export function PermissionCardBody({ permission }: { permission: Permission }) {
   const { t, i18n } = useTranslation();
   return (
     <div className="zelu-hr-card-lines" data-testid="permission-card">
-      <div>{`${t("pick_date")}: ${formatDay(permission.fromDate)}`}</div>
+      <div>{`${t("pick_date")}: ${cardDay(permission.fromDate)}`}</div>
       <div style={{ height: 5 }} />
-      <div>{`${t("pick_from_time")}: ${formatClock(permission.fromTime)}, ${t("pick_to_time")}: ${formatClock(permission.toTime, () => hoursFrom(new Date(), 2))}`}</div>
+      <div>{`${t("pick_from_time")}: ${cardClock(permission.fromTime)}, ${t("pick_to_time")}: ${cardClock(permission.toTime, () => hoursFrom(new Date(), 2))}`}</div>
       <div style={{ height: 5 }} />
       <div>{`${t("permission_type")}: ${permission.permissionType ? t(permission.permissionType) : ""}`}</div>
       <div>{`${t("permission_reason")}: ${getName(permission.permissionReason, i18n.language)}`}</div>

@@ -1,6 +1,5 @@
 import { format } from "date-fns";
-import { isolateLtr } from "../../../i18n/displayFormat";
-import { currentLanguage, type Language } from "../../../i18n/i18n";
+import { formatDisplayClock, formatDisplayDay, formatDisplayMoment } from "../../../i18n/displayFormat";
 import { currentLanguageCode } from "../../../shell/utils/commonUtils";
 
 const HOUR = 3_600_000;
@@ -15,12 +14,17 @@ export function formatClock(date: Date | null | undefined, fallback: () => Date 
   return format(date ?? fallback(), "kk:mm");
 }
 
-/**
- * A moment on a card: "yyyy-MM-dd – kk:mm" (an en dash between two blanks); "" when unset. It is
- * kept in one left-to-right block, or an Arabic row would put the time before the day.
- */
-export function formatCardMoment(date: Date | null | undefined, lang: Language = currentLanguage()): string {
-  return date ? isolateLtr(format(date, "yyyy-MM-dd – kk:mm"), lang) : "";
+/** A moment on a card: the shared display form, "yyyy-MM-dd – kk:mm" in one left-to-right block. */
+export const formatCardMoment = formatDisplayMoment;
+
+/** A day on a card: the shared display form ("yyyy-MM-dd", one left-to-right block); `fallback` stands in for an unset day. */
+export function cardDay(date: Date | null | undefined, fallback: () => Date = () => new Date()): string {
+  return formatDisplayDay(date ?? fallback());
+}
+
+/** A time on a card ("kk:mm", one left-to-right block); `fallback` stands in for an unset time. */
+export function cardClock(date: Date | null | undefined, fallback: () => Date = () => new Date()): string {
+  return formatDisplayClock(date ?? fallback());
 }
 
 export const hoursFrom = (date: Date, hours: number) => new Date(date.getTime() + hours * HOUR);

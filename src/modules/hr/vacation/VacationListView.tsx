@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { HomeScreenListView, type ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName } from "../../../shell/utils/commonUtils";
-import { formatDay, hoursFrom } from "../shared/hrFormat";
+import { cardDay, hoursFrom } from "../shared/hrFormat";
 import "../shared/hrForm.css";
 import type { Vacation } from "./Vacation";
 import { VacationController } from "./VacationController";
@@ -14,8 +14,8 @@ export function VacationCardBody({ vacation }: { vacation: Vacation }) {
   const { t, i18n } = useTranslation();
   return (
     <div className="zelu-hr-card-lines" data-testid="vacation-card">
-      <div>{`${t("start_date")}: ${formatDay(vacation.startDate)}`}</div>
-      <div>{`${t("return_date")}: ${formatDay(vacation.returnDate, () => hoursFrom(new Date(), 24))}`}</div>
+      <div>{`${t("start_date")}: ${cardDay(vacation.startDate)}`}</div>
+      <div>{`${t("return_date")}: ${cardDay(vacation.returnDate, () => hoursFrom(new Date(), 24))}`}</div>
       <div style={{ height: 5 }} />
       <div>{`${t("vacation_type")}: ${getName(vacation.vacationType, i18n.language)}`}</div>
       <div>{`${t("vacation_reason")}: ${getName(vacation.vacationReason, i18n.language)}`}</div>

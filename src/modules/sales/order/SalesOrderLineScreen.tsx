@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonFooter } from "@ionic/react";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatDecimal } from "../../../core/model/ZeluDates";
 import { ui } from "../../../core/ui/UIServices";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
@@ -9,7 +8,7 @@ import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { convertDoubleToString } from "../../../shell/utils/commonUtils";
+import { convertDoubleToString, getName } from "../../../shell/utils/commonUtils";
 import { DropDownListView, FormCard } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
@@ -23,8 +22,8 @@ import { SalesPriceCalculator } from "../pricing/SalesPriceCalculator";
 import { salesPriceServices } from "../pricing/salesPriceServices";
 import type { DocWithLines, InventoryDocProvider, LineOwner } from "../shared/InventoryDocProvider";
 import { chosen } from "../shared/locatorFilter";
-import { currencyCodeOf, derivedPercentText, onItemChanged, onPriceFieldChanged, onQuantityChanged, onSerialSubmitted, paddedTotal } from "../shared/salesForm";
-import { DateSheetButton, deleteAlert } from "../shared/SalesWidgets";
+import { derivedPercentText, onItemChanged, onPriceFieldChanged, onQuantityChanged, onSerialSubmitted } from "../shared/salesForm";
+import { DateSheetButton, deleteAlert, TotalFigure, useShownCurrency } from "../shared/SalesWidgets";
 import { SalesOrderController } from "./SalesOrderController";
 import { SalesOrderLine } from "./SalesOrderLine";
 import { SalesOrderProvider } from "./SalesOrderProvider";
@@ -58,7 +57,7 @@ export interface SalesLineScreenProps extends ScreenProps {
  * discount and total. OK keeps the line and turns the screen into a fresh new line.
  */
 export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const provider = useNotifier(props.provider ?? (SalesOrderProvider.getInstance() as unknown as InventoryDocProvider<DocWithLines>));
   const owner = props.owner ?? (SalesOrderController.getInstance() as unknown as LineOwner);
   const makeLine = props.makeLine ?? (() => new SalesOrderLine());
@@ -71,6 +70,8 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
   const [generation, setGeneration] = useState(0);
   const [units, setUnits] = useState<Unit[]>([]);
   const [showLot, setShowLot] = useState(false);
+
+  const currency = useShownCurrency(doc);
 
   const isNew = !!doc && doc.lines.length === index;
   if (doc && !lineRef.current) lineRef.current = isNew ? makeLine() : (doc.lines[index] ?? makeLine());
@@ -179,17 +180,17 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
             isEnabled={editable}
             required={false}
             barcodeIcon
-            hint="Item"
+            hint="itemName"
             testId="sales-line-item"
             onChange={(item) => void changeItem(item)}
           />
-          {!line.unit.zeluId && <div className="zelu-sales-unit-label">{`${t("Unit")} :`}</div>}
+          {!line.unit.zeluId && <div className="zelu-sales-unit-label">{`${t("unit")} :`}</div>}
           <DropDownListView
             key={`unit-${generation}`}
-            label="Unit"
+            label="unit"
             items={unitChoices}
             selectedItem={selectedUnit}
-            itemText={(u) => String(u)}
+            itemText={(u) => getName(u, i18n.language)}
             enabled={editable}
             validator={(u) => (u ? null : "unitValidate")}
             form={form}
@@ -249,15 +250,7 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
           {numberField("unitPrice", (text) => onPriceFieldChanged(line, "unitPrice", text))}
           {numberField("discount1", (text) => onPriceFieldChanged(line, "discount1", text))}
           {numberField("discountPercentage", (text) => onPriceFieldChanged(line, "discountPercentage", text))}
-          <div className="zelu-sales-total" data-testid="sales-line-total">
-            <EditableTextView
-              key={`total-${formatDecimal(line.totalPrice ?? 0)}-${generation}`}
-              label="totalPrice"
-              hintText="totalPrice"
-              value={paddedTotal(t("totalPrice"), line.totalPrice, 55, doc ? currencyCodeOf(doc) : "")}
-              isEnabled={false}
-            />
-          </div>
+          <TotalFigure total={line.totalPrice} currency={currency} testId="sales-line-total" />
         </FormCard>
       </IonContent>
       <IonFooter className="zelu-sales-bottom-bar">

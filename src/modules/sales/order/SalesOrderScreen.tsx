@@ -1,4 +1,3 @@
-import { useTranslation } from "react-i18next";
 import { CustomerController } from "../../../session/reference/CustomerController";
 import { AddLineFab, confirmLineDelete, PrintButton, SaveFormButton } from "../../../shell/document/documentButtons";
 import { DocumentPage } from "../../../shell/document/DocumentPage";
@@ -7,14 +6,12 @@ import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { SignatureButtons } from "../../accounting/signatures/SignatureButtons";
 import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
 import { LocatorController } from "../items/LocatorController";
 import { WarehouseController } from "../items/WarehouseController";
 import { chosen, locatorFilter } from "../shared/locatorFilter";
-import { currencyCodeOf, paddedTotal } from "../shared/salesForm";
-import { AttachmentRow, DateSheetButton, DocLineCards } from "../shared/SalesWidgets";
+import { AttachmentRow, DateSheetButton, DocLineCards, TotalFigure, useShownCurrency } from "../shared/SalesWidgets";
 import { orderSignatureCheck, sendSignedDocument } from "../shared/sendSignedDocument";
 import type { SalesOrder } from "./SalesOrder";
 import { SalesOrderController } from "./SalesOrderController";
@@ -28,7 +25,6 @@ import "../shared/SalesWidgets.css";
  * order the provider holds and rebuilds whenever the provider tells of a change.
  */
 export default function SalesOrderScreen({ order: given }: ScreenProps & { order?: SalesOrder }) {
-  const { t } = useTranslation();
   const provider = useNotifier(SalesOrderProvider.getInstance());
   const order = given ?? provider.entity;
   const controller = SalesOrderController.getInstance();
@@ -36,6 +32,8 @@ export default function SalesOrderScreen({ order: given }: ScreenProps & { order
     screen: "The sales order form",
     signatures: SignatureProvider.getInstance(),
   });
+
+  const currency = useShownCurrency(order);
 
   if (!order) return null;
   const editable = !order.shouldNotEditOrDeleteInvoice();
@@ -104,13 +102,11 @@ export default function SalesOrderScreen({ order: given }: ScreenProps & { order
         testId="sales-order-locator"
         onChange={update((locator) => (order.locator = locator))}
       />
-      <div className="zelu-sales-total" data-testid="sales-order-total">
-        <EditableTextView label="totalPrice" hintText="totalPrice" value={paddedTotal(t("totalPrice"), order.totalPrice, 60, currencyCodeOf(order))} isEnabled={false} />
-      </div>
+      <TotalFigure total={order.totalPrice} currency={currency} testId="sales-order-total" />
       <DateSheetButton label="delivery_date" date={order.deliveryDate} testId="sales-order-delivery-date" onConfirm={update((day) => (order.deliveryDate = day))} />
       <DocLineCards
         lines={order.lines}
-        currency={currencyCodeOf(order)}
+        currency={currency}
         deleteEnabled={editable}
         testId="sales-order-lines"
         onOpen={(index) => void openLine(index)}

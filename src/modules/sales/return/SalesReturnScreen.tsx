@@ -21,8 +21,7 @@ import DeliveryDocLineScreen from "../../delivery/document/DeliveryDocLineScreen
 import { deliveryTotalText } from "../../delivery/document/deliveryDocForm";
 import type { DocWithLines, InventoryDocProvider, LineOwner } from "../shared/InventoryDocProvider";
 import { chosen, locatorFilter } from "../shared/locatorFilter";
-import { currencyCodeOf } from "../shared/salesForm";
-import { AttachmentRow, DocLineCards } from "../shared/SalesWidgets";
+import { AttachmentRow, DocLineCards, useShownCurrency } from "../shared/SalesWidgets";
 import { returnSignatureCheck, sendSignedDocument } from "../shared/sendSignedDocument";
 import type { SalesReturn } from "./SalesReturn";
 import { SalesReturnController } from "./SalesReturnController";
@@ -68,6 +67,7 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
     };
   }, [doc]);
 
+  const currency = useShownCurrency(doc);
   if (!doc) return null;
   const editable = !doc.shouldNotEditOrDeleteInvoice();
   const saved = !!doc.zeluId;
@@ -145,7 +145,7 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
       />
       <DocLineCards
         lines={doc.lines}
-        currency={currencyCodeOf(doc)}
+        currency={currency}
         deleteEnabled={editable}
         testId="sales-return-lines"
         onOpen={(index) => void openLine(index)}

@@ -1,12 +1,14 @@
 import { IonButton, IonCard, IonIcon } from "@ionic/react";
 import { calendarOutline, trashOutline } from "ionicons/icons";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ui } from "../../../core/ui/UIServices";
 import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
 import { readIsoDay } from "../../../shell/utils/datePicker";
 import { DateWheelSheet } from "../../../shell/widgets/DateWheelSheet";
 import type { InventoryLine } from "../inventory/InventoryLine";
+import type { Item } from "../items/Item";
+import { findDefaultCurrency, nameInLanguage } from "../../../shell/utils/commonUtils";
 import { formatMoney } from "../../../i18n/displayFormat";
 import { displayDecimal, formatDay } from "./salesForm";
 import "./SalesWidgets.css";
@@ -45,9 +47,13 @@ export function DateSheetButton({
   return (
     <>
       {framed ? (
+        // an outlined field: its label over the day, so the button is named by what it holds
         <button type="button" className="zelu-sales-date-box" onClick={() => ((picked.current = shown), setOpen(true))} data-testid={testId}>
-          <IonIcon icon={calendarOutline} />
-          {text}
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <span className="zelu-sales-date-box-texts">
+            <span className="zelu-sales-date-box-label">{t(label ?? title ?? "Pick a Date")}</span>
+            <bdi dir="ltr">{formatDay(shown)}</bdi>
+          </span>
         </button>
       ) : (
         <IonButton fill="clear" className="zelu-sales-date-button" onClick={() => ((picked.current = shown), setOpen(true))} data-testid={testId}>
@@ -77,7 +83,59 @@ export function AttachmentRow(props: { path: string | null; onAttached: (path: s
   return <AttachFileRow {...props} className="zelu-sales-attachment" />;
 }
 
-/** The document's lines as cards: item code, quantity and total, and a delete icon. */
+/** A line's item: its name in the language in use, the code under it. */
+function LineItemName({ item }: { item: Item }) {
+  const { i18n } = useTranslation();
+  const code = item.code ?? "";
+  const name = nameInLanguage(item, i18n.language);
+  return (
+    <>
+      <b>
+        <bdi data-testid="line-item-name">{name || code}</bdi>
+      </b>
+      {name && code && name !== code && (
+        <bdi className="zelu-sales-line-code" data-testid="line-item-code">
+          {code}
+        </bdi>
+      )}
+    </>
+  );
+}
+
+/**
+ * The currency a document's amounts are shown in: its own, or while it names none (a new
+ * document) the company's default one. Only what is shown; the document keeps its currency.
+ */
+export function useShownCurrency(doc: { currency?: { code?: string | null } | null } | null | undefined): string {
+  const own = doc?.currency?.code ?? "";
+  const [fallback, setFallback] = useState("");
+  useEffect(() => {
+    if (own) return;
+    let live = true;
+    void findDefaultCurrency()
+      .then((c) => live && setFallback(c?.code ?? ""))
+      .catch(() => undefined);
+    return () => void (live = false);
+  }, [own]);
+  return own || fallback;
+}
+
+/** A form's total: one label over the amount in its currency, in full contrast (it is the figure the customer signs for). */
+export function TotalFigure({ total, currency, testId }: { total: number | null | undefined; currency: string; testId?: string }) {
+  const { t } = useTranslation();
+  return (
+    <div className="zelu-sales-total" role="group" aria-labelledby={testId ? `${testId}-label` : undefined} data-testid={testId}>
+      <span className="zelu-sales-total-label" id={testId ? `${testId}-label` : undefined}>
+        {t("totalPrice")}
+      </span>
+      <bdi className="zelu-sales-total-value" data-testid={testId ? `${testId}-value` : undefined}>
+        {formatMoney(total, currency)}
+      </bdi>
+    </div>
+  );
+}
+
+/** The document's lines as cards: item name and code, quantity and total, and a delete icon. */
 export function DocLineCards({
   lines,
   onOpen,
@@ -102,17 +160,19 @@ export function DocLineCards({
         <IonCard key={index} className="zelu-sales-line-card" button onClick={() => onOpen(index)} data-testid={`${testId}-card`}>
           <div className="zelu-sales-line-row">
           <div className="zelu-sales-line-cols">
-            <div>
+            <div className="zelu-sales-line-item">
               <span>{`${t("itemName")}:`}</span>
-              <b>{line.item.code ?? ""}</b>
+              <LineItemName item={line.item} />
             </div>
             <div>
               <span>{`${t("quantity")}:`}</span>
-              <b>{displayDecimal(line.quantity)}</b>
+              <b dir="ltr">{displayDecimal(line.quantity)}</b>
             </div>
             <div>
               <span>{`${t("totalPrice")}:`}</span>
-              <b>{formatMoney(line.totalPrice, currency)}</b>
+              <b>
+                <bdi>{formatMoney(line.totalPrice, currency)}</bdi>
+              </b>
             </div>
           </div>
           <IonButton

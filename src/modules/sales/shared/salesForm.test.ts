@@ -11,7 +11,7 @@ import { SalesOrder } from "../order/SalesOrder";
 import { SalesOrderLine } from "../order/SalesOrderLine";
 import { SalesReturn } from "../return/SalesReturn";
 import { named } from "../testing/salesRecords";
-import { derivedPercentText, onItemChanged, onPriceFieldChanged, onQuantityChanged, onSerialSubmitted, paddedTotal, readNumber } from "./salesForm";
+import { derivedPercentText, onItemChanged, onPriceFieldChanged, onQuantityChanged, onSerialSubmitted, readNumber } from "./salesForm";
 import { orderSignatureCheck, returnSignatureCheck, sendSignedDocument } from "./sendSignedDocument";
 
 function item(zeluId: string, serials: [string, string] = ["", ""]): Item {
@@ -53,14 +53,6 @@ describe("sales line arithmetic on screen", () => {
     expect(derivedPercentText(value)).toBe(text);
   });
 
-  it.each([
-    [15, "", "Total :     15.00"],
-    [null, "", "Total :       0.00"],
-    [1234.5678, "SAR", "Total : SAR 1,234.57"],
-    [98.333333, "Riyal", "Total : 98.33 Riyal"],
-  ])("pads the total %s (%j) to the field's end, as money", (total, currency, text) => {
-    expect(paddedTotal("Total", total, 14, currency).replace(/\u00a0/g, " ")).toBe(text);
-  });
 });
 
 describe("choosing an item or submitting a serial", () => {

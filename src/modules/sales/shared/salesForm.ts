@@ -1,5 +1,4 @@
 import { formatDecimal } from "../../../core/model/ZeluDates";
-import { formatMoney } from "../../../i18n/displayFormat";
 import { convertDoubleToString } from "../../../shell/utils/commonUtils";
 import type { ZeluSavable } from "../../../core/model/ZeluSavable";
 import { APIProvider } from "../../../session/APIProvider";
@@ -33,16 +32,6 @@ export function derivedPercentText(value: number | null | undefined): string {
 /** What a document's currency is called for formatting: its code, when it has one. */
 export function currencyCodeOf(doc: { currency?: { code?: string | null } | null }): string {
   return doc.currency?.code ?? "";
-}
-
-/**
- * "label : 1,234.50" pushed to the end of a read-only total field, as the forms show it: the amount
- * in the current language, with the currency when the document names one. The stored total is
- * untouched.
- */
-export function paddedTotal(label: string, total: number | null | undefined, width: number, currency?: string | null): string {
-  const value = formatMoney(total, currency);
-  return `${label} : ${value.padStart(Math.max(width - value.length, 0), " ")}`;
 }
 
 /** The day of a date as "yyyy-MM-dd". */

@@ -111,7 +111,7 @@ export default function AllocationFileScreen({ file: given }: ScreenProps & { fi
         lines={file.lines}
         testId="allocation-file-lines"
         rows={(l) => [
-          ["Item", getName(l.item, i18n.language)],
+          ["itemName", getName(l.item, i18n.language)],
           ["To Warehouse", getName(l.toWarehouse, i18n.language)],
           ["To Locator", getName(l.toLocator, i18n.language)],
           ["quantity", quantityText(l.quantity)],

@@ -98,14 +98,14 @@ export default function PurchaseInvoiceScreen({ invoice: given }: ScreenProps & 
         testId="purchase-invoice-order"
         onChange={(doc) => void (invoice.fromDoc = doc)}
       />
-      <CustomSearchable controller={WarehouseController.getInstance()} required={false} barcodeIcon clear testId="purchase-invoice-warehouse" onChange={(w) => void (choices.warehouse = w)} />
+      <CustomSearchable controller={WarehouseController.getInstance()} required={false} barcodeIcon clear hint="warehouse" testId="purchase-invoice-warehouse" onChange={(w) => void (choices.warehouse = w)} />
       <CustomSearchable
         controller={locators}
         online
         required={false}
         barcodeIcon
         clear
-        hint="Locator"
+        hint="locator"
         testId="purchase-invoice-locator"
         onChange={(l) => void (choices.locator = l as ZeluLocator | null)}
       />
@@ -131,13 +131,14 @@ export default function PurchaseInvoiceScreen({ invoice: given }: ScreenProps & 
           {t("Damaged")}
         </IonCheckbox>
       </div>
-      <CustomSearchable controller={UnitController.getInstance()} required={false} clear testId="purchase-invoice-unit" onChange={(u) => void (choices.unit = u)} />
+      <CustomSearchable controller={UnitController.getInstance()} required={false} clear hint="unit" testId="purchase-invoice-unit" onChange={(u) => void (choices.unit = u)} />
       <CustomSearchable
         key={`item-${itemKey}`}
         controller={ItemController.getInstance()}
         selectedItem={null}
         required={false}
         barcodeIcon
+        hint="itemName"
         clear
         testId="purchase-invoice-item"
         onChange={(item) => {
@@ -149,9 +150,9 @@ export default function PurchaseInvoiceScreen({ invoice: given }: ScreenProps & 
         lines={invoice.lines}
         testId="purchase-invoice-lines"
         rows={(l) => [
-          ["Item", getName(l.item, i18n.language)],
-          ["Warehouse", getName(l.warehouse, i18n.language)],
-          ["Locator", getName(l.locator, i18n.language)],
+          ["itemName", getName(l.item, i18n.language)],
+          ["warehouse", getName(l.warehouse, i18n.language)],
+          ["locator", getName(l.locator, i18n.language)],
           ["quantity", quantityText(l.quantity)],
           ["unit", String(l.unit)],
         ]}

@@ -89,7 +89,7 @@ export function PendingLineFields({ line, generation, testId, onAdd }: { line: I
         testId={`${testId}-quantity`}
         onChanged={(text) => void (line.quantity = readNumber(text))}
       />
-      <CustomSearchable key={`unit-${generation}`} controller={UnitController.getInstance()} selectedItem={null} required={false} clear testId={`${testId}-unit`} onChange={(u) => void (line.unit = u)} />
+      <CustomSearchable key={`unit-${generation}`} controller={UnitController.getInstance()} selectedItem={null} required={false} clear hint="unit" testId={`${testId}-unit`} onChange={(u) => void (line.unit = u)} />
       <CustomSearchable
         key={`item-${generation}`}
         controller={ItemController.getInstance()}
@@ -97,6 +97,7 @@ export function PendingLineFields({ line, generation, testId, onAdd }: { line: I
         required={false}
         barcodeIcon
         clear
+        hint="itemName"
         testId={`${testId}-item`}
         onChange={(item) => {
           line.item = item;

@@ -82,7 +82,7 @@ export default function StockTransferScreen({ transfer: given }: ScreenProps & {
         lines={transfer.lines}
         testId="stock-transfer-lines"
         rows={(l) => [
-          ["Item", getName(l.item, i18n.language)],
+          ["itemName", getName(l.item, i18n.language)],
           ["quantity", quantityText(l.quantity)],
           ["unit", String(l.unit)],
         ]}
