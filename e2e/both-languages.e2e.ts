@@ -12,7 +12,7 @@ test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753, accuracy: 15 },
 
 const texts = {
   en: {
-    unreachable: /^Could not reach the server at 127\.0\.0\.1:9 \(.+\)\. Check the server address and the network connection, then try again\. The address has no http:\/\/ or https:\/\/, so https:\/\/127\.0\.0\.1:9 was tried\.$/,
+    unreachable: /^Could not reach the server at 127\.0\.0\.1:9\. Check the server address and the network connection, then try again\. The address has no http:\/\/ or https:\/\/, so https:\/\/127\.0\.0\.1:9 was tried\.$/,
     regarding: "Regarding",
     customer: "Customer",
     checkedIn: "Checked in",
@@ -21,7 +21,7 @@ const texts = {
     month: /^\d{2} [A-Z][a-z]{2} \d{4}$/,
   },
   ar: {
-    unreachable: new RegExp(`^تعذّر الوصول إلى الخادم ${LRI}127\\.0\\.0\\.1:9${PDI} ‏\\(${LRI}.+${PDI}\\)\\. .* جُرّب العنوان ${LRI}https://127\\.0\\.0\\.1:9${PDI}\\.$`),
+    unreachable: new RegExp(`^تعذّر الوصول إلى الخادم ${LRI}127\\.0\\.0\\.1:9${PDI}\\. .* جُرّب العنوان ${LRI}https://127\\.0\\.0\\.1:9${PDI}\\.$`),
     regarding: "بخصوص",
     customer: "العميل",
     checkedIn: "تم تسجيل الحضور",

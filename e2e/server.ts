@@ -7,7 +7,7 @@ export type { Switch };
 export { DEMO_LOGIN };
 
 /**
- * Test account n (1 to 100) of the demo employee. The server is shared by the parallel workers: a
+ * Test account n (1 to 130) of the demo employee. The server is shared by the parallel workers: a
  * test that flips switches or changes per-user data logs in with its own account and scopes its
  * switches with `user`, so tests running beside it are not touched.
  */

@@ -1,4 +1,5 @@
 import { Logger } from "../core/Logger";
+import { textOf } from "../i18n/i18n";
 import type { HttpAnswer } from "./HttpPort";
 
 /** Turns one HTTP answer into the operation's result; runs only for status 200. */
@@ -29,6 +30,9 @@ export class ServiceResponse<T> {
    */
   timedOut = false;
 
+  /** True when the request never reached the server (no connection, no such host): nothing was taken there. */
+  unreached = false;
+
   get succeeded(): boolean {
     return !this.failed;
   }
@@ -45,12 +49,14 @@ export class ServiceResponse<T> {
   static failedFrom<T>(other: ServiceResponse<unknown>): ServiceResponse<T> {
     const failure = ServiceResponse.failure<T>(other.message, other.statusCode);
     failure.timedOut = other.timedOut;
+    failure.unreached = other.unreached;
     return failure;
   }
 
   /**
    * 200 runs the parser; 455 gives the fixed connection text; any other status gives the decoded
-   * "zelu-error-message" header or, without one, the reason phrase. A parser error throws;
+   * "zelu-error-message" header or, without one, the reason phrase (for a 401, which decides what is
+   * kept on the device, a text in the app's language). A parser error throws;
    * performPost turns that into a failure.
    */
   static fromResponse<T>(parser: AnswerParser<T>, answer: HttpAnswer): ServiceResponse<T> {
@@ -58,6 +64,7 @@ export class ServiceResponse<T> {
     if (answer.status === 455) return ServiceResponse.failure(CONNECT_FAILED_MESSAGE, 455);
     Logger.info(answer.status);
     let message = decodeErrorHeader(answer.header(ERROR_MESSAGE_HEADER));
+    if (!message && answer.status === 401) message = textOf("server_unauthorized");
     if (!message) message = answer.statusText;
     if (!message) message = `The server answered with status ${answer.status}.`;
     return ServiceResponse.failure(message, answer.status);

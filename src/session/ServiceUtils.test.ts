@@ -111,6 +111,7 @@ describe.each(ports)("ServiceUtils.performPost over HTTP through $port", ({ make
     ["455 with a header still gives the fixed text", 455, "", { "zelu-error-message": "Other+text" }, CONNECT_FAILED_MESSAGE],
     ["500 without a header gives the reason phrase", 500, "", {}, "Internal Server Error"],
     ["a custom reason phrase is kept (the native client names the status)", 503, "Down For Maintenance", {}, native ? "Service Unavailable" : "Down For Maintenance"],
+    ["401 without a header gives a text of the app, not the reason phrase", 401, "", {}, "The server did not accept your sign-in."],
     ["401 with plus signs and %20", 401, "", { "zelu-error-message": "User+not%20allowed" }, "User not allowed"],
     ["an encoded plus stays a plus", 400, "", { "zelu-error-message": "Customer+%2B966+5001+exists" }, "Customer +966 5001 exists"],
     ["UTF-8 percent escapes", 409, "", { "zelu-error-message": encodeURIComponent("السجل موجود") }, "السجل موجود"],

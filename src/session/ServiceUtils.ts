@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Logger } from "../core/Logger";
 import { CapacitorHttpPort } from "./CapacitorHttpPort";
-import { FetchHttpPort, HttpTransportError, linkText, type HttpAnswer, type HttpPort } from "./HttpPort";
+import { FetchHttpPort, HttpTransportError, linkText, type HttpAnswer, type HttpPort, type TransportFailureKind } from "./HttpPort";
 import { ServiceResponse, type AnswerParser } from "./ServiceResponse";
 
 export type FormFields = Record<string, string>;
@@ -76,6 +76,9 @@ function describeError(error: unknown): { message: string; detail: string } {
   if (error instanceof Error) return { message: error.message || error.name, detail: error.stack ?? "" };
   return { message: String(error), detail: "" };
 }
+
+/** Failures before any byte reached the server; a time-out or a dropped answer may have been taken there. */
+const UNREACHED: readonly TransportFailureKind[] = ["unreachable", "refused", "unknownHost", "untrusted"];
 
 /** The server part of the address that was tried, without the operation. */
 function schemeAddedNote(url: string): string {
@@ -160,8 +163,11 @@ export class ServiceUtils {
       if (error instanceof HttpTransportError && !hasScheme(url.trim())) message = `${message} ${schemeAddedNote(url)}`;
       Logger.error(message);
       if (detail) Logger.error(detail);
+      // the platform's own words ("Failed to fetch") are for the log, not for the person
+      if (error instanceof HttpTransportError && error.cause !== undefined) Logger.error(`cause: ${describeError(error.cause).message}`);
       const failure = ServiceResponse.failure<T>(message);
       failure.timedOut = error instanceof HttpTransportError && error.kind === "timeout";
+      failure.unreached = error instanceof HttpTransportError && UNREACHED.includes(error.kind);
       return failure;
     }
   }

@@ -8,7 +8,7 @@ import { DEMO_LEGAL_ENTITY } from "./recordJson";
 export const DEMO_LOGIN = { user: "demo", pass: "demo1234" } as const;
 
 /**
- * The demo manager and a hundred test accounts of the same employee: parallel end-to-end tests log in
+ * The demo manager and 130 test accounts of the same employee: parallel end-to-end tests log in
  * with their own account and scope switches and per-user data (notifications, approvals, the
  * driver's day) to it.
  */
@@ -16,7 +16,7 @@ function demoUsers(): SeedUser[] {
   const users: SeedUser[] = [
     { ...DEMO_LOGIN, zeluId: "7001", code: "USR-0001", name1: "مدير المبيعات التجريبي", name2: "Demo sales manager", employeeId: DEMO_DRIVER_ID },
   ];
-  for (let i = 1; i <= 100; i++) {
+  for (let i = 1; i <= 130; i++) {
     users.push({ user: `e2e${i}`, pass: DEMO_LOGIN.pass, zeluId: String(7010 + i), code: `USR-E2E${i}`, name1: `مستخدم اختبار ${i}`, name2: `Test user ${i}`, employeeId: DEMO_DRIVER_ID });
   }
   return users;

@@ -12,6 +12,8 @@ export interface ServerAnswer<T> {
   statusCode: number;
   result: T | undefined;
   readonly succeeded: boolean;
+  /** The request never reached the server: nothing was taken there. */
+  unreached?: boolean;
 }
 
 export function successAnswer<T>(result: T): ServerAnswer<T> {

@@ -98,6 +98,22 @@ describe("ZeluEntityController", () => {
     });
 
     it.each([
+      ["a server that cannot be reached", "http://127.0.0.1:9", "send_not_reached", true],
+      ["a refusal with 401 of a type that is kept", "", "refused 401", false],
+    ])("%s: the message says what became of the record; the platform's cause stays in the log", async (_name, url, message, unreached) => {
+      if (url) await h.logInStoredUser({ url });
+      else h.server.switches.add({ operation: "saveZeluEntity", status: 401, message: "refused 401" });
+      const lines: string[] = [];
+      const sink = Logger.sink;
+      Logger.sink = (line) => lines.push(line);
+      const answer = await new NoteController(new Note()).sendToZeluAndSaveToDBIfNeeded(new Note("x"), { sentMessage: "note_sent" }).finally(() => (Logger.sink = sink));
+      expect(h.ui.messages()).toEqual([message]);
+      expect(answer).toBe(!unreached);
+      expect(await h.count("TestNote")).toBe(unreached ? 0 : 1);
+      if (unreached) expect(lines.some((l) => l.startsWith("Error : cause: "))).toBe(true);
+    });
+
+    it.each([
       ["the completing hook throws (no location)", "hook"],
       ["the store fails after the send", "store"],
     ])("%s: answers false, shows the error, clears the busy flag", async (_name, where) => {

@@ -168,16 +168,16 @@ export class ZeluEntityController<
       const entity = (await this.completeInfoBeforeSend(record)) ?? record;
 
       const response = await this.sendEntityToZelu(entity);
-      if (response.failed) ui().showSnackBar(response.message);
       const sent = response.succeeded;
-      const confirm = () => {
-        if (sent && opts.sentMessage) ui().showSnackBar(ui().translate(opts.sentMessage));
-      };
-      if (!saveToDB) {
-        confirm();
-        return sent;
+      if (!sent) {
+        const kept = saveToDB && (await this.shouldSaveEntityOffline(response));
+        // Only a refused session keeps a document: one that never reached the server is gone unless sent again from the screen.
+        ui().showSnackBar(response.unreached && !kept && !this.sendingAgain ? ui().translate("send_not_reached") : response.message);
+        if (!kept) return false;
+      } else if (!saveToDB) {
+        if (opts.sentMessage) ui().showSnackBar(ui().translate(opts.sentMessage));
+        return true;
       }
-      if (!sent && !(await this.shouldSaveEntityOffline(response))) return false;
 
       this.markEntityAsSentOrNot(entity, sent);
       await this.updateFieldsBeforeInsert(entity);
@@ -191,7 +191,7 @@ export class ZeluEntityController<
         this.provider?.addEntity(entity);
         this.entities.push(entity);
       }
-      confirm();
+      if (sent && opts.sentMessage) ui().showSnackBar(ui().translate(opts.sentMessage));
       return true;
     } catch (error) {
       Logger.error(`Error while saving ${this.getRuntimeType()} : ${errorText(error)}`);

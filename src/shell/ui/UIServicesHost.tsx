@@ -16,6 +16,25 @@ const tr = (key: string | undefined, fallback = ""): string => {
 };
 
 /**
+ * What a snack bar rises above: the highest of the bottom bar and the floating buttons of the pages
+ * on screen, so that it covers neither for its four seconds. Null when the foot of the screen is free.
+ */
+export function snackBarAnchor(root: ParentNode = document): HTMLElement | null {
+  let anchor: HTMLElement | null = null;
+  let top = Infinity;
+  for (const element of root.querySelectorAll<HTMLElement>("ion-footer, ion-fab[vertical='bottom'], ion-fab-button")) {
+    if (element.closest(".ion-page-hidden, ion-toast, ion-modal, ion-popover") || element.offsetParent === null) continue;
+    const box = element.getBoundingClientRect();
+    if (box.height === 0 || box.top >= window.innerHeight) continue;
+    if (box.top < top) {
+      top = box.top;
+      anchor = element;
+    }
+  }
+  return anchor;
+}
+
+/**
  * A button's work runs after its dialog has closed; its errors end there, logged. It waits one turn:
  * inside the dismiss handler Ionic still counts the closing alert as open and would drop an alert
  * that the work shows.
@@ -40,12 +59,17 @@ function runAfterClose(work: (() => void | Promise<void>) | undefined): void {
  */
 export function UIServicesHost() {
   const [presentAlert] = useIonAlert();
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
 
   useEffect(() => {
+    let snackBars: Promise<void> = Promise.resolve();
     const services: UIServices = {
       showSnackBar(text) {
-        void presentToast({ message: text, duration: SNACK_BAR_MS, position: "bottom", cssClass: "zelu-snackbar", swipeGesture: "vertical" });
+        // One snack bar at a time, the newest in front: the toast hook drops a toast asked for while one shows.
+        snackBars = snackBars.then(async () => {
+          await dismissToast();
+          await presentToast({ message: text, duration: SNACK_BAR_MS, position: "bottom", positionAnchor: snackBarAnchor() ?? undefined, cssClass: "zelu-snackbar", swipeGesture: "vertical" });
+        }).catch((error: unknown) => Logger.error(`The snack bar could not be shown: ${error instanceof Error ? error.message : String(error)}`));
       },
       showToast(text, opts) {
         void platformToast().show(text, opts);
@@ -92,7 +116,7 @@ export function UIServicesHost() {
       translate: (key, params) => (key ? i18next.t(key, { keySeparator: false, nsSeparator: false, ...params }) : ""),
     };
     setUIServices(services);
-  }, [presentAlert, presentToast]);
+  }, [presentAlert, presentToast, dismissToast]);
 
   return null;
 }

@@ -99,7 +99,7 @@ export async function sendReceipt(receipt: Receipt, deps: SendReceiptDeps): Prom
   const { sent } = await sendSignedDocument(receipt, {
     signatures: deps.signatures,
     files: deps.files,
-    send: () => deps.controller.sendToZeluAndSaveToDBIfNeeded(receipt),
+    send: () => deps.controller.sendToZeluAndSaveToDBIfNeeded(receipt, { sentMessage: "receipt_saved_done" }),
   });
   if (sent) deps.close();
   return sent;

@@ -96,7 +96,7 @@ export async function checkVisit(visit: CRMVisit, deps: CheckVisitDeps): Promise
     AlertMessage.defaultAlertMessage("Please Sign invoice before Saving", { title: "Signature Missing" });
     return false;
   }
-  const sentMessage = visit.isCheckIn() ? "checked_in_done" : "checked_out_done";
+  const sentMessage = visit.isCheckIn() ? "visit_checked_in_done" : "visit_checked_out_done";
   const { sent } = await sendSignedDocument(visit, {
     signatures: deps.signatures,
     send: () => deps.controller.sendToZeluAndSaveToDBIfNeeded(visit, { sentMessage }),

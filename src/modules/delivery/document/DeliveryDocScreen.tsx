@@ -97,8 +97,9 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
     saveDeliveryDocument(doc, {
       validate: () => form.validate(),
       signatures: SignatureProvider.getInstance(),
-      send: (d) => controller.sendToZeluAndSaveToDBIfNeeded(d),
-      reloadInvoices: () => provider.loadOrders(),
+      send: (d) => controller.sendToZeluAndSaveToDBIfNeeded(d, { sentMessage: "delivery_saved_done" }),
+      // the server list the form was opened from shows what was saved
+      reloadList: () => (fromPendingList ? provider.loadPendingOrders() : provider.loadOrders()),
       setLoading,
       close: goBack,
     });

@@ -8,7 +8,7 @@ import { DeliveryDocument } from "./DeliveryDocument";
 /**
  * The delivery documents on screen and the one being edited, whose total follows its lines, and
  * the server's two views of the driver's open deliveries. The server lists are refilled on request
- * and announced by the screens that asked for them.
+ * and announced once read, so a list under the form that saved shows the new state.
  */
 export class DeliveryDocumentProvider extends InventoryDocProvider<DeliveryDocument> {
   static getInstance(): DeliveryDocumentProvider {
@@ -27,20 +27,16 @@ export class DeliveryDocumentProvider extends InventoryDocProvider<DeliveryDocum
   async loadOrders(): Promise<void> {
     this.undeliveredInvoices.length = 0;
     const answer = await APIProvider.searchDriverDeliveries();
-    if (answer.failed) {
-      ui().showToast(answer.message, { long: true });
-      return;
-    }
-    this.undeliveredInvoices.push(...((answer.result ?? []) as SalesOrder[]));
+    if (answer.failed) ui().showToast(answer.message, { long: true });
+    else this.undeliveredInvoices.push(...((answer.result ?? []) as SalesOrder[]));
+    this.notifyListeners();
   }
 
   async loadPendingOrders(): Promise<void> {
     this.pendingDeliveryDocs.length = 0;
     const answer = await APIProvider.searchDriverPendingDeliveries();
-    if (answer.failed) {
-      ui().showToast(answer.message, { long: true });
-      return;
-    }
-    this.pendingDeliveryDocs.push(...((answer.result ?? []) as DeliveryDocument[]));
+    if (answer.failed) ui().showToast(answer.message, { long: true });
+    else this.pendingDeliveryDocs.push(...((answer.result ?? []) as DeliveryDocument[]));
+    this.notifyListeners();
   }
 }

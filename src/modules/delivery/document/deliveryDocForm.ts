@@ -64,8 +64,8 @@ export interface SaveDeliveryDeps {
   validate: () => boolean;
   signatures: HeldSignatures & { clear(): void };
   send: (doc: DeliveryDocument) => Promise<boolean>;
-  /** Refreshes the driver's undelivered invoices after the attempt. */
-  reloadInvoices: () => Promise<void>;
+  /** Reads again, after the attempt, the server list the form was opened from. */
+  reloadList: () => Promise<void>;
   setLoading: (on: boolean) => void;
   close: () => void;
   files?: FileStore;
@@ -88,7 +88,7 @@ export async function saveDeliveryDocument(doc: DeliveryDocument, deps: SaveDeli
     signatures: deps.signatures,
     send: async () => {
       const done = await deps.send(doc);
-      await deps.reloadInvoices();
+      await deps.reloadList();
       return done;
     },
     busy: deps.setLoading,

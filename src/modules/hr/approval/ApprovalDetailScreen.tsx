@@ -31,7 +31,7 @@ export interface DecideDeps {
  */
 export async function sendDecision(approval: Approval, deps: DecideDeps): Promise<boolean> {
   if (!deps.validate()) return false;
-  const sent = await deps.controller.sendToZeluAndSaveToDBIfNeeded(approval, { saveToDB: false, busy: deps.busy });
+  const sent = await deps.controller.sendToZeluAndSaveToDBIfNeeded(approval, { saveToDB: false, busy: deps.busy, sentMessage: "decision_sent_done" });
   await deps.controller.readEntitiesFromServerAndSaveToDB();
   (deps.refreshCounters ?? updateApprovalsAndNotificationsCount)();
   if (sent) deps.close();

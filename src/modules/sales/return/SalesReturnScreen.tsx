@@ -88,7 +88,7 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
       validate: () => form.validate(),
       missingSignature: returnSignatureCheck,
       signatures: SignatureProvider.getInstance(),
-      send: (d) => controller.sendToZeluAndSaveToDBIfNeeded(d),
+      send: (d) => controller.sendToZeluAndSaveToDBIfNeeded(d, { sentMessage: "return_saved_done" }),
       setLoading,
       close: goBack,
     });

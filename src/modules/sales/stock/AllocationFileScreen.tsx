@@ -58,7 +58,7 @@ export default function AllocationFileScreen({ file: given }: ScreenProps & { fi
       ui().showToast(t("details_could_not_be_empty"));
       return;
     }
-    if (await AllocationFileController.getInstance().sendToZeluAndSaveToDBIfNeeded(file)) {
+    if (await AllocationFileController.getInstance().sendToZeluAndSaveToDBIfNeeded(file, { sentMessage: "allocation_saved_done" })) {
       AllocationFileProvider.getInstance().notifyListeners();
       goBack();
     }

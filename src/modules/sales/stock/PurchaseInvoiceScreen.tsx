@@ -68,7 +68,7 @@ export default function PurchaseInvoiceScreen({ invoice: given }: ScreenProps & 
 
   const onSave = async () => {
     const done = await savePurchaseInvoice(invoice, saveState, {
-      send: (doc, saveToDB) => PurchaseInvoiceController.getInstance().sendToZeluAndSaveToDBIfNeeded(doc as PurchaseInvoice, { saveToDB }),
+      send: (doc, saveToDB) => PurchaseInvoiceController.getInstance().sendToZeluAndSaveToDBIfNeeded(doc as PurchaseInvoice, { saveToDB, sentMessage: saveToDB ? "purchase_invoice_saved_done" : "damaged_items_sent_done" }),
       toast: services.toast,
     });
     if (done) {

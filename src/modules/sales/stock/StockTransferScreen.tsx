@@ -34,7 +34,7 @@ export default function StockTransferScreen({ transfer: given }: ScreenProps & {
       ui().showToast(t("details_could_not_be_empty"));
       return;
     }
-    if (await StockTransferController.getInstance().sendToZeluAndSaveToDBIfNeeded(transfer)) {
+    if (await StockTransferController.getInstance().sendToZeluAndSaveToDBIfNeeded(transfer, { sentMessage: "transfer_saved_done" })) {
       StockTransferProvider.getInstance().notifyListeners();
       goBack();
     }
