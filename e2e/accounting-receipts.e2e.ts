@@ -1,14 +1,62 @@
 import { expect, test } from "./fixtures";
 import { confirm, drawOn, shownAlert, logInWithPrinter, pickFirst, printedMethods, signSide, DOCUMENT_TEST_TIMEOUT_MS } from "./accounting-support";
 import { openTile } from "./shared-support";
-import { addSwitches, clearSwitches, savedRecords, testAccount } from "./server";
+import { addSwitches, clearSwitches, savedRecords, serverUrl, testAccount } from "./server";
 import { field, snap, storedCount, topPage } from "./shellSupport";
 
 test.describe.configure({ timeout: DOCUMENT_TEST_TIMEOUT_MS });
 
 const PNG_BASE64 = /^iVBORw0KGgo/;
 
+/** Sends a sales order as the phone's order form does: no currency field, its total a sum of line totals. */
+async function sendPhoneOrder(account: ReturnType<typeof testAccount>, totalPrice: number): Promise<string> {
+  const entity = {
+    zeluId: "",
+    code: "",
+    entityType: "SalesOrder",
+    customer: { zeluId: "100001", code: "CUS-00001", entityType: "Customer" },
+    currency: { zeluId: "", code: "", entityType: "Currency" },
+    totalPrice,
+    items: [],
+  };
+  const body = new URLSearchParams({ ...account, entityType: "SalesOrder", mobileEntityType: "SalesOrder", entity: JSON.stringify(entity) });
+  const res = await fetch(`${serverUrl()}/mobileservlet?operation=saveZeluEntity`, { method: "POST", body });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { code: string }).code;
+}
+
 test.describe("receipts", () => {
+  for (const [lang, n, riyal] of [["en", 23, "Saudi Riyal"], ["ar", 24, "ريال سعودي"]] as const) {
+    test(`a receipt for an order made on a phone takes the default currency and the order's total rounded to two decimals (${lang})`, async ({ page }, testInfo) => {
+      const account = testAccount(n);
+      const order = await sendPhoneOrder(account, 1060.07 + 1060.08);
+      await logInWithPrinter(page, account, lang);
+      await openTile(page, 1, "ElectronicReceiptVoucher");
+      await page.getByTestId("list-create").click();
+      const form = topPage(page);
+      await form.getByTestId("receipt-from-doc").locator(".zelu-picker-face").first().click();
+      const dialog = page.getByTestId("picker-dialog").filter({ visible: true });
+      await field(page, "search-field").fill(order);
+      const card = dialog.getByTestId("item-card").filter({ hasText: order });
+      await expect(card).toHaveCount(1);
+      await card.click();
+      await expect(dialog).toBeHidden();
+      await expect(form.getByTestId("receipt-currency")).toContainText(riyal);
+      await expect(field(page, "receipt-amount")).toHaveValue("2120.15");
+      await snap(page, testInfo, `receipt-from-phone-order-${lang}`);
+
+      await form.getByTestId("receipt-cash").click();
+      await signSide(page, form, "client", { acceptTerms: true });
+      await signSide(page, form, "sales");
+      await form.getByTestId("receipt-save").getByRole("button").click();
+      await confirm(page);
+      await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 15_000 });
+      const [saved] = await savedRecords({ entityType: "ElectronicReceiptVoucher", user: account.user });
+      expect(saved.entity).toMatchObject({ amount: 2120.15, currency: { zeluId: "110001" }, fromDoc: { code: order } });
+    });
+  }
+
+
   test("a receipt is written, signed after the terms, sent with its server code and printed", async ({ page }, testInfo) => {
     const account = testAccount(5);
     await logInWithPrinter(page, account);
