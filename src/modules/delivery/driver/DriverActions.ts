@@ -65,7 +65,7 @@ export class DriverActions {
    * took it. Each check stamps its own record, so checks that run side by side never send each
    * other's position.
    */
-  async checkInOut(order: MobDeliveryLine, isCheckIn: boolean): Promise<boolean> {
+  async checkInOut(order: MobDeliveryLine, isCheckIn: boolean, doneText?: string): Promise<boolean> {
     if (!(await this.deps.isOnline())) {
       showDriverError("no_connection_available");
       return false;
@@ -83,7 +83,7 @@ export class DriverActions {
     stampCheckInOut(record, true, this.deps.now(), place);
     const answer = await APIProvider.submitCheckInOutToZelu(order.mobDoc, isCheckIn, record);
     if (answer.succeeded) {
-      ui().showToast(ui().translate(isCheckIn ? "txt_checkIn_result" : "txt_checkOut_result"));
+      ui().showToast(doneText ?? ui().translate(isCheckIn ? "txt_checkIn_result" : "txt_checkOut_result"));
       return true;
     }
     Logger.error(`ERROR: ${answer.message}`);
@@ -125,7 +125,8 @@ export class DriverActions {
       showDriverError(refused);
       return false;
     }
-    return this.checkInOut(order, false);
+    // what the driver chose is what is said, with the check-out that comes with it
+    return this.checkInOut(order, false, ui().translate("txt_status_recorded", { state: ui().translate(state) }));
   }
 
   /**

@@ -69,7 +69,7 @@ const LONG_PRESS_MS = 550;
 function deliveryText(order: MobDeliveryLine, t: (key: string) => string): string {
   const invoice = order.salesInvoice;
   const kind = invoice?.entityType ? `${t(invoice.entityType)}\n${t("id")} ${invoice.code ?? ""}` : " ";
-  return `${t("delivery_type")}${invoice?.entityType ? " " : ""}${kind}\n${t("status")}: ${order.deliveryState ?? ""}`;
+  return `${t("delivery_type")}${invoice?.entityType ? " " : ""}${kind}\n${t("status")}: ${order.deliveryState ? t(order.deliveryState) : ""}`;
 }
 
 /** A press held on a card; a short tap does nothing, a scroll cancels it. */
