@@ -4,7 +4,8 @@ import { Logger } from "../core/Logger";
 import type { TestServerOptions } from "../../test-server/ZeluTestServer";
 import { openControllerHarness, type ControllerHarness } from "../core/controllers/testing/controllerHarness";
 import { ModuleCatalogController } from "../shell/catalog/ModuleCatalogController";
-import { storedPrototypes } from "../shell/startup/setupDatabase";
+import { installModules } from "../app/installModules";
+import { storedPrototypes } from "../app/storedRecords";
 import { EncryptionUtils } from "./EncryptionUtils";
 import { AppConfig, LoginAnswerError } from "./AppConfig";
 import { installSessionServices } from "./installSessionServices";
@@ -50,6 +51,7 @@ describe("AppConfig", () => {
     SharedPrefUtil.use(prefs);
     await installSessionServices();
     AppConfig.installServices();
+    installModules();
   }
   const requests = (operation: string, entityType?: string) =>
     h.server.state.requests.filter((r) => r.operation === operation && (entityType === undefined || r.fields.entityType === entityType));

@@ -3,17 +3,6 @@ import { DatabaseUtils } from "../core/db/DatabaseUtils";
 import { Logger } from "../core/Logger";
 import { ObjectChecker } from "../core/model/ObjectChecker";
 import type { ZeluSavable } from "../core/model/ZeluSavable";
-import { LeaveReasonController } from "../modules/hr/vacation/LeaveReasonController";
-import { VacationTypeController } from "../modules/hr/vacation/VacationTypeController";
-import { LoanTypeController } from "../modules/hr/loan/LoanTypeController";
-import { MachineController } from "../modules/crm/reference/MachineController";
-import { MnNoticeController } from "../modules/crm/reference/MnNoticeController";
-import { MnOrderController } from "../modules/crm/reference/MnOrderController";
-import { ItemController } from "../modules/sales/items/ItemController";
-import { LocatorController } from "../modules/sales/items/LocatorController";
-import { UnitController } from "../modules/sales/items/UnitController";
-import { WarehouseController } from "../modules/sales/items/WarehouseController";
-import { SalesPriceListController } from "../modules/sales/pricing/SalesPriceListController";
 import { APIProvider } from "./APIProvider";
 import { APIUtils } from "./APIUtils";
 import { notifier } from "./NotificationUtil";
@@ -37,6 +26,11 @@ export interface Downloader {
   /** Asks for the page the call above will read first, so it is on its way before its turn. */
   readAhead(opts: { loopOnce?: boolean }): Promise<void>;
 }
+
+/** The steps of the app-data load, in their order. */
+export type DownloadStep = "basic" | "human resources" | "receipts" | "maintenance" | "sales";
+
+let moduleDownloads: (step: DownloadStep) => Downloader[] = () => [];
 
 /**
  * How many of the next types' pages a download cycle asks for while it stores one type's page: the
@@ -354,28 +348,25 @@ export class AppConfig {
   /**
    * The download steps in their order (basic, human resources, receipts, maintenance, sales), each
    * with its reference controllers in order; the receipts step reads configuration, not records.
+   * The business modules' controllers come from `installModuleDownloads`.
    */
-  static downloadPlan(): { step: string; downloaders: Downloader[] }[] {
+  static downloadPlan(): { step: DownloadStep; downloaders: Downloader[] }[] {
+    const more = (step: DownloadStep) => moduleDownloads(step);
     return [
-      { step: "basic", downloaders: [CustomerController.getInstance(), CurrencyController.getInstance(), ItemController.getInstance()] },
-      { step: "human resources", downloaders: [VacationTypeController.getInstance(), LoanTypeController.getInstance(), LeaveReasonController.getInstance()] },
+      { step: "basic", downloaders: [CustomerController.getInstance(), CurrencyController.getInstance(), ...more("basic")] },
+      { step: "human resources", downloaders: more("human resources") },
       { step: "receipts", downloaders: [] },
       {
         step: "maintenance",
-        downloaders: [
-          MachineController.getInstance(),
-          MnNoticeController.getInstance(),
-          MnOrderController.getInstance(),
-          LeadController.getInstance(),
-          ProjectController.getInstance(),
-          PotentialController.getInstance(),
-        ],
+        downloaders: [...more("maintenance"), LeadController.getInstance(), ProjectController.getInstance(), PotentialController.getInstance()],
       },
-      {
-        step: "sales",
-        downloaders: [UnitController.getInstance(), WarehouseController.getInstance(), LocatorController.getInstance(), SalesPriceListController.getInstance()],
-      },
+      { step: "sales", downloaders: more("sales") },
     ];
+  }
+
+  /** Start-up gives the session the modules' reference controllers for each download step. */
+  static installModuleDownloads(downloads: (step: DownloadStep) => Downloader[]): void {
+    moduleDownloads = downloads;
   }
 
   /**

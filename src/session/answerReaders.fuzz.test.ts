@@ -17,7 +17,7 @@ import { NotificationPager } from "../shell/notifications/NotificationPager";
 import { PickerModel } from "../shell/pickers/PickerModel";
 import { fetchReports } from "../shell/reports/ReportsScreen";
 import { ReportsController } from "../shell/reports/ReportsController";
-import { storedPrototypes } from "../shell/startup/setupDatabase";
+import { storedPrototypes } from "../app/storedRecords";
 import { APIProvider } from "./APIProvider";
 import { APIUtils } from "./APIUtils";
 import { AppConfig, LoginAnswerError } from "./AppConfig";

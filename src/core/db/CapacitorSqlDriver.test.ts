@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { databaseConfig, registerPrototypes, storedPrototypes } from "../../shell/startup/setupDatabase";
+import { databaseConfig, registerPrototypes, storedPrototypes } from "../../app/storedRecords";
 import { Logger } from "../Logger";
 import { modelServices } from "../model/ModelServices";
 import { testCipher } from "../model/testing/fixtures";

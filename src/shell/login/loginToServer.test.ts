@@ -8,7 +8,7 @@ import { User } from "../../session/User";
 import { setNavigator, type NavOptions } from "../routes/navigation";
 import { sessionState } from "../session/sessionState";
 import { logOut } from "../session/logOut";
-import { storedPrototypes } from "../startup/setupDatabase";
+import { storedPrototypes } from "../../app/storedRecords";
 import { loginToServer } from "./loginToServer";
 
 const settle = async (until: () => boolean) => {

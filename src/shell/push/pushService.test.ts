@@ -7,10 +7,13 @@ import { AppConfig } from "../../session/AppConfig";
 import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
 import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
 import { setNavigator, type NavOptions } from "../routes/navigation";
-import { ROUTES } from "../routes/routeTable";
+import { installRoutes } from "../routes/routeTable";
 import { sessionState } from "../session/sessionState";
-import { storedPrototypes } from "../startup/setupDatabase";
+import { ROUTES } from "../../app/routes";
+import { storedPrototypes } from "../../app/storedRecords";
 import { goToNotificationPage, initFirebaseMessaging, markSplashDecided, registerDeviceToken, resetPushServiceForTests } from "./pushService";
+
+installRoutes(ROUTES);
 
 const wait = async (until: () => boolean | Promise<boolean>) => {
   for (let i = 0; i < 200; i++) {

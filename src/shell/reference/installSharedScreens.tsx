@@ -2,15 +2,13 @@ import { Suspense } from "react";
 import { installLocationServices } from "../location/getCurrentLocation";
 import { PageLoading } from "../notifications/PageStates";
 import { setPinPage } from "../routes/RouteScreen";
-import { registerEntityListPages } from "./entityListPages";
 import { reloadableLazy } from "../routes/reloadableLazy";
 
 const PinAuthenticationPage = reloadableLazy(() => import("../pin/PinAuthenticationPage"));
 
 /**
  * Plugs the shared screens into the shell at start-up: the PIN page in front of the guarded
- * routes, the side bar's reference lists, and the device location for the server link. The
- * screens themselves load when first shown.
+ * routes and the device location for the server link. The screens themselves load when first shown.
  */
 export function installSharedScreens(): void {
   setPinPage(({ route }) => (
@@ -18,6 +16,5 @@ export function installSharedScreens(): void {
       <PinAuthenticationPage route={route} />
     </Suspense>
   ));
-  registerEntityListPages();
   installLocationServices();
 }

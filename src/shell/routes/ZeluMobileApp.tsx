@@ -12,7 +12,7 @@ import { DatePickerHost } from "../utils/DatePickerHost";
 import { HomeRouteScreen, PushedPageScreen, RouteScreen } from "./RouteScreen";
 import { RouterBridge } from "./RouterBridge";
 import { ScreenBoundary } from "./ScreenBoundary";
-import { HOME_PATH, ROUTES } from "./routeTable";
+import { allRoutes, HOME_PATH } from "./routeTable";
 import { VIEW_PATH } from "./navigation";
 
 /**
@@ -40,7 +40,7 @@ export function ZeluMobileApp() {
           <NavBar />
           <IonRouterOutlet id="main">
             <Route path="/" element={<SplashRoute />} />
-            {ROUTES.map((entry) => (
+            {allRoutes().map((entry) => (
               <Route key={entry.route} path={entry.route} element={<RouteScreen entry={entry} />} />
             ))}
             <Route path={`${HOME_PATH}/:page`} element={<HomeRouteScreen />} />

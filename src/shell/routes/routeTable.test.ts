@@ -5,7 +5,10 @@ import { languageTexts } from "../../i18n/i18n";
 import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
 import { NAV_BAR_GROUPS } from "../navbar/navBarTiles";
 import { materialIcon } from "../widgets/materialIcons";
-import { findHomePage, findRoute, isKnownRoute, ROUTES } from "./routeTable";
+import { ROUTES } from "../../app/routes";
+import { findHomePage, findRoute, installRoutes, isKnownRoute } from "./routeTable";
+
+installRoutes(ROUTES);
 
 describe("the route table", () => {
   it("holds the 36 named routes once each, in their order", () => {

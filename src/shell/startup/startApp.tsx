@@ -15,7 +15,10 @@ import { StartFailure, type StartFailureTexts } from "./StartFailure";
  * routes and translations are fetched as separate files in parallel. Both are in before the first
  * step runs, so the steps see the same loaded app as when it was one file.
  */
-export async function startApp(rootElement: HTMLElement): Promise<void> {
+/** The app's start-up steps, which the app root brings; answers the language to start in. */
+export type StartSteps = () => Promise<{ runStartSteps(): Promise<string> }>;
+
+export async function startApp(rootElement: HTMLElement, startSteps: StartSteps): Promise<void> {
   // The phone adds the extra trusted root through its network-security configuration (Android
   // packaging); a browser uses its own trust store, so there is nothing to do here.
   // the browser's database worker loads SQLite while the start-up's files arrive (the phone has its own)
@@ -26,7 +29,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const root = createRoot(rootElement);
   root.render(<BootSplash />);
   try {
-    const [{ runStartSteps }, { appRoot, preloadLoginScreen }] = await Promise.all([import("./runStartSteps"), import("./appRoot")]);
+    const [{ runStartSteps }, { appRoot, preloadLoginScreen }] = await Promise.all([startSteps(), import("./appRoot")]);
     preloadLoginScreen();
     const lang = await runStartSteps();
     root.render(await appRoot(lang));

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { databaseConfig, registerPrototypes, storedPrototypes } from "../../../shell/startup/setupDatabase";
+import { databaseConfig, registerPrototypes, storedPrototypes } from "../../../app/storedRecords";
 import { Logger } from "../../Logger";
 import { RecordRegistry } from "../../model/RecordRegistry";
 import { modelServices } from "../../model/ModelServices";

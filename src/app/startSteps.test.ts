@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FakeCameraList } from "../../platform/camera/FakeCameraList";
-import { listCameras } from "./runStartSteps";
+import { FakeCameraList } from "../platform/camera/FakeCameraList";
+import { listCameras } from "./startSteps";
 
 describe("the cameras at start-up", () => {
   it.each([

@@ -1,23 +1,23 @@
-import { Logger } from "../../core/Logger";
-import { platformSqlDriver } from "../../core/db/platformSqlDriver";
-import { modelServices } from "../../core/model/ModelServices";
-import type { CameraDescription, CameraList } from "../../platform/camera/CameraList";
-import { cameraList } from "../../platform/camera/cameraListInstance";
-import type { FileStore } from "../../platform/files/FileStore";
-import { installFileServices } from "../../platform/files/installFileServices";
-import { AppConfig } from "../../session/AppConfig";
-import { installSessionServices } from "../../session/installSessionServices";
-import { SharedPrefUtil } from "../../session/SharedPrefUtil";
-import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
-import { initDownloader } from "../downloads/Downloader";
-import { initFirebaseMessaging } from "../push/pushService";
-import { registerDeliveryTilePages } from "../../modules/delivery/deliveryTilePages";
-import { installSharedScreens } from "../reference/installSharedScreens";
-import { sessionState } from "../session/sessionState";
-import { setupDatabase } from "./setupDatabase";
-import { sweepDataFolderAtStart } from "./sweepDataFolder";
+import { Logger } from "../core/Logger";
+import { platformSqlDriver } from "../core/db/platformSqlDriver";
+import { modelServices } from "../core/model/ModelServices";
+import type { CameraDescription, CameraList } from "../platform/camera/CameraList";
+import { cameraList } from "../platform/camera/cameraListInstance";
+import type { FileStore } from "../platform/files/FileStore";
+import { installFileServices } from "../platform/files/installFileServices";
+import { AppConfig } from "../session/AppConfig";
+import { installSessionServices } from "../session/installSessionServices";
+import { SharedPrefUtil } from "../session/SharedPrefUtil";
+import { ModuleCatalogController } from "../shell/catalog/ModuleCatalogController";
+import { initDownloader } from "../shell/downloads/Downloader";
+import { initFirebaseMessaging } from "../shell/push/pushService";
+import { installSharedScreens } from "../shell/reference/installSharedScreens";
+import { sessionState } from "../shell/session/sessionState";
+import { installModules } from "./installModules";
+import { setupDatabase } from "./storedRecords";
+import { sweepDataFolderAtStart } from "../shell/startup/sweepDataFolder";
 
-/** What start-up found, read by the capture blocks and the signature pages. */
+/** What start-up found: the first camera and the data folder. */
 export const startGlobals: { firstCamera: CameraDescription | null; appDocumentsDirectory: string; files: FileStore | null } = {
   firstCamera: null,
   appDocumentsDirectory: "",
@@ -40,8 +40,8 @@ export async function listCameras(list: CameraList): Promise<CameraDescription[]
  */
 export async function runStartSteps(): Promise<string> {
   initDownloader();
+  installModules();
   installSharedScreens();
-  registerDeliveryTilePages();
   // Records read the cipher and the preferences while the database opens.
   await installSessionServices();
   AppConfig.installServices();
