@@ -1,3 +1,4 @@
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { confirm, drawOn, shownAlert, logInWithPrinter, pickFirst, printedMethods, signSide, DOCUMENT_TEST_TIMEOUT_MS } from "./accounting-support";
 import { openTile } from "./shared-support";
@@ -25,6 +26,15 @@ async function sendPhoneOrder(account: ReturnType<typeof testAccount>, totalPric
   return ((await res.json()) as { code: string }).code;
 }
 
+/** Ticks cash, has both sides sign (the client after the terms) and saves. */
+async function saveSignedCashReceipt(page: Page, form: Locator): Promise<void> {
+  await form.getByTestId("receipt-cash").click();
+  await signSide(page, form, "client", { acceptTerms: true });
+  await signSide(page, form, "sales");
+  await form.getByTestId("receipt-save").getByRole("button").click();
+  await confirm(page);
+}
+
 test.describe("receipts", () => {
   for (const [lang, n, riyal] of [["en", 23, "Saudi Riyal"], ["ar", 24, "ريال سعودي"]] as const) {
     test(`a receipt for an order made on a phone takes the default currency and the order's total rounded to two decimals (${lang})`, async ({ page }, testInfo) => {
@@ -45,11 +55,7 @@ test.describe("receipts", () => {
       await expect(field(page, "receipt-amount")).toHaveValue("2120.15");
       await snap(page, testInfo, `receipt-from-phone-order-${lang}`);
 
-      await form.getByTestId("receipt-cash").click();
-      await signSide(page, form, "client", { acceptTerms: true });
-      await signSide(page, form, "sales");
-      await form.getByTestId("receipt-save").getByRole("button").click();
-      await confirm(page);
+      await saveSignedCashReceipt(page, form);
       await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 15_000 });
       const [saved] = await savedRecords({ entityType: "ElectronicReceiptVoucher", user: account.user });
       expect(saved.entity).toMatchObject({ amount: 2120.15, currency: { zeluId: "110001" }, fromDoc: { code: order } });
@@ -144,11 +150,7 @@ test.describe("receipts", () => {
       await expect(form.getByTestId("receipt-customer")).toContainText("CUS-");
       await expect(field(page, "receipt-amount")).not.toHaveValue("");
       chosen.total = Number(await field(page, "receipt-amount").inputValue());
-      await form.getByTestId("receipt-cash").click();
-      await signSide(page, form, "client", { acceptTerms: true });
-      await signSide(page, form, "sales");
-      await form.getByTestId("receipt-save").getByRole("button").click();
-      await confirm(page);
+      await saveSignedCashReceipt(page, form);
 
       // Kept on the phone, unsent: the form closed, the card has no server mark.
       await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 15_000 });
