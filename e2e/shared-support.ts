@@ -30,7 +30,16 @@ export async function pageBundle(entries: string[], name: string): Promise<strin
   const { fileURLToPath } = await import("node:url");
   const entry = join(mkdtempSync(join(tmpdir(), "zelu-bundle-")), "entry.ts");
   writeFileSync(entry, entries.map((e) => `export * from ${JSON.stringify(fileURLToPath(new URL(`../${e}`, import.meta.url)))};`).join("\n"));
-  const out = await build({ configFile: false, logLevel: "silent", build: { write: false, minify: false, lib: { entry, formats: ["iife"], name } } });
+  // The app loads its audio worklet by address; a page of its own has no files, so the script carries it.
+  const { readFileSync } = await import("node:fs");
+  const fileUrl = "?url&no-inline";
+  const inlineFileUrls = {
+    name: "zelu-inline-file-urls",
+    enforce: "pre" as const,
+    load: (id: string) =>
+      id.endsWith(fileUrl) ? `export default ${JSON.stringify(`data:text/javascript;base64,${readFileSync(id.slice(0, -fileUrl.length)).toString("base64")}`)};` : null,
+  };
+  const out = await build({ configFile: false, logLevel: "silent", plugins: [inlineFileUrls], build: { write: false, minify: false, lib: { entry, formats: ["iife"], name } } });
   const result = Array.isArray(out) ? out[0] : out;
   if (!("output" in result)) throw new Error(`${entries.join(", ")} did not build`);
   return result.output[0].code;

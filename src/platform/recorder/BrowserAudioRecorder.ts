@@ -1,23 +1,6 @@
 import { PROGRESS_INTERVAL_MS, type AudioRecorder } from "./AudioRecorder";
+import captureWorkletUrl from "./captureWorklet.js?url&no-inline";
 import { WavWriter } from "./WavWriter";
-
-// The worklet hands each block of the first channel to the page; it is loaded from a Blob so the
-// recorder needs no file of its own in the build.
-const CAPTURE_WORKLET = `
-class ZeluCapture extends AudioWorkletProcessor {
-  process(inputs) {
-    const channel = inputs[0] && inputs[0][0];
-    if (channel && channel.length) this.port.postMessage(channel.slice(0));
-    return true;
-  }
-}
-registerProcessor("zelu-capture", ZeluCapture);
-`;
-
-let workletUrl: string | null = null;
-function captureWorkletUrl(): string {
-  return (workletUrl ??= URL.createObjectURL(new Blob([CAPTURE_WORKLET], { type: "text/javascript" })));
-}
 
 interface Session {
   stream: MediaStream;
@@ -71,7 +54,7 @@ export class BrowserAudioRecorder implements AudioRecorder {
 
   private async captureNode(context: AudioContext, writer: WavWriter): Promise<AudioNode> {
     if (context.audioWorklet) {
-      await context.audioWorklet.addModule(captureWorkletUrl());
+      await context.audioWorklet.addModule(captureWorkletUrl);
       const node = new AudioWorkletNode(context, "zelu-capture", { numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [1] });
       node.port.onmessage = (e: MessageEvent<Float32Array>) => writer.append(e.data);
       return node;

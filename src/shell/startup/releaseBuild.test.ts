@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,8 +11,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 const root = join(__dirname, "../../..");
 const folders: string[] = [];
 
-/** Every script and page of a build of the app in the given mode. */
-async function buildText(mode: string): Promise<string> {
+/** Every script and page of a build of the app in the given mode, and its page. */
+async function buildText(mode: string): Promise<{ text: string; page: string }> {
   const { build } = await import("vite");
   const outDir = mkdtempSync(join(tmpdir(), `zelu-${mode}-build-`));
   folders.push(outDir);
@@ -22,19 +23,21 @@ async function buildText(mode: string): Promise<string> {
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
-  return readdirSync(outDir, { recursive: true, encoding: "utf8" })
+  const text = readdirSync(outDir, { recursive: true, encoding: "utf8" })
     .filter((name) => /\.(js|mjs|html)$/.test(name))
     .map((name) => readFileSync(join(outDir, name), "utf8"))
     .join("\n");
+  return { text, page: readFileSync(join(outDir, "index.html"), "utf8") };
 }
 
 describe("the release build", () => {
   let release = "";
+  let releasePage = "";
   let testBuild = "";
 
   beforeAll(async () => {
-    release = await buildText("production");
-    testBuild = await buildText("e2e");
+    ({ text: release, page: releasePage } = await buildText("production"));
+    ({ text: testBuild } = await buildText("e2e"));
   }, 120_000);
 
   afterAll(() => {
@@ -49,5 +52,15 @@ describe("the release build", () => {
   ])("carries nothing of %s, which the test build keeps", (_what, code) => {
     expect(testBuild).toMatch(code);
     expect(release).not.toMatch(code);
+  });
+
+  it("runs under a Content-Security-Policy that names each inline script of the page by its hash", () => {
+    const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(releasePage)?.[1] ?? "";
+    const scriptSrc = /(?:^|;)\s*script-src ([^;]*)/.exec(policy)?.[1].split(/\s+/) ?? [];
+    const inline = [...releasePage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash("sha256").update(m[1]).digest("base64")}'`);
+    expect(inline.length).toBeGreaterThan(0);
+    expect(scriptSrc.filter((source) => source.startsWith("'sha256-"))).toEqual(inline);
+    expect(scriptSrc).not.toContain("'unsafe-inline'");
+    expect(policy).not.toMatch(/'unsafe-eval'/);
   });
 });
