@@ -19,10 +19,15 @@ export function tempFolder(prefix = "zelu-db-"): { path: string; remove: () => v
 /**
  * The browser driver with its worker engine in this process: messages are structured-cloned and
  * answered asynchronously as a worker would. sqlite-wasm keeps Node databases in memory only.
+ * `maxParams` lowers the engine's limit of bound parameters per statement (older builds: 999).
  */
-export async function inProcessWasmDriver(): Promise<WasmSqlDriver> {
+export async function inProcessWasmDriver(opts: { maxParams?: number } = {}): Promise<WasmSqlDriver> {
   const sqlite3 = await sqlite3InitModule();
-  const engine = new WasmSqlEngine(sqlite3, () => new sqlite3.oo1.DB(":memory:", "c"));
+  const engine = new WasmSqlEngine(sqlite3, () => {
+    const db = new sqlite3.oo1.DB(":memory:", "c");
+    if (opts.maxParams) sqlite3.capi.sqlite3_limit(db.pointer!, sqlite3.capi.SQLITE_LIMIT_VARIABLE_NUMBER, opts.maxParams);
+    return db;
+  });
   return new WasmSqlDriver(() => {
     const channel: WasmSqlChannel = {
       onmessage: null,
