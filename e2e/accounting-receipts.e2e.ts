@@ -36,7 +36,7 @@ async function saveSignedCashReceipt(page: Page, form: Locator): Promise<void> {
 }
 
 test.describe("receipts", () => {
-  for (const [lang, n, riyal] of [["en", 23, "Saudi Riyal"], ["ar", 24, "ريال سعودي"]] as const) {
+  for (const [lang, n, riyal] of [["en", 64, "Saudi Riyal"], ["ar", 65, "ريال سعودي"]] as const) {
     test(`a receipt for an order made on a phone takes the default currency and the order's total rounded to two decimals (${lang})`, async ({ page }, testInfo) => {
       const account = testAccount(n);
       const order = await sendPhoneOrder(account, 1060.07 + 1060.08);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { pickFirst } from "./accounting-support";
+import { confirm, pickFirst } from "./accounting-support";
 import { expect, test } from "./fixtures";
-import { savedRecords, testAccount } from "./server";
+import { addSwitches, clearSwitches, savedRecords, testAccount } from "./server";
 import { openTile } from "./shared-support";
 import { logIn, openApp, snap, storedCount, topPage } from "./shellSupport";
 
@@ -215,6 +215,38 @@ test("an attendance about a customer needs the customer picked and names it on i
   const [sent] = await savedRecords({ entityType: "ElectronicAttendance", user: account.user });
   expect(sent.entity.relatedEntity).toEqual({ entityType: "Customer", id: expect.stringMatching(/\S/) });
   await snap(page, testInfo, "attendance-related-card");
+});
+
+test("an attendance about a customer kept after a 401 still names it after a restart and is sent again with it", async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  const account = testAccount(66);
+  await clearSwitches(account.user);
+  await addSwitches({ operation: "saveZeluEntity", entityType: "ElectronicAttendance", user: account.user, status: 401, message: "Session ended at the server" });
+  try {
+    await start(page, 66);
+    await openTile(page, ESS_GROUP, "ElectronicAttendance");
+    await page.getByTestId("list-create").click();
+    const form = topPage(page);
+    await chooseOption(page, form.getByTestId("attendance-related-type"), /Customer/);
+    await pickFirst(page, form.getByTestId("attendance-related"));
+    await form.getByTestId("attendance-check").click();
+    await expect(page.getByText("Session ended at the server")).toBeVisible();
+    await expect(topPage(page).getByTestId("card-not-sent")).toBeVisible();
+    expect(await savedRecords({ entityType: "ElectronicAttendance", user: account.user })).toEqual([]);
+  } finally {
+    await clearSwitches(account.user);
+  }
+
+  await page.reload();
+  await expect(page.locator('.ion-page[data-route^="/home/"]:not(.ion-page-hidden)')).toBeVisible({ timeout: 30_000 });
+  await openTile(page, ESS_GROUP, "ElectronicAttendance");
+  await expect(topPage(page).getByTestId("attendance-card")).toContainText(/Related to: \S/);
+  await snap(page, testInfo, "attendance-kept-after-restart");
+  await topPage(page).getByTestId("list-save").click();
+  await confirm(page);
+  await expect(topPage(page).getByTestId("card-not-sent")).toHaveCount(0, { timeout: 15_000 });
+  const [sent] = await savedRecords({ entityType: "ElectronicAttendance", user: account.user });
+  expect(sent.entity).toMatchObject({ relatedEntity: { entityType: "Customer", id: expect.stringMatching(/\S/) }, deviceFingerprint: expect.stringMatching(/\S/), checkedOut: false });
 });
 
 test("the vacation form reads right to left in Arabic", async ({ page }, testInfo) => {
