@@ -82,3 +82,28 @@ for (const [lang, n] of [
     await snap(page, testInfo, `approval-sent-${lang}`, 0);
   });
 }
+
+test.describe("a snack bar over a list", () => {
+  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753, accuracy: 15 }, permissions: ["geolocation"] });
+  for (const [lang, n, checkedIn] of [
+    ["en", 127, "Checked in"],
+    ["ar", 128, "تم تسجيل الحضور"],
+  ] as const) {
+    test(`the check-in's snack bar, asked for as the form closes, stands above the list's floating button (${lang})`, async ({ page }, testInfo) => {
+      test.setTimeout(150_000);
+      await page.setViewportSize(PHONE);
+      await openApp(page, lang);
+      await logIn(page, testAccount(n));
+      await openTile(page, 2, "ElectronicAttendance");
+      await topPage(page).getByTestId("list-create").click();
+      await topPage(page).getByTestId("attendance-check").click();
+      await expect(snackBar(page)).toHaveText(checkedIn);
+      await expect(topPage(page).getByTestId("list-create")).toBeVisible();
+      await page.waitForTimeout(600);
+      const { bottom, footTop } = await snackBarClearsTheFoot(page);
+      expect(footTop).toBeLessThan(PHONE.height - 20);
+      expect(bottom).toBeLessThanOrEqual(footTop);
+      await snap(page, testInfo, `check-in-snack-bar-${lang}`, 0);
+    });
+  }
+});

@@ -19,7 +19,7 @@ const tr = (key: string | undefined, fallback = ""): string => {
  * What a snack bar rises above: the highest of the bottom bar and the floating buttons of the pages
  * on screen, so that it covers neither for its four seconds. Null when the foot of the screen is free.
  */
-export function snackBarAnchor(root: ParentNode = document): HTMLElement | null {
+export function snackBarAnchor(root: ParentNode = topPageOnScreen() ?? document): HTMLElement | null {
   let anchor: HTMLElement | null = null;
   let top = Infinity;
   for (const element of root.querySelectorAll<HTMLElement>("ion-footer, ion-fab[vertical='bottom'], ion-fab-button")) {
@@ -32,6 +32,23 @@ export function snackBarAnchor(root: ParentNode = document): HTMLElement | null 
     }
   }
   return anchor;
+}
+
+/** The pages on screen that hold no other page: more than one while a page slides in or out. */
+function leafPagesOnScreen(): HTMLElement[] {
+  const shown = [...document.querySelectorAll<HTMLElement>(".ion-page:not(.ion-page-hidden)")];
+  return shown.filter((page) => !shown.some((other) => other !== page && page.contains(other)));
+}
+
+function topPageOnScreen(): HTMLElement | null {
+  return leafPagesOnScreen().at(-1) ?? null;
+}
+
+/** Waits, for a moment at most, until no page is moving: a snack bar asked for as a form closes belongs over the page below it. */
+async function pagesSettled(): Promise<void> {
+  // the close that follows a save starts its slide a moment after the snack bar is asked for
+  await new Promise((resume) => setTimeout(resume, 100));
+  for (let waited = 0; waited < 800 && leafPagesOnScreen().length > 1; waited += 50) await new Promise((resume) => setTimeout(resume, 50));
 }
 
 /**
@@ -68,6 +85,7 @@ export function UIServicesHost() {
         // One snack bar at a time, the newest in front: the toast hook drops a toast asked for while one shows.
         snackBars = snackBars.then(async () => {
           await dismissToast();
+          await pagesSettled();
           await presentToast({ message: text, duration: SNACK_BAR_MS, position: "bottom", positionAnchor: snackBarAnchor() ?? undefined, cssClass: "zelu-snackbar", swipeGesture: "vertical" });
         }).catch((error: unknown) => Logger.error(`The snack bar could not be shown: ${error instanceof Error ? error.message : String(error)}`));
       },
