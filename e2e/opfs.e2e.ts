@@ -17,6 +17,7 @@ test("the browser's SQLite store keeps documents, lines and a downloaded page ac
   expect(stored).toEqual({
     customers: 301,
     invoice: { code: "INV-E2E", customer: "Browser customer", lines: ["first:2:IT1", "second:3:IT2"] },
+    searchIndex: true,
   });
   expect(errors).toEqual([]);
 });

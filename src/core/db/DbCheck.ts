@@ -2,6 +2,7 @@ import { modelServices } from "../model/ModelServices";
 import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { timeDownloadPath, timeRawInserts } from "./storeBenchmark";
+import { searchIndexName } from "./SearchIndex";
 import { browserSqlDriver } from "./WasmSqlDriver";
 import {
   customer,
@@ -22,7 +23,7 @@ export interface DbCheck {
   /** Stores one invoice with a customer and lines, and a page of `pageSize` customers. */
   write(pageSize: number): Promise<{ invoiceId: number }>;
   /** What is stored now, as plain values. */
-  read(invoiceId: number): Promise<{ customers: number; invoice: { code: string; customer: string; lines: string[] } | null }>;
+  read(invoiceId: number): Promise<{ customers: number; invoice: { code: string; customer: string; lines: string[] } | null; searchIndex: boolean }>;
   /** Records per second of the download path and of raw INSERTs, for `records` customers. */
   bench(records: number): Promise<{ download: number; raw: number; ratio: number }>;
 }
@@ -56,9 +57,12 @@ export function installDbCheck(): DbCheck {
     async read(invoiceId) {
       const helper = await main;
       const found = await helper.findEntityById(TestInvoice, invoiceId);
+      const db = await helper.db;
       return {
         customers: await helper.countOf(TestCustomer),
         invoice: found && { code: found.code, customer: found.customer?.name1 ?? "", lines: found.lines.map((l) => `${l.note}:${l.quantity}:${l.item?.zeluId}`) },
+        // whether this engine passed the index's probe
+        searchIndex: (await db.query("SELECT name FROM sqlite_master WHERE name = ?", [searchIndexName(TestCustomer.typeName)])).length === 1,
       };
     },
     async bench(records) {
