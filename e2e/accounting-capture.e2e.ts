@@ -25,6 +25,11 @@ test("signatures taken with the camera and from the gallery travel in the receip
   await page.getByTestId("terms-ok").click();
   const signature = topPage(page);
   await snap(page, testInfo, "signature-page-ar");
+  // the sheet can be left without a choice
+  await signature.getByTestId("signature-camera").click();
+  await page.locator("ion-action-sheet").getByRole("button", { name: "إلغاء" }).click();
+  await expect(page.locator("ion-action-sheet")).toHaveCount(0);
+  await expect(signature.getByTestId("signature-camera")).toBeVisible();
   await signature.getByTestId("signature-camera").click();
   await page.locator("ion-action-sheet").getByRole("button", { name: "الكاميرا" }).click();
   await expect(topPage(page).getByTestId("camera-preview")).toBeVisible();
@@ -119,6 +124,9 @@ test.describe("screens on a page of their own", () => {
     await snap(page, testInfo, "recorder-stopped", 0);
     await expect(page.getByTestId("recorder-play")).toContainText("Start Playing", { timeout: 5_000 });
     await expect(page.getByTestId("recorder-timer")).toHaveText(stopped ?? "");
+    // media controls keep their direction on a right-to-left page
+    await page.evaluate(() => (document.documentElement.dir = "rtl"));
+    await expect(page.getByTestId("recorder-play").locator("ion-icon")).toHaveCSS("transform", "none");
   });
 
   test("the choice list checks only the choice made, reports each new choice once, and keeps its first options", async ({ page }) => {

@@ -29,7 +29,11 @@ test("a maintenance visit with a customer, a spare part and a recall kind is sen
   await form.getByTestId("mn-spare-parts").click();
   await expect(form.getByTestId("mn-spare-card")).toHaveCount(5);
   await pickFirst(page, form.getByTestId("mn-spare-item-0"));
-  await form.getByTestId("mn-spare-quantity-0").locator("input, textarea").first().fill("2");
+  // the quantity starts as "0.0": a tap selects it, so a typed 2 is 2, not 0.02
+  await expect(form.getByTestId("mn-spare-quantity-0").locator("input, textarea").first()).toHaveValue("0.0");
+  await form.getByTestId("mn-spare-quantity-0").locator("input, textarea").first().click();
+  await page.keyboard.type("2");
+  await expect(form.getByTestId("mn-spare-quantity-0").locator("input, textarea").first()).toHaveValue("2");
   await form.getByTestId("mn-machineRecallRequest").click();
   await form.getByTestId("mn-description").locator("input, textarea").first().fill("Pump is noisy");
 
@@ -55,6 +59,11 @@ test("a maintenance visit with a customer, a spare part and a recall kind is sen
   expect(saved.mobileEntityType).toBe("MaintenanceVisit");
   expect(saved.entity).toMatchObject({ machineRecallRequestType: "Exchange", machineRecallRequest: true, description: "Pump is noisy", cameraAttachment: "", voiceAttachment: "" });
   expect((saved.entity.additionalSpareParts as { quantity: number }[]).map((p) => p.quantity)).toEqual([2]);
+
+  // Reopened, the visit shows the kind it was sent with.
+  await list.getByTestId("list-card").first().click();
+  await expect(topPage(page).getByTestId("mn-recall-kind")).toContainText("Exchange");
+  await snap(page, testInfo, "mn-visit-reopened");
 });
 
 test("a questionnaire is answered from a template, signed on both sides and sent", async ({ page }, testInfo) => {

@@ -33,6 +33,8 @@ test("an attendance is checked in, then checked out into the history", async ({ 
   const list = topPage(page);
   await expect(list.getByTestId("attendance-card-in")).toHaveText(/^Check-in time: \d{4}-\d{2}-\d{2} – \d{2}:\d{2}$/);
   await expect(list.getByTestId("attendance-card-out")).toHaveCount(0);
+  // about nothing in particular: no empty "Related to" row
+  await expect(list.getByTestId("attendance-card")).not.toContainText("Related to");
   const [checkIn] = await savedRecords({ entityType: "ElectronicAttendance", user: account.user });
   expect(checkIn.entity).toMatchObject({ attendanceLat: 24.7136, attendanceLon: 46.6753, checkedOut: false, remarks: "Site visit" });
   await snap(page, testInfo, "attendance-open-list");

@@ -51,6 +51,10 @@ test.describe("sales orders", () => {
     await expect(card.getByTestId("line-item-name")).toHaveText(itemName);
     await expect(card.getByTestId("line-item-code")).toHaveText(itemCode);
     await expect(card).toContainText(totalShown(expected));
+    // The add button has a strip of its own: the form scrolls above it, so nothing lies under it at rest.
+    const fab = (await form.getByTestId("sales-order-add-line").boundingBox())!;
+    const scrollEnd = await form.locator("ion-content").evaluate((c) => c.shadowRoot!.querySelector('[part="scroll"]')!.getBoundingClientRect().bottom);
+    expect(scrollEnd).toBeLessThanOrEqual(fab.y);
     // The total: one label and the amount, no field to type in.
     await expect(form.getByTestId("sales-order-total")).toHaveAccessibleName("Total");
     await expect(form.getByTestId("sales-order-total").locator("textarea, input")).toHaveCount(0);

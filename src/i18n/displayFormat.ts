@@ -15,6 +15,17 @@ export function isolateLtr(text: string, lang: Language = currentLanguage()): st
   return text && directionOf(lang) === "rtl" ? `${LRI}${text}${PDI}` : text;
 }
 
+const FSI = "\u2068";
+
+/**
+ * Keeps a value of its own direction (a code, a name, a file name) in one block inside an Arabic
+ * line, its direction taken from its first letter: "WH-001-A-01 - رف A-01" stays in that order.
+ * Left-to-right languages get no marks.
+ */
+export function isolateValue(text: string, lang: Language = currentLanguage()): string {
+  return text && directionOf(lang) === "rtl" ? `${FSI}${text}${PDI}` : text;
+}
+
 /**
  * Arabic keeps Western digits: dates, codes and the number fields of the forms use them, and one
  * screen should not mix two kinds of digits.

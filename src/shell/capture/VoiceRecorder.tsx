@@ -70,7 +70,8 @@ export function VoiceRecorder({ recordPath, recorder = audioRecorder(), player =
         {session.showActions && (
           <div className="zelu-recorder-play">
             <IonButton fill="outline" onClick={() => void session.togglePlaying()} data-testid="recorder-play">
-              <IonIcon slot="start" icon={session.isPlaying ? stopCircleOutline : play} className={session.isPlaying ? "" : "zelu-flip-rtl"} />
+              {/* media controls point the same way in either layout */}
+              <IonIcon slot="start" icon={session.isPlaying ? stopCircleOutline : play} />
               {t(session.isPlaying ? "Stop Playing" : "Start Playing")}
             </IonButton>
           </div>

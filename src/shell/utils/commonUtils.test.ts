@@ -37,10 +37,13 @@ describe("number texts", () => {
 });
 
 describe("display names", () => {
+  // in Arabic each part is isolated (U+2068 … U+2069), so a Latin code keeps its place before a mixed name
+  const iso = (text: string) => `\u2068${text}\u2069`;
   it.each([
     ["C1", "", "B", "en", "C1 - B"],
-    ["C1", "", "B", "ar", "C1 - B"],
-    ["C1", "أ", "B", "ar", "C1 - أ"],
+    ["C1", "", "B", "ar", `${iso("C1")} - ${iso("B")}`],
+    ["C1", "أ", "B", "ar", `${iso("C1")} - ${iso("أ")}`],
+    ["WH-001-A-01", "رف A-01 - الممر 1", "", "ar", `${iso("WH-001-A-01")} - ${iso("رف A-01 - الممر 1")}`],
     ["C1", "أ", "B", "en", "C1 - B"],
     ["C001", "", "", "en", "C001"],
     ["", "", "", "en", ""],

@@ -5,6 +5,7 @@ import { Logger } from "../../core/Logger";
 import { ObjectChecker } from "../../core/model/ObjectChecker";
 import { ZeluEntity } from "../../core/model/ZeluEntity";
 import { formatDecimal } from "../../core/model/ZeluDates";
+import { isolateValue } from "../../i18n/displayFormat";
 import { connectivity } from "../../platform/connectivity/connectivityInstance";
 import { isConnectedToNetwork as connected } from "../../platform/connectivity/Connectivity";
 import { appFileStore } from "../../platform/files/appFileStore";
@@ -58,8 +59,10 @@ export function currentLanguageCode(): string {
 export function getName(entity: unknown, lang: string = currentLanguageCode()): string {
   const code = zeluEntityCode(entity);
   const name = nameInLanguage(entity, lang);
-  if (!name || name === code) return code;
-  return code ? `${code} - ${name}` : name;
+  // in Arabic each part keeps its own order, or a Latin code and a mixed name run into each other
+  const shown = (text: string) => isolateValue(text, lang.toLowerCase().includes("ar") ? "ar" : "en");
+  if (!name || name === code) return shown(code);
+  return code ? `${shown(code)} - ${shown(name)}` : shown(name);
 }
 
 /**

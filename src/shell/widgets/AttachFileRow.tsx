@@ -46,10 +46,12 @@ export function AttachFileRow({
       ui().showSnackBar(error instanceof Error ? error.message : String(error));
     }
   };
+  const title = attachmentTitleOf(path);
   return (
     <div className={className} data-testid={testId}>
       <span className={`${className}-name`} data-testid={`${testId}-name`}>
-        {attachmentTitleOf(path) || t("attachFile")}
+        {/* a file name reads left to right whatever its letters: "تقرير-2026.txt", not "txt.2026" */}
+        {title ? <bdi dir="ltr">{title}</bdi> : t("attachFile")}
       </span>
       <IonButton fill="clear" onClick={() => input.current?.click()} aria-label={t("attachFile")} data-testid={`${testId}-pick`}>
         <IonIcon slot="icon-only" icon={attachOutline} />

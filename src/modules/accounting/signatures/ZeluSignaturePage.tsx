@@ -1,6 +1,6 @@
 import { DataProvider } from "../../../shell/data/DataProvider";
 import { IonButton, IonIcon, IonSpinner, useIonActionSheet } from "@ionic/react";
-import { arrowBack, cameraOutline, imageOutline, camera } from "ionicons/icons";
+import { arrowBack, cameraOutline, close, imageOutline, camera } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { v1 as uuidv1 } from "uuid";
@@ -123,6 +123,8 @@ export function ZeluSignaturePage({ showCamera = true, allowSigning = false }: Z
       buttons: [
         { text: t("camera"), icon: camera, handler: () => void getGalleryImage("camera"), data: "camera" },
         { text: t("gallery"), icon: imageOutline, handler: () => void getGalleryImage("gallery"), data: "gallery" },
+        // a sheet is left without a choice as well: the tap may have been a slip
+        { text: t("cancel"), icon: close, role: "cancel", data: "cancel" },
       ],
     });
 

@@ -38,6 +38,11 @@ import "../shared/crmWidgets.css";
 import "./MnVisitPage.css";
 import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
+/** The recall kind a visit holds, or none for a new visit (or a text that names no kind). */
+function storedRecallKind(text: string | null | undefined): MachineRecallRequestType | null {
+  return machineRecallRequestTypes.find((kind) => kind === text) ?? null;
+}
+
 /** A picker shows a reference only once the server knows it; an empty one counts as no choice. */
 const chosen = <T extends { zeluId: string }>(entity: T) => (entity.zeluId ? entity : null);
 
@@ -56,7 +61,8 @@ export default function MnVisitPage(_props: ScreenProps) {
   const form = useMemo(() => new FormController(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sparePartsExpanded, setSparePartsExpanded] = useState(false);
-  const [recallKind, setRecallKind] = useState<MachineRecallRequestType | null>(null);
+  // A stored visit shows the kind it was sent with: shown empty, a choice made to get past the check overwrote it.
+  const [recallKind, setRecallKind] = useState<MachineRecallRequestType | null>(() => storedRecallKind(visit?.machineRecallRequestType));
   const termsAccepted = useRef(false);
   const askTerms = useTermsAndConditionsDialog();
   const logo = useCompanyLogo(!!visit && !appDataFlags.loadingAppData);

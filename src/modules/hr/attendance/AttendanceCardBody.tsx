@@ -1,4 +1,5 @@
 import { useTranslation } from "react-i18next";
+import { isolateValue } from "../../../i18n/displayFormat";
 import { formatCardMoment, isArabic } from "../shared/hrFormat";
 import type { Attendance } from "./Attendance";
 
@@ -6,6 +7,8 @@ import type { Attendance } from "./Attendance";
 export function AttendanceCardBody({ attendance }: { attendance: Attendance }) {
   const { t, i18n } = useTranslation();
   const ref = attendance.relatedEntity;
+  // an attendance about nothing in particular has an empty reference: no row for it
+  const related = ref ? ((isArabic(i18n.language) ? ref.name1 : ref.name2) ?? "") : "";
   return (
     <div className="zelu-hr-card-lines" data-testid="attendance-card">
       <div className="zelu-hr-card-gap" />
@@ -17,7 +20,7 @@ export function AttendanceCardBody({ attendance }: { attendance: Attendance }) {
           <div className="zelu-hr-card-gap" />
         </>
       )}
-      {ref && <div>{`${t("related_to")}: ${(isArabic(i18n.language) ? ref.name1 : ref.name2) ?? ""}`}</div>}
+      {related && <div data-testid="attendance-card-related">{`${t("related_to")}: ${isolateValue(related)}`}</div>}
       {attendance.remarks && <div>{`${t("remarks")}: ${attendance.remarks}`}</div>}
     </div>
   );
