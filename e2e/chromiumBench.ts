@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { demoCompany } from "../test-server/demo/DemoCompany";
+import type { CompanySize } from "../test-server/demo/demoReference";
 import { startTestServer, type TestServer } from "../test-server/ZeluTestServer";
 import { findChromium } from "./chromium";
 import { isTestBuild } from "./testBuild";
@@ -17,6 +18,9 @@ export const DIST = fileURLToPath(new URL("../dist/", import.meta.url));
 
 /** The test build of the app is there (`npm run bench` builds it first; a release build has no test hooks). */
 export const distBuilt = (): boolean => isTestBuild(DIST);
+
+/** Where every Chromium figure is taken: said beside each. */
+export const PROFILE = "Chromium 412x915, on-disk profile";
 
 export const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 } as const;
 
@@ -32,15 +36,15 @@ const devices = new WeakMap<BenchSession, { dir: string; context: BrowserContext
 
 /**
  * The demo company over the built app on a free port. `barItems` names the modules of the bottom
- * bar that the login answer gives (the demo's own by default).
+ * bar that the login answer gives (the demo's own by default); `size` makes the company bigger.
  */
-export async function startBenchSession(opts: { barItems?: string[] } = {}): Promise<BenchSession> {
+export async function startBenchSession(opts: { barItems?: string[]; size?: CompanySize; distDir?: string } = {}): Promise<BenchSession> {
   const seed = () => {
-    const company = demoCompany();
+    const company = demoCompany(opts.size);
     if (opts.barItems) company.loginSettings = { ...company.loginSettings, mobileAppBarItems: opts.barItems };
     return company;
   };
-  const server = await startTestServer({ port: 0, seed, distDir: DIST });
+  const server = await startTestServer({ port: 0, seed, distDir: opts.distDir ?? DIST });
   // the login helpers type the server address from here
   process.env.E2E_BASE_URL = server.url;
   const session: BenchSession = {
@@ -65,12 +69,31 @@ export async function startBenchSession(opts: { barItems?: string[] } = {}): Pro
  * process (about a millisecond each) instead of a write to a file.
  */
 export async function newPhonePage(session: BenchSession, lang: "en" | "ar" = "en"): Promise<{ context: BrowserContext; page: Page }> {
-  const dir = mkdtempSync(join(tmpdir(), "zelu-bench-"));
+  return launchDevice(session, mkdtempSync(join(tmpdir(), "zelu-bench-")), lang);
+}
+
+async function launchDevice(session: BenchSession, dir: string, lang: "en" | "ar"): Promise<{ context: BrowserContext; page: Page }> {
   const context = await chromium.launchPersistentContext(dir, { ...PHONE, baseURL: session.server.url, executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   devices.get(session)?.push({ dir, context });
   const page = context.pages()[0] ?? (await context.newPage());
   await openApp(page, lang);
   return { context, page };
+}
+
+/**
+ * The app started again on the same device, as after a restart of the phone's app: the browser
+ * closes and opens on the same profile, so nothing of the page (its code, its memory) is left but
+ * what is stored. Answers the new page once its home screen is shown.
+ */
+export async function restartDevice(session: BenchSession, context: BrowserContext): Promise<{ context: BrowserContext; page: Page }> {
+  const list = devices.get(session) ?? [];
+  const at = list.findIndex((d) => d.context === context);
+  if (at < 0) throw new Error("not a device of this session");
+  const [{ dir }] = list.splice(at, 1);
+  await context.close();
+  const device = await launchDevice(session, dir, "en");
+  await device.page.locator('.ion-page[data-route^="/home/"]:not(.ion-page-hidden)').waitFor({ state: "visible", timeout: 60_000 });
+  return device;
 }
 
 /** Logs in with test account n and waits for the home screen and the master data's currencies. */

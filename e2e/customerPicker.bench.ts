@@ -1,18 +1,36 @@
 import type { Page } from "@playwright/test";
 import { afterAll, bench, describe } from "vitest";
-import { distBuilt, figureLine, logInForBench, median, newPhonePage, seedRecords, startBenchSession, type BenchSession } from "./chromiumBench";
+import { distBuilt, figureLine, logInForBench, median, newPhonePage, PROFILE, seedRecords, startBenchSession, type BenchSession } from "./chromiumBench";
 import { topPage } from "./shellSupport";
 import { openTile } from "./shared-support";
 
 // The receipt form's customer picker over 100,000 and then 1,000,000 stored customers, in Chromium
-// on the built app at phone size: opening the picker to its first card, and a typed text to the
-// first card of its result. The customers are stored through the app's own bulk store path.
+// on the built app at phone size: a tap on the field to the first painted card, and a typed text,
+// from the list shown before it, to the painted frame with its new first result; at a million,
+// texts too short for the index too. The customers are stored through the app's own bulk store path.
 
 const SIZES = [100_000, 1_000_000];
 const RUNS = 5;
-/** Texts of three characters and more, each shown on its card: rare and common ones, a code, Arabic. */
-const TEXTS = ["0065432", "Nas", "mad Hadd", "Otai", "شركة 43", "Yousef Far"];
-const TARGETS: Record<number, { search: number; open: number }> = { 100_000: { search: 30, open: 300 }, 1_000_000: { search: 100, open: 300 } };
+const OPEN_TARGET_MS = 300;
+/** Texts of three characters and more, by kind, with the target of each size. */
+const TEXTS: Record<number, { kind: string; text: string }[]> = {
+  100_000: [
+    { kind: "common", text: "Nas" },
+    { kind: "common", text: "mad Hadd" },
+    { kind: "rare", text: "0065432" },
+    { kind: "Arabic", text: "شركة 43" },
+  ],
+  1_000_000: [
+    { kind: "common", text: "Nas" },
+    { kind: "common", text: "mad Hadd" },
+    { kind: "rare", text: "0654321" },
+    { kind: "no match", text: "Zyxw" },
+  ],
+};
+const SEARCH_TARGET_MS: Record<number, number> = { 100_000: 30, 1_000_000: 50 };
+/** Too short for the trigram index: a page of each matches. */
+const SHORT_TEXTS = ["N", "Om"];
+const SHORT_TARGET_MS = 300;
 
 const FIRST = ["Ahmad", "Mohammed", "Ali", "Omar", "Khalid", "Sara", "Fatima", "Layla", "Yousef", "Hassan", "Noura", "Reem"];
 const LAST = ["Haddad", "Nasser", "Saleh", "Qasim", "Rahman", "Aziz", "Karim", "Mansour", "Farouk", "Jaber", "Otaibi"];
@@ -31,11 +49,20 @@ function benchCustomer(n: number): Record<string, unknown> {
 interface PickerFigures {
   open: number[];
   search: Map<string, number[]>;
+  short?: ShortFigures;
+}
+
+interface ShortFigures {
+  first: Map<string, number[]>;
+  /** The longest frame while short texts were typed and their results drawn. */
+  longestFrame: number;
+  /** A text that matches nothing (the whole table read), then a common one typed after it. */
+  newer: { ms: number; kept: boolean };
 }
 
 // Page scripts as text: the bundler's helpers for named functions do not exist in the page.
 
-/** Taps the picker field; answers the milliseconds to the dialog's first card. */
+/** Taps the picker field; answers the milliseconds to the painted frame with the dialog's first card. */
 const OPEN_PICKER = `(async () => {
   const pages = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")];
   const field = pages[pages.length - 1].querySelector('[data-testid="receipt-customer-field"]');
@@ -44,40 +71,81 @@ const OPEN_PICKER = `(async () => {
   field.click();
   await new Promise((resolve) => {
     const look = () => (shown() ? resolve() : requestAnimationFrame(look));
-    look();
+    requestAnimationFrame(look);
   });
   return performance.now() - started;
 })()`;
 
-/** Types `text` into the open picker's search field at once; answers the milliseconds to its first card. */
-const SEARCH = (text: string) => `(async () => {
-  const text = ${JSON.stringify(text)};
+// What the open dialog's list shows: its field, its first card's text, and whether it says "no records".
+const PICKER_STATE = `
   const dialog = [...document.querySelectorAll('[data-testid="picker-dialog"]')].find((d) => d.offsetParent !== null);
   const input = dialog.querySelector('[data-testid="search-field"] input, [data-testid="search-field"] textarea');
   const fold = (s) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
-  const found = () => {
-    const card = dialog.querySelector('[data-testid="item-card"]');
-    return card && fold(card.textContent).includes(fold(text));
-  };
+  const firstCard = () => { const card = dialog.querySelector('[data-testid="item-card"]'); return card ? card.textContent : null; };
+  const empty = () => !!dialog.querySelector(".zelu-searchable-empty");
   const type = (value) => {
     input.value = value;
     input.dispatchEvent(new Event("input", { bubbles: true }));
   };
-  // start from an empty result, so the first card that matches is the new one
-  type("zzzqqqzzz");
-  await new Promise((resolve) => {
-    const look = () => (dialog.querySelector(".zelu-searchable-empty") ? resolve() : setTimeout(look, 5));
-    look();
-  });
-  const started = performance.now();
-  type(text);
-  const shown = await new Promise((resolve) => {
-    const observer = new MutationObserver(() => found() && (observer.disconnect(), resolve(true)));
-    observer.observe(dialog, { childList: true, subtree: true, characterData: true });
-    if (found()) (observer.disconnect(), resolve(true));
-    setTimeout(() => (observer.disconnect(), resolve(false)), 60000);
-  });
-  return shown ? performance.now() - started : Number.NaN;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const showing = (text) => text ? (firstCard() !== null && fold(firstCard()).includes(fold(text))) || (empty() && !dialog.querySelector(".zelu-searchable-downloading")) : firstCard() !== null;
+  // the list without text, painted, the field empty
+  const fromUnfiltered = async (unfiltered) => {
+    type("");
+    for (let i = 0; firstCard() !== unfiltered || empty(); i++) { if (i > 3000) throw new Error("the list without text did not come back"); await frame(); }
+    await frame(); await frame();
+  };
+  /** Milliseconds from typing \${text} to the painted frame that shows its first result (or that nothing matches). */
+  const timed = async (text, unfiltered) => {
+    const started = performance.now();
+    type(text);
+    for (;;) {
+      await frame();
+      const now = performance.now();
+      if (firstCard() !== unfiltered && showing(text)) return now - started;
+      if (now - started > 60000) return Number.NaN;
+    }
+  };
+`;
+
+/** The first card of the list without text (taken once the picker has opened). */
+const UNFILTERED = `(() => { ${PICKER_STATE} return firstCard(); })()`;
+
+/** From the list without text on screen, types `text` at once; answers the milliseconds to the painted new result. */
+const SEARCH = (text: string, unfiltered: string) => `(async () => {
+  ${PICKER_STATE}
+  await fromUnfiltered(${JSON.stringify(unfiltered)});
+  return timed(${JSON.stringify(text)}, ${JSON.stringify(unfiltered)});
+})()`;
+
+/**
+ * Short texts: each from the list without text; then, with the frames watched, a text that matches
+ * nothing typed a character at a time and a common one right after it.
+ */
+const SHORT = (texts: string[], unfiltered: string) => `(async () => {
+  ${PICKER_STATE}
+  const first = {};
+  let longest = 0;
+  let last = performance.now();
+  let watching = true;
+  const watch = (t) => { longest = Math.max(longest, t - last); last = t; if (watching) requestAnimationFrame(watch); };
+  requestAnimationFrame(watch);
+  for (const text of ${JSON.stringify(texts)}) {
+    await fromUnfiltered(${JSON.stringify(unfiltered)});
+    last = performance.now();
+    first[text] = await timed(text, ${JSON.stringify(unfiltered)});
+  }
+  await fromUnfiltered(${JSON.stringify(unfiltered)});
+  last = performance.now();
+  type("Z");
+  await new Promise((r) => setTimeout(r, 40));
+  type("Zq");
+  await new Promise((r) => setTimeout(r, 40));
+  const newer = await timed("Nas", ${JSON.stringify(unfiltered)});
+  watching = false;
+  await new Promise((r) => setTimeout(r, 2000));
+  const kept = showing("Nas") && !empty();
+  return { first, longest, newer: { ms: newer, kept } };
 })()`;
 
 async function closePicker(page: Page): Promise<void> {
@@ -85,37 +153,68 @@ async function closePicker(page: Page): Promise<void> {
   await page.getByTestId("picker-dialog").filter({ visible: true }).waitFor({ state: "hidden" });
 }
 
-async function measure(page: Page): Promise<PickerFigures> {
-  const figures: PickerFigures = { open: [], search: new Map(TEXTS.map((t) => [t, []])) };
+async function measure(page: Page, size: number): Promise<PickerFigures> {
+  const texts = TEXTS[size];
+  const figures: PickerFigures = { open: [], search: new Map(texts.map(({ text }) => [text, []])) };
+  const short: ShortFigures = { first: new Map(SHORT_TEXTS.map((t) => [t, []])), longestFrame: 0, newer: { ms: 0, kept: true } };
+  const newer: number[] = [];
   // one opening and search off the clock: the first query of a text warms the page cache
   for (let run = 0; run <= RUNS; run++) {
     const open = (await page.evaluate(OPEN_PICKER)) as number;
-    for (const text of TEXTS) {
-      const took = (await page.evaluate(SEARCH(text))) as number;
+    await page.waitForFunction(`(() => { ${PICKER_STATE} return firstCard() !== null && !dialog.querySelector(".zelu-searchable-downloading"); })()`);
+    const unfiltered = (await page.evaluate(UNFILTERED)) as string;
+    for (const { text } of texts) {
+      const took = (await page.evaluate(SEARCH(text, unfiltered))) as number;
       if (run > 0) figures.search.get(text)!.push(took);
+    }
+    if (size >= 1_000_000) {
+      const got = (await page.evaluate(SHORT(SHORT_TEXTS, unfiltered))) as { first: Record<string, number>; longest: number; newer: { ms: number; kept: boolean } };
+      if (run > 0) {
+        for (const text of SHORT_TEXTS) short.first.get(text)!.push(got.first[text]);
+        short.longestFrame = Math.max(short.longestFrame, got.longest);
+        newer.push(got.newer.ms);
+        short.newer.kept &&= got.newer.kept;
+      }
     }
     if (run > 0) figures.open.push(open);
     await closePicker(page);
   }
+  if (size >= 1_000_000) figures.short = { ...short, newer: { ms: median(newer), kept: short.newer.kept } };
   return figures;
 }
 
 const results = new Map<number, PickerFigures>();
 
+const runsOf = (values: number[]) => values.map((t) => t.toFixed(0)).join(", ");
+
 function report(size: number): void {
   const figures = results.get(size)!;
-  const target = TARGETS[size];
-  const lines = [``, `customer picker over ${size.toLocaleString("en-US")} stored customers (median of ${RUNS}):`];
+  const target = SEARCH_TARGET_MS[size];
+  const lines = [``, `customer picker over ${size.toLocaleString("en-US")} stored customers (${PROFILE}; median of ${RUNS}):`];
   const open = median(figures.open);
-  lines.push(figureLine("opening the picker to its first card", `${open.toFixed(0)} ms`, `<= ${target.open} ms`, open <= target.open));
-  let worst = 0;
-  for (const [text, runs] of figures.search) {
+  lines.push(figureLine("tap on the field to the first painted card", `${open.toFixed(0)} ms (runs ${runsOf(figures.open)})`, `<= ${OPEN_TARGET_MS} ms`, open <= OPEN_TARGET_MS));
+  for (const { kind, text } of TEXTS[size]) {
+    const runs = figures.search.get(text)!;
     const took = median(runs);
-    worst = Math.max(worst, took);
-    lines.push(`     "${text}": ${took.toFixed(1)} ms (runs ${runs.map((r) => r.toFixed(0)).join(", ")})`);
+    lines.push(figureLine(`typed text to its painted result, from the list before it, ${kind} "${text}"`, `${took.toFixed(1)} ms (runs ${runsOf(runs)})`, `<= ${target} ms`, took <= target));
   }
-  lines.push(figureLine("typed text to first result, slowest text", `${worst.toFixed(1)} ms`, `<= ${target.search} ms`, worst <= target.search), "");
-  console.log(lines.join("\n"));
+  const short = figures.short;
+  if (short) {
+    for (const [text, runs] of short.first) {
+      const took = median(runs);
+      lines.push(figureLine(`too short for the index, "${text}": first results painted`, `${took.toFixed(0)} ms (runs ${runsOf(runs)})`, `<= ${SHORT_TARGET_MS} ms`, took <= SHORT_TARGET_MS));
+    }
+    lines.push(figureLine("longest frame while short texts were typed and searched", `${short.longestFrame.toFixed(0)} ms`, "<= 50 ms: typing never waits for a search", short.longestFrame <= 50));
+    lines.push(
+      figureLine(
+        `"Zq" (matches nothing: the whole table is read), then "Nas": its result painted`,
+        `after ${short.newer.ms.toFixed(0)} ms, ${short.newer.kept ? "and kept" : "then replaced by the older text's"}`,
+        "the newer text's result replaces the older one's, within 300 ms",
+        short.newer.kept && short.newer.ms <= SHORT_TARGET_MS,
+      ),
+    );
+  }
+  console.log([...lines, ""].join("\n"));
 }
 
 let session: BenchSession | undefined;
@@ -149,10 +248,10 @@ describe.skipIf(!distBuilt())("customer picker in Chromium (built app, 412x915)"
   const options = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
   for (const size of SIZES) {
     bench(
-      `${size.toLocaleString("en-US")} customers: open the picker, type ${TEXTS.length} texts (${RUNS} runs)`,
+      `${size.toLocaleString("en-US")} customers: open the picker, type ${TEXTS[size].length} texts (${RUNS} runs)`,
       async () => {
         if (results.has(size)) return;
-        results.set(size, await measure(await deviceWith(size)));
+        results.set(size, await measure(await deviceWith(size), size));
         report(size);
       },
       options,

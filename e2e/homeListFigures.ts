@@ -1,10 +1,13 @@
 import type { Page } from "@playwright/test";
 import { demoReferenceRecords } from "../test-server/demo/demoReference";
-import { domNodeCount, heapAfterGc, logInForBench, newPhonePage, seedRecords, type BenchSession } from "./chromiumBench";
+import type { BrowserContext } from "@playwright/test";
+import { domNodeCount, heapAfterGc, logInForBench, newPhonePage, restartDevice, seedRecords, type BenchSession } from "./chromiumBench";
 
-// The receipts list of a device holding many receipts, as a home tab, in Chromium on the built app at
-// phone size: tap on its bottom-bar button to the first card, then a scroll to the end, with the
-// page's DOM and heap. The session's login answer must put "ElectronicReceipt" in the bottom bar.
+// The receipts list of a device holding many receipts, in Chromium on the built app at phone size:
+// the first open after a restart of the app, by a tap on its side-bar tile and on its bottom-bar
+// button, to the first painted card; how far the list can be scrolled while it is read; then a
+// scroll to the end, with the page's DOM and heap. The session's login answer must put
+// "ElectronicReceipt" in the bottom bar.
 
 const reference = demoReferenceRecords() as Record<string, Record<string, unknown>[]>;
 const receiptMap = (i: number): Record<string, unknown> => ({
@@ -17,7 +20,11 @@ const receiptMap = (i: number): Record<string, unknown> => ({
 });
 
 export interface ListFigures {
-  tapToCard: number[];
+  /** First open after a restart: from the side bar, from the bottom bar. */
+  sideBar: number[];
+  bottomBar: number[];
+  /** While the list is read: [ms after the tap, rows that can be scrolled to]. */
+  reachable: [number, number][];
   scrollMs: number;
   domTop: number;
   domEnd: number;
@@ -40,17 +47,49 @@ const ARM_TAP_TIMER = `window.__zeluTapToCard = new Promise((resolve) => {
 }); undefined`;
 
 /** The receipts list as a home tab: its bottom-bar button from the dashboard. */
-async function tapToFirstCard(page: Page): Promise<number> {
+async function tapBottomBar(page: Page): Promise<number> {
   await page.evaluate(ARM_TAP_TIMER);
   await page.getByTestId("bar-ElectronicReceipt").click();
   return page.evaluate("window.__zeluTapToCard") as Promise<number>;
 }
 
-async function backToDashboard(page: Page): Promise<void> {
-  await page.getByTestId("bar-Dashboard").click();
-  await page.locator('.ion-page[data-route="/home/dashboard"]:not(.ion-page-hidden)').waitFor({ state: "visible" });
+/** The receipts list from its side-bar tile: the drawer opened, the tile's group unfolded, then the tap. */
+async function tapSideBar(page: Page): Promise<number> {
+  await page.locator(".ion-page:not(.ion-page-hidden)").last().locator("ion-menu-button").click();
+  const menu = page.getByTestId("side-bar");
+  await page.waitForFunction(`document.querySelector('[data-testid="side-bar"]').isOpen()`);
+  const group = menu.getByTestId("group-1");
+  const tile = group.getByTestId("tile-ElectronicReceiptVoucher");
+  if (!(await tile.isVisible())) await group.locator("ion-item[slot=header]").click();
+  await group.and(page.locator(".accordion-expanded")).waitFor();
+  // the accordion's own movement ends before a user's thumb gets there
   await page.waitForTimeout(300);
+  await page.evaluate(ARM_TAP_TIMER);
+  await tile.click();
+  return page.evaluate("window.__zeluTapToCard") as Promise<number>;
 }
+
+/** A user looks at the home screen for a moment after the app started, before tapping. */
+const SETTLE_MS = 1000;
+
+// Runs in the page, as text: every 100 ms, the code of the last card the list can be scrolled to,
+// until the card of `last` is there; answers [ms since the call, receipt number] pairs.
+const READ_REACHABLE = (last: string) => `(async () => {
+  const started = performance.now();
+  const points = [];
+  const top = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden)")].pop();
+  const content = top.querySelector("ion-content");
+  const el = await content.getScrollElement();
+  for (;;) {
+    el.scrollTop = el.scrollHeight;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const codes = [...content.querySelectorAll('[data-testid="receipt-card-code"]')].map((c) => Number(c.textContent.replace(/\\D/g, "")));
+    const reached = codes.length ? Math.max(...codes) : 0;
+    points.push([performance.now() - started, reached]);
+    if (reached >= ${JSON.stringify(Number(last.replace(/\D/g, "")))} || performance.now() - started > 120000) return points;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+})()`;
 
 /** Scrolls the list's scroll element to its end until the last receipt's card is drawn; answers ms. */
 async function scrollToEnd(page: Page, lastCode: string): Promise<number> {
@@ -69,25 +108,39 @@ async function scrollToEnd(page: Page, lastCode: string): Promise<number> {
 }
 
 export async function measureList(session: BenchSession, account: number, count: number, runs: number): Promise<ListFigures> {
-  const { context, page } = await newPhonePage(session);
+  let context: BrowserContext;
+  let page: Page;
+  ({ context, page } = await newPhonePage(session));
   try {
     await logInForBench(page, account);
-    await seedRecords(page, "Receipt", count, receiptMap);
-    const tapToCard: number[] = [];
+    await seedRecords(page, "Receipt", count, receiptMap, 5000);
+    const sideBar: number[] = [];
+    const bottomBar: number[] = [];
+    let reachable: [number, number][] = [];
+    const lastCode = receiptMap(count - 1).code as string;
     for (let run = 0; run < runs; run++) {
-      tapToCard.push(await tapToFirstCard(page));
-      if (run < runs - 1) await backToDashboard(page);
+      ({ context, page } = await restartDevice(session, context));
+      await page.waitForTimeout(SETTLE_MS);
+      bottomBar.push(await tapBottomBar(page));
+      ({ context, page } = await restartDevice(session, context));
+      await page.waitForTimeout(SETTLE_MS);
+      sideBar.push(await tapSideBar(page));
+      // the last open: how far the list reaches while it is read
+      if (run === runs - 1) reachable = (await page.evaluate(READ_REACHABLE(lastCode))) as [number, number][];
     }
-    // the list stays open after the last run: let the background fill finish, then scroll
     await page.waitForTimeout(500);
+    await page.evaluate(`(async () => {
+      const content = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden) ion-content")].pop();
+      await content.scrollToTop(0);
+    })()`);
+    await page.waitForTimeout(300);
     const domTop = await domNodeCount(page);
-    const scrollMs = await scrollToEnd(page, receiptMap(count - 1).code as string);
+    const scrollMs = await scrollToEnd(page, lastCode);
     const domEnd = await domNodeCount(page);
     const heapEnd = await heapAfterGc(page);
     const cardsAtEnd = await page.locator(".ion-page:not(.ion-page-hidden)").last().getByTestId("list-card").count();
-    return { tapToCard, scrollMs, domTop, domEnd, heapEnd, cardsAtEnd };
+    return { sideBar, bottomBar, reachable, scrollMs, domTop, domEnd, heapEnd, cardsAtEnd };
   } finally {
     await context.close();
   }
 }
-

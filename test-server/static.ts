@@ -17,6 +17,9 @@ const TYPES: Record<string, string> = {
   ".pdf": "application/pdf",
 };
 
+/** The build's own files, named after their content ("assets/name-Ab12Cd34.js"). */
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
 export const distDir = resolve(process.env.ZELU_DIST ?? "dist");
 
 /** Serves the built app; unknown paths fall back to index.html so client routes reload. */
@@ -50,7 +53,9 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, root: str
   }
   res.writeHead(200, {
     "content-type": TYPES[extname(file)] ?? "application/octet-stream",
-    "cache-control": "no-cache",
+    // the build names its code by content: a restarted app reads it from the browser's cache, as a
+    // phone reads the app's own files, instead of over the network
+    "cache-control": HASHED.test(path) ? "public, max-age=31536000, immutable" : "no-cache",
   });
   createReadStream(file).pipe(res);
 }

@@ -318,7 +318,7 @@ export class ZeluEntityController<
 
   // ---- pages: local, or online for pickers
 
-  override async getPage(filter?: FilterParams | null, opts: { codeOrName?: string; online?: boolean } = {}): Promise<T[]> {
+  override async getPage(filter?: FilterParams | null, opts: { codeOrName?: string; online?: boolean; onCounted?: () => void } = {}): Promise<T[]> {
     if (!opts.online) return super.getPage(filter, opts);
     this.paginationInfo.updateCurrentPage();
     return this.findPage(filter, 0, opts.codeOrName ?? "", true);

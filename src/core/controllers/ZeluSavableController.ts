@@ -1,5 +1,6 @@
 import type { ReadCache } from "../db/RecordReader";
 import { DatabaseUtils } from "../db/DatabaseUtils";
+import { Logger } from "../Logger";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import { controllerServices } from "./ControllerServices";
 import { PaginationInfo } from "./PaginationInfo";
@@ -104,11 +105,19 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
   /**
    * The first page. The count (of every stored record, whatever the text) is refreshed for the list
    * without text, where the pager shows it; a typed text keeps it, so a keystroke counts nothing.
+   * With `onCounted` the page is answered first and the count follows (it is told once it is in):
+   * over a million rows the count takes longer than the page.
    */
-  async getPage(filter?: FilterParams | null, opts: { codeOrName?: string } = {}): Promise<T[]> {
-    if (!opts.codeOrName) await this.refreshLocalCounters();
+  async getPage(filter?: FilterParams | null, opts: { codeOrName?: string; onCounted?: () => void } = {}): Promise<T[]> {
+    const counting = !opts.codeOrName;
+    if (counting && !opts.onCounted) await this.refreshLocalCounters();
     this.paginationInfo.updateCurrentPage();
-    return this.findEntities(filter, 0, opts.codeOrName ?? "");
+    const page = await this.findEntities(filter, 0, opts.codeOrName ?? "");
+    if (counting && opts.onCounted) {
+      const told = opts.onCounted;
+      void this.refreshLocalCounters().then(told, (error: unknown) => Logger.error(`The records could not be counted: ${error instanceof Error ? error.message : String(error)}`));
+    }
+    return page;
   }
 
   async nextPage(text: string, filter?: FilterParams | null): Promise<T[]> {

@@ -8,8 +8,8 @@ import { tempFolder } from "./testDrivers";
 import { registerTestRecords, testPrototypes } from "./testRecords";
 
 // Saving 30,000 customer-sized records as a download does (pages of 300 through saveAll) against raw
-// prepared INSERTs of the same rows in one transaction, both on better-sqlite3 files.
-// The figures printed at the end are the best run of each.
+// multi-row INSERTs of the same rows into the same table in one transaction, both on better-sqlite3
+// files. The figures printed at the end are the medians of the runs.
 
 const RECORDS = 30_000;
 
@@ -18,7 +18,7 @@ modelServices.currentLegalEntityZeluId = () => "LE1";
 
 const folder = tempFolder("zelu-bench-");
 let helper: DatabaseHelper;
-const best = { download: Infinity, raw: Infinity };
+const runs = { download: [] as number[], raw: [] as number[] };
 
 beforeAll(async () => {
   helper = new DatabaseHelper(
@@ -31,7 +31,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await helper.close();
   folder.remove();
-  if (best.download < Infinity && best.raw < Infinity) console.log(`\n${describeFigures(RECORDS, best.download, best.raw)}\n`);
+  if (runs.download.length > 0 && runs.raw.length > 0) console.log(`\n${describeFigures(RECORDS, runs.download, runs.raw)}\n`);
 });
 
 describe(`saving ${RECORDS} customer-sized records (Node, better-sqlite3)`, () => {
@@ -39,14 +39,14 @@ describe(`saving ${RECORDS} customer-sized records (Node, better-sqlite3)`, () =
   bench(
     "download path: saveAll in pages of 300",
     async () => {
-      best.download = Math.min(best.download, await timeDownloadPath(helper, RECORDS));
+      runs.download.push(await timeDownloadPath(helper, RECORDS));
     },
     options,
   );
   bench(
-    "baseline: raw prepared INSERTs in one transaction",
+    "raw limit: multi-row INSERTs in one transaction",
     async () => {
-      best.raw = Math.min(best.raw, await timeRawInserts(helper, RECORDS));
+      runs.raw.push(await timeRawInserts(helper, RECORDS));
     },
     options,
   );

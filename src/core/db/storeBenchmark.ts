@@ -2,9 +2,10 @@ import { DatabaseHelper, toSqlValue } from "./DatabaseHelper";
 import type { SqlValue } from "./SqlDriver";
 import { benchCustomer } from "./testRecords";
 
-// The store's download path against the cheapest way to write the same rows: one prepared INSERT
-// per row in a single transaction, on the same driver. Shared by the Node benchmark and the
-// browser check page. Both start from an empty BenchCustomer table; records are made off the clock.
+// The store's download path against the cheapest plain way to write the same rows into the same
+// table (its columns, indexes and search triggers): multi-row INSERTs in a single transaction, on the
+// same driver. Shared by the Node benchmark and the browser check page. Both start from an empty
+// BenchCustomer table; records are made off the clock.
 
 export const DOWNLOAD_PAGE = 300;
 
@@ -21,7 +22,11 @@ export async function timeDownloadPath(helper: DatabaseHelper, count: number): P
   return (performance.now() - started) / 1000;
 }
 
-/** Seconds to INSERT the same rows, their values computed beforehand, in one transaction. */
+/** Rows per INSERT of the raw limit: as many as SQLite binds at once, up to this many. */
+const RAW_ROWS_PER_INSERT = 500;
+const MAX_BOUND = 32_766;
+
+/** Seconds to INSERT the same rows, their values computed beforehand, many rows a statement, in one transaction. */
 export async function timeRawInserts(helper: DatabaseHelper, count: number): Promise<number> {
   await emptyTable(helper);
   const db = await helper.db;
@@ -32,19 +37,37 @@ export async function timeRawInserts(helper: DatabaseHelper, count: number): Pro
     columns = Object.keys(map);
     rows.push(columns.map((column) => toSqlValue(map[column], "BenchCustomer", column)));
   }
-  const sql = `INSERT INTO BenchCustomer (${columns.join(",")}) VALUES (${columns.map(() => "?").join(",")})`;
+  const perInsert = Math.max(1, Math.min(RAW_ROWS_PER_INSERT, Math.floor(MAX_BOUND / columns.length)));
+  const tuple = `(${columns.map(() => "?").join(",")})`;
+  const insert = (n: number) => `INSERT INTO BenchCustomer (${columns.join(",")}) VALUES ${Array.from({ length: n }, () => tuple).join(",")}`;
+  const full = insert(perInsert);
   const started = performance.now();
   await db.transaction(async () => {
-    for (const row of rows) await db.run(sql, row);
+    for (let i = 0; i < rows.length; i += perInsert) {
+      const chunk = rows.slice(i, i + perInsert);
+      await db.run(chunk.length === perInsert ? full : insert(chunk.length), chunk.flat());
+    }
   });
   return (performance.now() - started) / 1000;
 }
 
-export function describeFigures(count: number, downloadSeconds: number, rawSeconds: number): string {
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The figures of a Node run: medians of the runs, with their spread. */
+export function describeFigures(count: number, downloadRuns: readonly number[], rawRuns: readonly number[]): string {
   const rate = (seconds: number) => Math.round(count / seconds).toLocaleString("en-US");
+  const spread = (runs: readonly number[]) => `runs ${runs.map((r) => r.toFixed(2)).join(", ")} s`;
+  const download = median(downloadRuns);
+  const raw = median(rawRuns);
+  const ratio = download / raw;
   return [
-    `store download path : ${rate(downloadSeconds)} records/s (${downloadSeconds.toFixed(2)} s for ${count})`,
-    `raw prepared INSERTs: ${rate(rawSeconds)} records/s (${rawSeconds.toFixed(2)} s)`,
-    `ratio (download / raw time): ${(downloadSeconds / rawSeconds).toFixed(2)}x (target <= 2x)`,
+    `saving ${count.toLocaleString("en-US")} customer-sized records (Node, better-sqlite3 on a file; median of ${downloadRuns.length}):`,
+    `store download path  : ${rate(download)} records/s (${download.toFixed(2)} s; ${spread(downloadRuns)})`,
+    `raw multi-row INSERTs: ${rate(raw)} records/s (${raw.toFixed(2)} s; ${spread(rawRuns)}), the same table, indexes and triggers`,
+    `${ratio <= 2 ? "ok  " : "MISS"} ratio (download / raw time): ${ratio.toFixed(2)}x (target <= 2x)`,
   ].join("\n");
 }

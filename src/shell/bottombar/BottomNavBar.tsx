@@ -1,10 +1,11 @@
 import { IonButton, IonFooter, IonIcon } from "@ionic/react";
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { useLocation } from "react-router-dom";
 import { useTranslation } from "react-i18next";
 import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
 import { pushHomeScreen } from "../home/homeNavigation";
 import { useNotifier } from "../hooks/useNotifier";
+import { preloadScreens } from "../routes/RouteScreen";
 import { HOME_PATH } from "../routes/routeTable";
 import { materialIcon } from "../widgets/materialIcons";
 import "./BottomNavBar.css";
@@ -27,6 +28,15 @@ export function BottomNavBar({ show, fab }: { show: boolean; fab?: ReactNode }) 
   // The catalogue tells its listeners when a login answer replaced the bar modules.
   const catalog = useNotifier(ModuleCatalogController.getInstance());
   const buttons = [...catalog.barItems()];
+  const pages = buttons.flatMap(([, item]) => (item ? [item.page] : [])).join("\n");
+  // the tabs are a tap away: their code is fetched once the page is drawn and the app is idle
+  useEffect(() => {
+    if (!show || !pages) return;
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => void preloadScreens(pages.split("\n")), { timeout: 1000 });
+    return () => cancel(handle);
+  }, [show, pages]);
   if (!show) return null;
   const active = activeHomeRoute(pathname);
   // a repeated route marks its first button only

@@ -1,5 +1,5 @@
 import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
-import { navigate } from "../routes/navigation";
+import { openWhenLoaded } from "../routes/RouteScreen";
 
 /**
  * Shows the home page the module catalogue chooses for the route (the first bar module's when the
@@ -8,6 +8,5 @@ import { navigate } from "../routes/navigation";
  */
 export function pushHomeScreen(route?: string | null, opts: { popUntilFirst?: boolean } = {}): void {
   const item = ModuleCatalogController.getInstance().homeScreenWithRoute(route);
-  if (opts.popUntilFirst) navigate(item.page, { root: true, noAnimation: true });
-  else navigate(item.page, { replace: true, noAnimation: true });
+  openWhenLoaded(item.page, opts.popUntilFirst ? { root: true, noAnimation: true } : { replace: true, noAnimation: true });
 }

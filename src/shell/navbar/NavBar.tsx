@@ -11,7 +11,8 @@ import { DeviceInfo } from "../../session/DeviceInfo";
 import type { User } from "../../session/User";
 import { UserController } from "../../session/UserController";
 import { pushHomeScreen } from "../home/homeNavigation";
-import { navigate, pushPage } from "../routes/navigation";
+import { pushPage } from "../routes/navigation";
+import { openWhenLoaded, preloadScreens } from "../routes/RouteScreen";
 import { logOut } from "../session/logOut";
 import { getName } from "../utils/commonUtils";
 import { materialIcon } from "../widgets/materialIcons";
@@ -22,19 +23,25 @@ import "./NavBar.css";
 export const MENU_ID = "zelu-side-bar";
 
 /**
- * Closes the drawer. The menu refuses a close while it still slides (a tile tapped as it opens, on
- * a slow phone), which left it open over the new page: such a close is asked again once it stops.
+ * Closes the drawer; `animated: false` takes it away at once. The menu refuses a close while it
+ * still slides (a tile tapped as it opens, on a slow phone), which left it open over the new page:
+ * such a close is asked again once it stops.
  */
-async function closeDrawer(): Promise<void> {
+async function closeDrawer(animated = true): Promise<void> {
   for (let tries = 0; tries < 40; tries++) {
-    if (await menuController.close(MENU_ID)) return;
+    const menu = await menuController.get(MENU_ID);
+    if (!menu || (await menu.close(animated))) return;
     // refused: closed already, or still moving (or it just stopped, open)
     if (!(await menuController.isAnimating()) && !(await menuController.isOpen(MENU_ID))) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
-/** Runs a tile: the drawer closes first (the device identifier leaves it open). */
+/**
+ * Runs a tile (the device identifier leaves the drawer open). The drawer goes at once, as the page
+ * takes its place: sliding it shut first cost a third of a second of every tap, and a page opened
+ * while it slid could not open it again until it stopped.
+ */
 export async function runTile(tile: NavBarTile): Promise<void> {
   const tap = tile.tap;
   if (tap.kind === "deviceId") {
@@ -44,10 +51,10 @@ export async function runTile(tile: NavBarTile): Promise<void> {
     })().catch((error: unknown) => Logger.error(`Device identifier request failed: ${error instanceof Error ? error.message : String(error)}`));
     return;
   }
-  await closeDrawer();
+  const closed = closeDrawer(false);
   switch (tap.kind) {
     case "route":
-      navigate(tap.route);
+      openWhenLoaded(tap.route);
       break;
     case "home":
       pushHomeScreen(null, { popUntilFirst: true });
@@ -62,6 +69,7 @@ export async function runTile(tile: NavBarTile): Promise<void> {
       void pushPage(tilePage(tap.page, tap.title), { noAnimation: true });
       break;
   }
+  await closed;
 }
 
 /** The drawer header: the company logo and the user, loaded when the drawer opens. */
@@ -155,6 +163,13 @@ export function NavBar() {
   );
 }
 
+/** The code of an unfolded group's pages is fetched while the thumb moves to a tile. */
+function preloadGroups(open: unknown): void {
+  const values = new Set(Array.isArray(open) ? open : [open]);
+  const routes = NAV_BAR_GROUPS.flatMap((group, i) => (values.has(`${group.title}-${i}`) ? group.tiles : [])).flatMap((tile) => (tile.tap.kind === "route" ? [tile.tap.route] : []));
+  void preloadScreens(routes);
+}
+
 interface DrawerProps {
   opened: number;
   about: () => Promise<void>;
@@ -168,7 +183,7 @@ function DrawerContent({ opened, about, checkForUpdates, onLogout }: DrawerProps
     <IonContent className="zelu-bar-content">
       <BarHeader opened={opened} />
       <IonList lines="none" className="zelu-bar-list">
-        <IonAccordionGroup multiple>
+        <IonAccordionGroup multiple onIonChange={(e) => e.target === e.currentTarget && preloadGroups(e.detail.value)}>
           {NAV_BAR_GROUPS.map((group, i) => (
             <IonAccordion key={`${group.title}-${i}`} value={`${group.title}-${i}`} data-testid={`group-${i}`}>
               <IonItem slot="header" lines="none">

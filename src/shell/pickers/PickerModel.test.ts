@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useStoredUserHarness, type ControllerHarness } from "../../core/controllers/testing/controllerHarness";
 import { DatabaseUtils } from "../../core/db/DatabaseUtils";
 import { VacationType } from "../../modules/hr/vacation/VacationType";
@@ -197,6 +197,34 @@ describe("entity pickers on a real store and the test server", () => {
       expect(list.page.current).toBe(2);
       expect(await list.loadPreviousPage()).toBe(true);
       expect(list.items).toHaveLength(50);
+    });
+
+    it("shows the first page without waiting for the count, and the pager once the count is in", async () => {
+      const controller = CustomerController.getInstance();
+      const total = await h.count("Customer");
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const getCount = controller.getCount.bind(controller);
+      controller.getCount = async () => {
+        await held;
+        return getCount();
+      };
+      controller.paginationInfo.count = 0;
+      try {
+        const list = new SearchableList(controller);
+        let told = 0;
+        list.addListener(() => told++);
+        void list.loadItems();
+        await vi.waitFor(() => expect(list.items).toHaveLength(50));
+        expect(list.page.count).toBe(0);
+        const before = told;
+        release();
+        await vi.waitFor(() => expect(list.page).toEqual({ current: 0, last: Math.trunc((total - 1) / 50), count: total }));
+        await vi.waitFor(() => expect(told).toBeGreaterThan(before));
+      } finally {
+        release();
+        controller.getCount = getCount;
+      }
     });
 
     it("pages a picker's server answers past the first page, up to the last one not full", async () => {

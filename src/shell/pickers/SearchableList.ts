@@ -50,6 +50,11 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
     this.onStored = opts.onStored;
   }
 
+  /** The first page shows before the records are counted; the pager follows the count. */
+  private readonly counted = () => {
+    if (this.alive) this.notifyListeners();
+  };
+
   /** The list went away: late answers change nothing. */
   dispose(): void {
     this.alive = false;
@@ -69,7 +74,7 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
 
   /** The first page without search text. */
   async loadItems(): Promise<void> {
-    this.updateView(await this.controller.getPage(this.filter, { online: this.online }));
+    this.updateView(await this.controller.getPage(this.filter, { online: this.online, onCounted: this.counted }));
   }
 
   /** Downloads the type once per opening of the list (not while the app-data load runs, not online). */
@@ -94,7 +99,7 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
 
   private async requery(text: string): Promise<void> {
     this.controller.resetCurrentPage();
-    this.updateView(await this.controller.getPage(this.filter, { codeOrName: text, online: this.online }));
+    this.updateView(await this.controller.getPage(this.filter, { codeOrName: text, online: this.online, onCounted: this.counted }));
   }
 
   /** Each change of the search field. */
@@ -111,7 +116,7 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
   private async listAndUpdateView(text: string): Promise<void> {
     let asked = text;
     for (;;) {
-      const page = await this.controller.getPage(this.filter, { codeOrName: asked, online: this.online });
+      const page = await this.controller.getPage(this.filter, { codeOrName: asked, online: this.online, onCounted: this.counted });
       // The person typed on meanwhile: ask again with what is there now instead of showing this.
       if (asked !== this.typedText) {
         asked = this.typedText;

@@ -20,19 +20,32 @@ export interface Navigator {
 
 const pending: { path: string; opts?: NavOptions }[] = [];
 let current: Navigator | null = null;
+let moves = 0;
+
+/**
+ * Counts the moves asked for (and changes of the router host): a later move outdates an earlier
+ * request. `ask` counts a move that is to be made later.
+ */
+export function navigationMoves(opts: { ask?: boolean } = {}): number {
+  if (opts.ask) moves++;
+  return moves;
+}
 
 /** The router host installs itself once it is mounted; calls made before then wait for it. */
 export function setNavigator(navigator: Navigator | null): void {
+  moves++;
   current = navigator;
   if (navigator) for (const call of pending.splice(0)) navigator.go(call.path, call.opts);
 }
 
 export function navigate(path: string, opts?: NavOptions): void {
+  moves++;
   if (current) current.go(path, opts);
   else pending.push({ path, opts });
 }
 
 export function goBack(): void {
+  moves++;
   current?.back();
 }
 

@@ -48,9 +48,17 @@ export function reloadableLazy(load: () => Promise<Record<string, unknown>>, nam
     const Screen = ready ?? current;
     return <Screen {...props} />;
   }
-  Reloadable.preload = () => void start().catch(() => undefined);
+  Reloadable.preload = () => start().then(
+    () => undefined,
+    () => undefined,
+  );
+  Reloadable.isReady = () => ready !== null;
   return Reloadable;
 }
 
 /** A lazily loaded screen whose code can be fetched ahead of its first draw. */
-export type PreloadableScreen<T extends ComponentType<any>> = ComponentType<ComponentProps<T>> & { preload(): void };
+export type PreloadableScreen<T extends ComponentType<any>> = ComponentType<ComponentProps<T>> & {
+  /** Fetches the code; settles (never fails) once it is in or its fetch failed. */
+  preload(): Promise<void>;
+  isReady(): boolean;
+};
