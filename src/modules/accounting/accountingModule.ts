@@ -8,7 +8,6 @@ export const accountingModule: AppModule = {
   routes: [
   { route: "/receipt_list", title: "ElectronicReceiptVoucher", load: () => import("./receipt/ReceiptListView"), records: own("Receipt") },
   { route: "/receipt_edit", title: "ElectronicReceiptVoucher", load: () => import("./receipt/ReceiptGenPage"), noTransition: true },
-  { route: "/signature_edit", title: "Signature", load: () => import("./signatures/SignaturePage"), noTransition: true },
   { route: "/remarks_edit", title: "Remark", load: () => import("./remark/RemarkPage"), noTransition: true },
   ],
 };

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Logger } from "../../core/Logger";
 import { modelServices } from "../../core/model/ModelServices";
-import { SignatureProvider } from "../../modules/accounting/signatures/SignatureProvider";
+import { SignatureProvider } from "../signatures/SignatureProvider";
 import { Receipt } from "../../modules/accounting/receipt/Receipt";
 import { installFileServices } from "../../platform/files/installFileServices";
 import { NodeFileStore } from "../../platform/files/NodeFileStore";

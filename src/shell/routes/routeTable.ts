@@ -33,6 +33,7 @@ export const shared = (type: string) => ({ type, ownRowsOnly: false });
 /** The shell's own named routes; the modules bring the others. */
 export const SHELL_ROUTES: readonly RouteEntry[] = [
   { route: "/login", title: "Login", load: () => import("../login/LoginPage"), public: true },
+  { route: "/signature_edit", title: "Signature", load: () => import("../signatures/SignaturePage"), noTransition: true },
   { route: "/settings_screen", title: "Settings", load: () => import("../settings/SettingsPage"), requiresPin: true },
   { route: "/pin_edit", title: "EditPin", load: () => import("../pin/ChangePinPage"), requiresPin: true },
   { route: "/notifications", title: "Notification", load: () => import("../notifications/NotificationListView"), noTransition: true },

@@ -6,7 +6,7 @@ import type { ZeluSavable } from "../../../core/model/ZeluSavable";
 import { Currency } from "../../../session/reference/Currency";
 import { Customer } from "../../../session/reference/Customer";
 import { openRecordTestStore, type RecordTestStore } from "../../../session/reference/testing/recordTestStore";
-import { ZeluSignedDocument } from "../signatures/ZeluSignedDocument";
+import { ZeluSignedDocument } from "../../../shell/signatures/ZeluSignedDocument";
 import { Receipt } from "./Receipt";
 
 /** Stand-ins for the stock documents: what a receipt reads of them is their name, customer, currency and total. */

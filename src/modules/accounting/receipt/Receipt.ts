@@ -7,7 +7,7 @@ import type { ZeluEntity } from "../../../core/model/ZeluEntity";
 import type { ZeluSavable } from "../../../core/model/ZeluSavable";
 import { Currency } from "../../../session/reference/Currency";
 import { Customer } from "../../../session/reference/Customer";
-import { ZeluSignedDocument } from "../signatures/ZeluSignedDocument";
+import { ZeluSignedDocument } from "../../../shell/signatures/ZeluSignedDocument";
 
 /** The stock documents a payment can be taken against; their customer, currency and total fill a receipt. */
 const INVENTORY_DOCUMENT_TYPES = new Set(["StockTransfer", "SalesReturn", "SalesOrder", "DeliveryDocument"]);

@@ -23,9 +23,9 @@ import { DropDownListView, SaveButton, SelectDateButton } from "../../../shell/u
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { afterDialogClosed } from "../../../shell/ui/afterDialogClosed";
 import { DocumentHeader, useCompanyLogo } from "../../../shell/widgets/DocumentHeader";
-import { SignatureButtons } from "../signatures/SignatureButtons";
-import { SignatureProvider } from "../signatures/SignatureProvider";
-import { ZeluSignedDocumentProvider } from "../signatures/ZeluSignedDocumentProvider";
+import { SignatureButtons } from "../../../shell/signatures/SignatureButtons";
+import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
+import { ZeluSignedDocumentProvider } from "../../../shell/signatures/ZeluSignedDocumentProvider";
 import { Receipt } from "./Receipt";
 import { ReceiptController } from "./ReceiptController";
 import { prepareReceiptForOpening, receiptFieldStates, sendReceipt } from "./receiptForm";

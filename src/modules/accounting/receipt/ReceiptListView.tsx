@@ -3,12 +3,12 @@ import { useTranslation } from "react-i18next";
 import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName } from "../../../shell/utils/commonUtils";
-import { SignedDocListView } from "../signatures/SignedDocListView";
+import { SignedDocListView } from "../../../shell/signatures/SignedDocListView";
 import type { Receipt } from "./Receipt";
 import { ReceiptController } from "./ReceiptController";
 import ReceiptGenPage from "./ReceiptGenPage";
 import { ReceiptProvider } from "./ReceiptProvider";
-import "./ReceiptListView.css";
+import "../../../shell/list/documentList.css";
 import { formatDisplayDay } from "../../../i18n/displayFormat";
 
 export function ReceiptCardBody({ receipt }: { receipt: Receipt }) {

@@ -4,7 +4,7 @@ import { Currency } from "../../../session/reference/Currency";
 import { Customer } from "../../../session/reference/Customer";
 import { SalesOrder } from "../../sales/order/SalesOrder";
 import { DataProvider } from "../../../shell/data/DataProvider";
-import { SignatureProvider } from "../signatures/SignatureProvider";
+import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
 import { openDocumentHarness, type DocumentHarness } from "../testing/documentHarness";
 import { Receipt } from "./Receipt";
 import { ReceiptController } from "./ReceiptController";

@@ -3,7 +3,7 @@ import type { DataProvider } from "../../../shell/data/DataProvider";
 import { sendSignedDocument } from "../../../shell/capture/sendSignedDocument";
 import { AlertMessage } from "../../../shell/ui/AlertMessage";
 import type { FileStore } from "../../../platform/files/FileStore";
-import type { SignatureProvider } from "../signatures/SignatureProvider";
+import type { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
 import type { Receipt } from "./Receipt";
 import type { ReceiptController } from "./ReceiptController";
 

@@ -2,7 +2,7 @@ import { StringColumnHandler, type ColumnHandler } from "../../../core/model/Col
 import { col } from "../../../core/model/columns";
 import type { ZeluEntity } from "../../../core/model/ZeluEntity";
 import { Customer } from "../../../session/reference/Customer";
-import { ZeluSignedDocument } from "../signatures/ZeluSignedDocument";
+import { ZeluSignedDocument } from "../../../shell/signatures/ZeluSignedDocument";
 
 /** The two delivery statuses, sent as these texts (untranslated). */
 export const DELIVERY_STATUSES = ["Final Delivery", "Unsuccessful Delivery"] as const;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Customer } from "../../../session/reference/Customer";
-import { SignatureProvider } from "../signatures/SignatureProvider";
+import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
 import { openDocumentHarness, type DocumentHarness } from "../testing/documentHarness";
 import { Remark } from "./Remark";
 import { RemarksController } from "./RemarksController";

@@ -1,7 +1,7 @@
 import type { FileStore } from "../../../platform/files/FileStore";
 import { sendSignedDocument } from "../../../shell/capture/sendSignedDocument";
 import { AlertMessage } from "../../../shell/ui/AlertMessage";
-import type { SignatureProvider } from "../signatures/SignatureProvider";
+import type { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
 import type { Remark } from "./Remark";
 import type { RemarksController } from "./RemarksController";
 

@@ -2,7 +2,7 @@ import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
 import { unsetDate } from "../../../core/model/ZeluDates";
 import type { Customer } from "../../../session/reference/Customer";
-import { ZeluSignedDocument } from "../../accounting/signatures/ZeluSignedDocument";
+import { ZeluSignedDocument } from "../../../shell/signatures/ZeluSignedDocument";
 import { attachmentColumns } from "../../../core/model/attachmentColumns";
 import { emptyRecord } from "../../../core/model/emptyRecord";
 import { Machine } from "../reference/Machine";

@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName } from "../../../shell/utils/commonUtils";
-import { SignedDocListView } from "../../accounting/signatures/SignedDocListView";
+import { SignedDocListView } from "../../../shell/signatures/SignedDocListView";
 import type { MnVisit } from "./MnVisit";
 import { MnVisitController } from "./MnVisitController";
 import MnVisitPage from "./MnVisitPage";

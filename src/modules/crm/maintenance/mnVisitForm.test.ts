@@ -3,7 +3,7 @@ import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
 import { RecordRegistry } from "../../../core/model/RecordRegistry";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { Customer } from "../../../session/reference/Customer";
-import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
+import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
 import { openDocumentHarness, type DocumentHarness } from "../../accounting/testing/documentHarness";
 import { Item } from "../../sales/items/Item";
 import { ItemUnitLine } from "../../sales/items/ItemUnitLine";

@@ -1,6 +1,6 @@
 import type { RecordMap } from "../../../core/model/materialize";
 import type { Customer } from "../../../session/reference/Customer";
-import { SignedDocument } from "../../accounting/signatures/SignedDocument";
+import { SignedDocument } from "../../../shell/signatures/SignedDocument";
 import { emptyRecord } from "../../../core/model/emptyRecord";
 import { Answer } from "./Answer";
 import { Question } from "./Question";

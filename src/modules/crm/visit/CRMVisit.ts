@@ -2,7 +2,7 @@ import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
 import type { GenericReference } from "../../../core/model/GenericReference";
 import type { ZeluEntity } from "../../../core/model/ZeluEntity";
-import { ZeluSignedDocument } from "../../accounting/signatures/ZeluSignedDocument";
+import { ZeluSignedDocument } from "../../../shell/signatures/ZeluSignedDocument";
 import { stampCheckInOut, type CheckInOutPlace } from "../../../core/model/checkInOut";
 import { attachmentColumns, nullableText } from "../../../core/model/attachmentColumns";
 

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { SignedDocListView } from "../../accounting/signatures/SignedDocListView";
+import { SignedDocListView } from "../../../shell/signatures/SignedDocListView";
 import type { CRMVisit } from "./CRMVisit";
 import { OpenVisitCardBody } from "./CRMVisitCards";
 import { CRMVisitController } from "./CRMVisitController";

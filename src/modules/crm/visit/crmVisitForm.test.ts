@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
 import { LocationInfo } from "../../../shell/location/LocationInfo";
 import { Customer } from "../../../session/reference/Customer";
-import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
+import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
 import { openDocumentHarness, type DocumentHarness } from "../../accounting/testing/documentHarness";
 import { CRMVisit } from "./CRMVisit";
 import { relatedName } from "./CRMVisitCards";

@@ -5,12 +5,12 @@ import { currencyCodeOf } from "../../sales/shared/salesForm";
 import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName } from "../../../shell/utils/commonUtils";
-import { SignedDocListView } from "../../accounting/signatures/SignedDocListView";
+import { SignedDocListView } from "../../../shell/signatures/SignedDocListView";
 import type { DeliveryDocument } from "./DeliveryDocument";
 import { DeliveryDocController } from "./DeliveryDocController";
 import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";
 import DeliveryDocScreen from "./DeliveryDocScreen";
-import "../../accounting/receipt/ReceiptListView.css";
+import "../../../shell/list/documentList.css";
 
 /** A delivery's card: code, then customer, source and warehouse once the server knows them, total and date. */
 export function DeliveryDocCardBody({ doc }: { doc: DeliveryDocument }) {

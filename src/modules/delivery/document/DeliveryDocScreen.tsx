@@ -16,9 +16,9 @@ import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { DropDownListView } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { SignatureSideButton } from "../SignatureSideButton";
-import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
-import { ZeluSignaturePage } from "../../accounting/signatures/ZeluSignaturePage";
+import { SignatureSideButton } from "../../../shell/signatures/SignatureButtons";
+import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
+import { ZeluSignaturePage } from "../../../shell/signatures/ZeluSignaturePage";
 import { LocatorController } from "../../sales/items/LocatorController";
 import { WarehouseController } from "../../sales/items/WarehouseController";
 import { SalesOrder } from "../../sales/order/SalesOrder";
@@ -176,8 +176,8 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
       </div>
       <AttachmentRow path={doc.attachment} testId="delivery-attachment" onAttached={update((path) => (doc.attachment = path))} />
       <div className="zelu-signature-buttons">
-        <SignatureSideButton document={doc} client label="ClientSignature" onClick={() => void openSignature(true)} />
-        <SignatureSideButton document={doc} client={false} label="SalesmanSignature" onClick={() => void openSignature(false)} />
+        <SignatureSideButton large document={doc} client label="ClientSignature" onClick={() => void openSignature(true)} />
+        <SignatureSideButton large document={doc} client={false} label="SalesmanSignature" onClick={() => void openSignature(false)} />
       </div>
       <SaveFormButton onSave={onSave} testId="delivery-save" className="zelu-delivery-save" />
     </DocumentPage>

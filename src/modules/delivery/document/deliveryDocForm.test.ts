@@ -7,7 +7,7 @@ import type { HeldSignatures, KeyedDocument } from "../../../shell/capture/saveS
 import { SalesOrder } from "../../sales/order/SalesOrder";
 import { SalesOrderLine } from "../../sales/order/SalesOrderLine";
 import { registerSalesRecords, salesPrototypes } from "../../sales/testing/salesRecords";
-import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
+import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
 import { openDocumentHarness, type DocumentHarness } from "../../accounting/testing/documentHarness";
 import { DeliveryDocController } from "./DeliveryDocController";
 import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";

@@ -1,12 +1,12 @@
 import { useMemo } from "react";
 import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { SignedDocListView } from "../../accounting/signatures/SignedDocListView";
+import { SignedDocListView } from "../../../shell/signatures/SignedDocListView";
 import type { DLVDeliveryDocument } from "./DLVDeliveryDocument";
 import { DLVDeliveryDocumentController } from "./DLVDeliveryDocumentController";
 import { DLVDeliveryDocumentProvider } from "./DLVDeliveryDocumentProvider";
 import DLVDeliveryDocumentScreen from "./DLVDeliveryDocumentScreen";
-import "../../accounting/receipt/ReceiptListView.css";
+import "../../../shell/list/documentList.css";
 
 /** The shipment deliveries this user sent (or kept) on this phone; unsent ones can be sent again. */
 export default function DLVDeliveryDocumentListView({ isHomeScreen = false }: ScreenProps) {

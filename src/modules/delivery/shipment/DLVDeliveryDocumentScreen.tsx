@@ -13,9 +13,9 @@ import { goBack, pushPage } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
-import { SignatureSideButton } from "../SignatureSideButton";
-import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
-import { ZeluSignaturePage } from "../../accounting/signatures/ZeluSignaturePage";
+import { SignatureSideButton } from "../../../shell/signatures/SignatureButtons";
+import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
+import { ZeluSignaturePage } from "../../../shell/signatures/ZeluSignaturePage";
 import type { DLVDeliveryDocument } from "./DLVDeliveryDocument";
 import { DLVDeliveryDocumentController } from "./DLVDeliveryDocumentController";
 import { DLVDeliveryDocumentProvider } from "./DLVDeliveryDocumentProvider";
@@ -142,8 +142,8 @@ export default function DLVDeliveryDocumentScreen({ document: given }: ScreenPro
       footer={
         <IonFooter className="zelu-shipment-footer">
           <div className="zelu-signature-buttons">
-            <SignatureSideButton document={doc} client label="ClientSignature" onClick={() => void sign(true)} />
-            <SignatureSideButton document={doc} client={false} label="SalesmanSignature" onClick={() => void sign(false)} />
+            <SignatureSideButton large document={doc} client label="ClientSignature" onClick={() => void sign(true)} />
+            <SignatureSideButton large document={doc} client={false} label="SalesmanSignature" onClick={() => void sign(false)} />
           </div>
           <IonButton expand="block" className="zelu-shipment-save" onClick={() => void onSave()} data-testid="dlv-save">
             {t("Save")}

@@ -12,7 +12,7 @@ import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName, launchURL } from "../../../shell/utils/commonUtils";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { BackAppBar } from "../../../shell/widgets/BackAppBar";
-import { ZeluSignedDocumentProvider } from "../../accounting/signatures/ZeluSignedDocumentProvider";
+import { ZeluSignedDocumentProvider } from "../../../shell/signatures/ZeluSignedDocumentProvider";
 import type { DLVDeliveryDocument } from "./DLVDeliveryDocument";
 import { DLVDeliveryDocumentController } from "./DLVDeliveryDocumentController";
 import DLVDeliveryDocumentScreen from "./DLVDeliveryDocumentScreen";

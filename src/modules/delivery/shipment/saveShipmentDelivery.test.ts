@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LocationInfo } from "../../../shell/location/LocationInfo";
-import { SignatureProvider } from "../../accounting/signatures/SignatureProvider";
+import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
 import { openDocumentHarness, type DocumentHarness } from "../../accounting/testing/documentHarness";
 import { DLVDeliveryDocument } from "./DLVDeliveryDocument";
 import { DLVDeliveryDocumentController } from "./DLVDeliveryDocumentController";

@@ -11,7 +11,7 @@ import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
 import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
-import { TextClockWidget } from "../../crm/shared/TextClockWidget";
+import { TextClockWidget } from "../../../shell/widgets/TextClockWidget";
 import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
 import type { Attendance } from "./Attendance";
 import { AttendanceController } from "./AttendanceController";

@@ -3,7 +3,7 @@ import { localDate } from "../../../core/model/ZeluDates";
 import { Currency } from "../../../session/reference/Currency";
 import { Customer } from "../../../session/reference/Customer";
 import { Employee } from "../../../session/reference/Employee";
-import { ZeluSignedDocument } from "../../accounting/signatures/ZeluSignedDocument";
+import { ZeluSignedDocument } from "../../../shell/signatures/ZeluSignedDocument";
 import { DeliveryCar } from "../../delivery/document/DeliveryCar";
 import { Warehouse } from "../items/Warehouse";
 import { ZeluLocator } from "../items/ZeluLocator";

@@ -4,7 +4,7 @@ import type { ZeluSavable } from "../../../core/model/ZeluSavable";
 import type { Currency } from "../../../session/reference/Currency";
 import type { Customer } from "../../../session/reference/Customer";
 import type { Employee } from "../../../session/reference/Employee";
-import { ZeluSignedDocument } from "../../accounting/signatures/ZeluSignedDocument";
+import { ZeluSignedDocument } from "../../../shell/signatures/ZeluSignedDocument";
 import type { DeliveryCar } from "../../delivery/document/DeliveryCar";
 import { emptyRecord } from "../../../core/model/emptyRecord";
 import { attachmentColumns, nullableText } from "../../../core/model/attachmentColumns";

@@ -5,12 +5,12 @@ import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName } from "../../../shell/utils/commonUtils";
 import { formatMoney } from "../../../i18n/displayFormat";
 import { currencyCodeOf } from "../shared/salesForm";
-import { SignedDocListView } from "../../accounting/signatures/SignedDocListView";
+import { SignedDocListView } from "../../../shell/signatures/SignedDocListView";
 import type { SalesOrder } from "./SalesOrder";
 import { SalesOrderController } from "./SalesOrderController";
 import { SalesOrderProvider } from "./SalesOrderProvider";
 import SalesOrderScreen from "./SalesOrderScreen";
-import "../../accounting/receipt/ReceiptListView.css";
+import "../../../shell/list/documentList.css";
 
 /** An order's card: its code, the customer and warehouse once the server knows them, and the total. */
 export function SalesOrderCardBody({ order }: { order: SalesOrder }) {

@@ -5,12 +5,12 @@ import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { getName } from "../../../shell/utils/commonUtils";
 import { formatMoney } from "../../../i18n/displayFormat";
 import { currencyCodeOf } from "../shared/salesForm";
-import { SignedDocListView } from "../../accounting/signatures/SignedDocListView";
+import { SignedDocListView } from "../../../shell/signatures/SignedDocListView";
 import type { SalesReturn } from "./SalesReturn";
 import { SalesReturnController } from "./SalesReturnController";
 import { SalesReturnProvider } from "./SalesReturnProvider";
 import SalesReturnScreen from "./SalesReturnScreen";
-import "../../accounting/receipt/ReceiptListView.css";
+import "../../../shell/list/documentList.css";
 
 /** A return's card: its code, customer, source and warehouse once the server knows them, and the total. */
 export function SalesReturnCardBody({ doc }: { doc: SalesReturn }) {

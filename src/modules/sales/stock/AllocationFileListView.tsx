@@ -7,7 +7,7 @@ import { AllocationFileController } from "./AllocationFileController";
 import { AllocationFileProvider } from "./AllocationFileProvider";
 import AllocationFileScreen from "./AllocationFileScreen";
 import type { SourcedDocument } from "./SourcedDocument";
-import "../../accounting/receipt/ReceiptListView.css";
+import "../../../shell/list/documentList.css";
 
 /** A sourced stock document's card: its code and the document it was made against. */
 export function SourcedDocCardBody({ doc, testId }: { doc: SourcedDocument<never>; testId: string }) {

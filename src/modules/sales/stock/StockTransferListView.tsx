@@ -6,7 +6,7 @@ import type { StockTransfer } from "./StockTransfer";
 import { StockTransferController } from "./StockTransferController";
 import { StockTransferProvider } from "./StockTransferProvider";
 import StockTransferScreen from "./StockTransferScreen";
-import "../../accounting/receipt/ReceiptListView.css";
+import "../../../shell/list/documentList.css";
 
 /** A transfer's card: its code and each side the server knows. */
 export function StockTransferCardBody({ transfer }: { transfer: StockTransfer }) {

@@ -2,7 +2,7 @@ import { IonSpinner } from "@ionic/react";
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react";
 import type SignaturePad from "signature_pad";
 import type { PointGroup } from "signature_pad";
-import { base64ToBytes } from "../../../platform/files/base64";
+import { base64ToBytes } from "../../platform/files/base64";
 import "./SignatureCanvas.css";
 
 /** What a signature page does with its pad. */

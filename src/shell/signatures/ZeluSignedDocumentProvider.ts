@@ -1,6 +1,6 @@
-import { ChangeNotifier } from "../../../core/ChangeNotifier";
-import { singletonOf } from "../../../core/controllers/singletonOf";
-import type { SendableEntity } from "../../../core/model/SendableEntity";
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+import { singletonOf } from "../../core/controllers/singletonOf";
+import type { SendableEntity } from "../../core/model/SendableEntity";
 
 /** The signed document that is open: lists and forms set it, the receipt form and the signature page read it. */
 export class ZeluSignedDocumentProvider extends ChangeNotifier {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatInLanguage } from "../../../i18n/dateDisplay";
-import { directionOf, isSupportedLanguage, type Language } from "../../../i18n/i18n";
-import "./crmWidgets.css";
+import { formatInLanguage } from "../../i18n/dateDisplay";
+import { directionOf, isSupportedLanguage, type Language } from "../../i18n/i18n";
+import "./TextClockWidget.css";
 
 /**
  * The clock's two texts from one reading of the device clock: "dd MMM yyyy" with the month named in

@@ -1,5 +1,5 @@
-import { DummySavable } from "../../../core/model/DummySavable";
-import { bytesToBase64 } from "../../../session/EncryptionUtils";
+import { DummySavable } from "../../core/model/DummySavable";
+import { bytesToBase64 } from "../../session/EncryptionUtils";
 
 /**
  * The signed base of the hand-mapped questionnaire: it keeps the two signatures as picture bytes

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../../core/ChangeNotifier";
-import { singletonOf } from "../../../core/controllers/singletonOf";
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+import { singletonOf } from "../../core/controllers/singletonOf";
 import type { SignedDocument } from "./SignedDocument";
 
 /** The questionnaire being signed: its form sets it, the signature page reads it. */

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from "../../../core/ChangeNotifier";
-import { singletonOf } from "../../../core/controllers/singletonOf";
-import type { HeldSignatures, KeyedDocument } from "../../../shell/capture/saveSignatures";
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+import { singletonOf } from "../../core/controllers/singletonOf";
+import type { HeldSignatures, KeyedDocument } from "../capture/saveSignatures";
 
 /**
  * Carries the signatures captured on the signature pages to the form that sends them. The held

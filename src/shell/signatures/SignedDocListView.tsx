@@ -1,5 +1,5 @@
-import type { ZeluEntity } from "../../../core/model/ZeluEntity";
-import { HomeScreenListView, type ListScreenSpec } from "../../../shell/list/HomeScreenListView";
+import type { ZeluEntity } from "../../core/model/ZeluEntity";
+import { HomeScreenListView, type ListScreenSpec } from "../list/HomeScreenListView";
 import { ZeluSignedDocument } from "./ZeluSignedDocument";
 import { ZeluSignedDocumentProvider } from "./ZeluSignedDocumentProvider";
 

@@ -1,8 +1,8 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ColumnHandler } from "../../../core/model/ColumnHandler";
-import { openRecordTestStore, type RecordTestStore } from "../../../session/reference/testing/recordTestStore";
+import type { ColumnHandler } from "../../core/model/ColumnHandler";
+import { openRecordTestStore, type RecordTestStore } from "../../session/reference/testing/recordTestStore";
 import { SignedDocument } from "./SignedDocument";
 import { ZeluSignedDocument } from "./ZeluSignedDocument";
 

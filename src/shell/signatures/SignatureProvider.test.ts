@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Receipt } from "../receipt/Receipt";
-import { Remark } from "../remark/Remark";
+import { Receipt } from "../../modules/accounting/receipt/Receipt";
+import { Remark } from "../../modules/accounting/remark/Remark";
 import { SignatureProvider } from "./SignatureProvider";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

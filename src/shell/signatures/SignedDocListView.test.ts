@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { UIEntityInfo } from "../../../core/controllers/UIEntityInfo";
-import type { ListController } from "../../../shell/list/HomeScreenListView";
-import { Receipt } from "../receipt/Receipt";
-import { ReceiptProvider } from "../receipt/ReceiptProvider";
-import { Remark } from "../remark/Remark";
+import { UIEntityInfo } from "../../core/controllers/UIEntityInfo";
+import type { ListController } from "../list/HomeScreenListView";
+import { Receipt } from "../../modules/accounting/receipt/Receipt";
+import { ReceiptProvider } from "../../modules/accounting/receipt/ReceiptProvider";
+import { Remark } from "../../modules/accounting/remark/Remark";
 import { signedDocListSpec } from "./SignedDocListView";
 import { ZeluSignedDocumentProvider } from "./ZeluSignedDocumentProvider";
 

@@ -1,7 +1,7 @@
-import type { ColumnHandler } from "../../../core/model/ColumnHandler";
-import { col } from "../../../core/model/columns";
-import { SendableEntity } from "../../../core/model/SendableEntity";
-import type { ZeluEntityOptions } from "../../../core/model/ZeluEntity";
+import type { ColumnHandler } from "../../core/model/ColumnHandler";
+import { col } from "../../core/model/columns";
+import { SendableEntity } from "../../core/model/SendableEntity";
+import type { ZeluEntityOptions } from "../../core/model/ZeluEntity";
 
 /**
  * A document signed by the client and the salesman. The row keeps the two picture paths and the
