@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { cpSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tempFolder } from "../core/db/testDrivers";
@@ -9,7 +9,9 @@ import { tempFolder } from "../core/db/testDrivers";
 
 const root = join(__dirname, "../..");
 const project = tempFolder("zelu-android-");
-const copy = (path: string) => cpSync(join(root, path), join(project.path, path), { recursive: true });
+/** The Node 22 that npm install keeps for the CLI is linked, not copied. */
+const NODE_FOR_CLI = "android/cap-node/node_modules";
+const copy = (path: string) => cpSync(join(root, path), join(project.path, path), { recursive: true, filter: (from) => !from.startsWith(join(root, NODE_FOR_CLI)) });
 const read = (path: string) => readFileSync(join(project.path, path), "utf8");
 const kept = (path: string) => readFileSync(join(root, path), "utf8");
 /** The copy reaches node_modules through a link; the CLI writes the link's real path, relative to where it writes. */
@@ -25,6 +27,7 @@ describe("the Android project", () => {
   beforeAll(() => {
     for (const path of ["package.json", "capacitor.config.ts", "tsconfig.json", "android"]) copy(path);
     symlinkSync(join(root, "node_modules"), join(project.path, "node_modules"), "dir");
+    if (existsSync(join(root, NODE_FOR_CLI))) symlinkSync(join(root, NODE_FOR_CLI), join(project.path, NODE_FOR_CLI), "dir");
     mkdirSync(join(project.path, "dist"));
     writeFileSync(join(project.path, "dist/index.html"), "<!doctype html><title>web build</title>");
     const script = JSON.parse(kept("package.json")).scripts.cap as string;
@@ -53,6 +56,21 @@ describe("the Android project", () => {
       expect({ file, synced: asKept(file, read(file)) }).toEqual({ file, synced: kept(file) });
     }
     expect(output).not.toMatch(/\[error\]/i);
+  });
+
+  it("keeps Capacitor's core, Android platform and CLI on one version, so a sync has nothing to warn about", () => {
+    const pkg = JSON.parse(kept("package.json")) as { dependencies: Record<string, string>; devDependencies: Record<string, string> };
+    const all = { ...pkg.dependencies, ...pkg.devDependencies };
+    const versions = ["@capacitor/core", "@capacitor/android", "@capacitor/cli"].map((name) => [name, all[name]]);
+    expect(new Set(versions.map(([, version]) => version)).size, JSON.stringify(versions)).toBe(1);
+    expect(output).not.toMatch(/\[warn\]/i);
+  });
+
+  it("runs the CLI under the Node 22 that the install brought, asking no registry", () => {
+    expect(JSON.parse(kept("package.json")).scripts.cap).not.toMatch(/npx/);
+    // npm install brings it for Linux x64 and arm64 (the build machines and CI)
+    const brought = process.platform === "linux" && ["x64", "arm64"].includes(process.arch);
+    if (brought) expect(execFileSync(join(root, NODE_FOR_CLI, ".bin/node"), ["--version"], { encoding: "utf8" })).toMatch(/^v22\./);
   });
 
   it("trusts the system roots and ISRG Root X1, ignores no certificate error, and asks only for the permissions the app uses", () => {
