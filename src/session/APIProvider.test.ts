@@ -233,6 +233,19 @@ describe("APIProvider", () => {
       expect(lines.join("\n")).not.toMatch(/Secret Name|oops/);
     });
 
+    it("reads a type from the start whose stored watermark is no date, and then stores a real one", async () => {
+      await SharedPrefUtil.setString("12-CustomerLastReadDate", "99991399999999");
+      answer = (q) => (q.fields.lastReadDate === "" ? rows(3, 20240101000000) : []);
+      const proto = new Customer();
+      await APIProvider.readAheadList(proto, { loopOnce: true });
+      const response = await APIProvider.listZeluEntities(proto, { loopOnce: true });
+      APIProvider.dropReadAhead();
+      expect(stub.requests.map((q) => q.fields.lastReadDate)).toEqual([""]);
+      expect(response.result).toHaveLength(3);
+      await proto.raiseDownloadWatermark(response.newestUpdateDate);
+      expect(await SharedPrefUtil.getString("12-CustomerLastReadDate")).toBe("20240101000002");
+    });
+
     const hoursFromNow = (hours: number) => formatJsonDate(new Date(Date.now() + hours * 3_600_000));
     it.each([
       ["a number", 5, false],

@@ -5,7 +5,7 @@ import { jsonNumber } from "../core/model/jsonValues";
 import type { RecordMap } from "../core/model/materialize";
 import { modelServices } from "../core/model/ModelServices";
 import { RecordRegistry } from "../core/model/RecordRegistry";
-import { formatDecimal, formatJsonDate, isWatermarkDate } from "../core/model/ZeluDates";
+import { formatDecimal, formatJsonDate, isCalendarWireDate, isWatermarkDate } from "../core/model/ZeluDates";
 import type { ZeluEntity } from "../core/model/ZeluEntity";
 import type { ZeluSavable } from "../core/model/ZeluSavable";
 import { DeviceInfo } from "./DeviceInfo";
@@ -156,6 +156,17 @@ function listFields(user: SessionUser, template: ZeluEntity, options: ListOption
   return fields;
 }
 
+/**
+ * The type's stored download watermark. One that is no date (an older build kept any 14 digits,
+ * such as "99991399999999") sorts after every change time: the type is read from the start instead.
+ */
+async function storedWatermark(template: ZeluEntity): Promise<string> {
+  const stored = await SharedPrefUtil.getString(await template.lastUpdatePrefKey());
+  if (stored === "" || isCalendarWireDate(stored)) return stored;
+  Logger.warning(`The stored last-read date of ${template.typeName()} is not a date; the type is read again from the start.`);
+  return "";
+}
+
 /** Without a page, a list asks for the rows changed since the type's watermark. */
 function listsByWatermark(options: ListOptions & { doNotAddLastReadDate?: boolean }): boolean {
   return options.page === undefined && !options.doNotAddLastReadDate;
@@ -231,7 +242,7 @@ export class APIProvider {
     try {
       const user = await sessionServices.currentUser();
       const fields = listFields(user, template, options);
-      if (listsByWatermark(options)) fields.lastReadDate = await SharedPrefUtil.getString(await template.lastUpdatePrefKey());
+      if (listsByWatermark(options)) fields.lastReadDate = await storedWatermark(template);
       else fields.page = String(options.page ?? 0);
       const key = requestKey(user, ZeluEndPoints.listEntities, fields);
       // asked before a drop: the answer would outlive the work it was asked for
@@ -266,7 +277,7 @@ export class APIProvider {
 
       const watermarkMode = listsByWatermark(options);
       let page = options.page ?? 0;
-      let watermark = watermarkMode ? await SharedPrefUtil.getString(await template.lastUpdatePrefKey()) : "";
+      let watermark = watermarkMode ? await storedWatermark(template) : "";
       for (;;) {
         if (watermarkMode) fields.lastReadDate = watermark;
         else fields.page = String(page);

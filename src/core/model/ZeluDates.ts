@@ -92,14 +92,18 @@ const WATERMARK_AHEAD_MS = 86_400_000;
  * would keep the type from ever being asked for its new records again.
  */
 export function isWatermarkDate(value: unknown, now: Date = new Date()): value is string {
+  return isCalendarWireDate(value) && value <= formatJsonDate(new Date(now.getTime() + WATERMARK_AHEAD_MS));
+}
+
+/** A wire date of 14 digits (yyyyMMddHHmmss) that names a real day and time, whatever the clock says. */
+export function isCalendarWireDate(value: unknown): value is string {
   if (typeof value !== "string" || !/^\d{14}$/.test(value)) return false;
   const part = (from: number, to: number) => Number(value.slice(from, to));
   const [year, month, day, hour, minute, second] = [part(0, 4), part(4, 6), part(6, 8), part(8, 10), part(10, 12), part(12, 14)];
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59 || day < 1) return false;
   const lastDay = new Date(Date.UTC(2000, 0, 1));
   lastDay.setUTCFullYear(year, month, 0);
-  if (day > lastDay.getUTCDate()) return false;
-  return value <= formatJsonDate(new Date(now.getTime() + WATERMARK_AHEAD_MS));
+  return day <= lastDay.getUTCDate();
 }
 
 /** List cards show year-month-day without leading zeros, e.g. 2024-1-5. */

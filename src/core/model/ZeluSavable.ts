@@ -3,7 +3,7 @@ import { BooleanColumnHandler, IdColumnHandler, IntColumnHandler, StringColumnHa
 import { deMaterialize, materialize, type RecordMap, type ReferenceLookup } from "./materialize";
 import { modelServices } from "./ModelServices";
 import { RecordRegistry } from "./RecordRegistry";
-import { isWatermarkDate } from "./ZeluDates";
+import { isCalendarWireDate, isWatermarkDate } from "./ZeluDates";
 
 /**
  * Root of every stored record. A concrete class declares `static readonly typeName` with its exact
@@ -132,14 +132,16 @@ export abstract class ZeluSavable {
   }
 
   /**
-   * Raises the type's download watermark to `lastUpdateDate` when it sorts after the stored one.
+   * Raises the type's download watermark to `lastUpdateDate` when it sorts after the stored one,
+   * or when the stored one is no date (an older build kept any 14 digits) and so can never be passed.
    * Called by the download path once the page holding that date is stored.
    */
   async raiseDownloadWatermark(lastUpdateDate: string | null | undefined): Promise<void> {
     const prefs = modelServices.prefs;
     if (!prefs || !isWatermarkDate(lastUpdateDate)) return;
     const key = await this.lastUpdatePrefKey();
-    if (lastUpdateDate > (prefs.getString(key) ?? "")) await prefs.setString(key, lastUpdateDate);
+    const stored = prefs.getString(key) ?? "";
+    if (lastUpdateDate > stored || !isCalendarWireDate(stored)) await prefs.setString(key, lastUpdateDate);
   }
 
   static createInstance(type: string): ZeluSavable | null {
