@@ -18,6 +18,8 @@ const texts = {
     checkedIn: "Checked in",
     notSent: "Not sent",
     saveTitle: "Save attendance records",
+    savedOne: "1 record saved",
+    sendUnsent: "Send the unsent records",
     month: /^\d{2} [A-Z][a-z]{2} \d{4}$/,
   },
   ar: {
@@ -27,6 +29,8 @@ const texts = {
     checkedIn: "تم تسجيل الحضور",
     notSent: "لم يُرسل",
     saveTitle: "حفظ سجلات الحضور",
+    savedOne: "حُفظ سجل واحد",
+    sendUnsent: "إرسال السجلات غير المرسلة",
     month: /^\d{2} [\u0621-\u064A]+ \d{4}$/,
   },
 } as const;
@@ -150,11 +154,12 @@ for (const [lang, n] of [
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.up();
+    await expect(page.getByRole("button", { name: words.sendUnsent })).toBeVisible();
     await page.getByTestId("list-save").click();
     await confirm(page);
     const result = shownAlert(page);
     await expect(result.locator(".alert-title")).toHaveText(words.saveTitle, { timeout: 15_000 });
-    await expect(result.locator(".alert-message")).toHaveText(/^1 /);
+    await expect(result.locator(".alert-message")).toHaveText(words.savedOne);
     await snap(page, testInfo, `attendance-saved-count-${lang}`);
     await result.getByRole("button").first().click();
     await expect(page.getByTestId("card-not-sent")).toHaveCount(0);

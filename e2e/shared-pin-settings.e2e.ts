@@ -49,7 +49,7 @@ test("the settings need the PIN; after a change only the new PIN opens them", as
   await field(page, "settings-printerWidth").fill("72");
   await field(page, "settings-email").fill("sales.rep@velmorand.test");
   await settings.getByTestId("settings-save").click();
-  await closeAlert(page, /\s{3}Successfully Done$/);
+  await closeAlert(page, /\s{3}Successful$/);
   await settings.getByTestId("list-back").click();
 
   // Change the PIN: a wrong old one fails, the right one works.
@@ -60,13 +60,13 @@ test("the settings need the PIN; after a change only the new PIN opens them", as
   for (const [old, next, confirm, outcome] of [
     ["0000", "1357", "1357", "Failed"],
     ["2468", "1357", "7531", "Failed"],
-    ["2468", "1357", "1357", "Successfully Done"],
+    ["2468", "1357", "1357", "Successful"],
   ]) {
     await field(page, "pin-oldPin").fill(old);
     await field(page, "pin-newPin").fill(next);
     await field(page, "pin-confirmPin").fill(confirm);
     await change.getByTestId("pin-change").click();
-    if (outcome === "Successfully Done") await snap(page, testInfo, "04-pin-changed");
+    if (outcome === "Successful") await snap(page, testInfo, "04-pin-changed");
     await closeAlert(page, outcome);
   }
   await change.getByTestId("list-back").click();

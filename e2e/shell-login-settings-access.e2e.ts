@@ -38,7 +38,7 @@ test("a user without a PIN opens the settings and sets a PIN; the settings ask b
   await expect(question).toBeHidden();
   await field(page, "settings-url").fill(address);
   await settings.getByTestId("settings-save").click();
-  await closeAlert(page, /\s{3}Successfully Done$/);
+  await closeAlert(page, /\s{3}Successful$/);
   await settings.getByTestId("list-back").click();
 
   // Setting a first PIN asks for no old one.
@@ -50,7 +50,7 @@ test("a user without a PIN opens the settings and sets a PIN; the settings ask b
   await field(page, "pin-newPin").fill("1357");
   await field(page, "pin-confirmPin").fill("1357");
   await change.getByTestId("pin-change").click();
-  await closeAlert(page, "Successfully Done");
+  await closeAlert(page, "Successful");
   await change.getByTestId("list-back").click();
 
   // From now on the PIN guards the settings.

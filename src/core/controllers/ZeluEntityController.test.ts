@@ -180,7 +180,7 @@ describe("ZeluEntityController", () => {
       expect(count).toBe(2);
       expect(noteSends() - before).toBe(2);
       expect(h.ui.openLoadings).toBe(0);
-      expect(h.ui.events.at(-1)).toEqual({ kind: "alert", message: "2 records_saved", title: "save_TestNote" });
+      expect(h.ui.events.at(-1)).toEqual({ kind: "alert", message: "records_saved_count", title: "save_TestNote" });
       const rows = await h.rows("SELECT body, isSent, zeluId FROM TestNote ORDER BY id");
       expect(rows.map((r) => [r.body, r.isSent])).toEqual([
         ["already sent", 1],

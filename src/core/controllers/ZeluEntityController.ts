@@ -220,7 +220,7 @@ export class ZeluEntityController<
       close();
     }
     const t = ui().translate.bind(ui());
-    ui().alert(`${count} ${t("records_saved")}`, { title: t(`save_${this.getRuntimeType()}`) });
+    ui().alert(t("records_saved_count", { count }), { title: t(`save_${this.getRuntimeType()}`) });
     return count;
   }
 

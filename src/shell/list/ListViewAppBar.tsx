@@ -48,7 +48,7 @@ export function ListViewAppBar(props: ListViewAppBarProps) {
       AlertMessage.defaultQuestionMessage(message, run, `${t(action)} ${t(titleKey)}`, { yesMessage: action, noMessage: "cancel" });
     };
     return (
-      <IonButton key={action} onClick={onClick} aria-label={t(action)} data-testid={`list-${action}`}>
+      <IonButton key={action} onClick={onClick} aria-label={t(action === "save" ? "send_unsent" : action)} data-testid={`list-${action}`}>
         <IonIcon slot="icon-only" icon={icon} />
       </IonButton>
     );

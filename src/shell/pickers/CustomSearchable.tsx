@@ -111,7 +111,7 @@ export function CustomSearchable<T extends ZeluEntity>(props: CustomSearchablePr
           </IonButton>
         )}
         {!selected && createNew && (
-          <IonButton fill="clear" className="zelu-picker-action" disabled={!isEnabled} onClick={() => setCreating(true)} aria-label={t("create")}>
+          <IonButton fill="clear" className="zelu-picker-action" disabled={!isEnabled} onClick={() => setCreating(true)} aria-label={t("add_named", { name: typeLabel })}>
             <IonIcon slot="icon-only" icon={personAddOutline} />
           </IonButton>
         )}

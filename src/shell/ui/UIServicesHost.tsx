@@ -108,9 +108,10 @@ export function UIServicesHost() {
           message: tr(message),
           backdropDismiss: false,
           cssClass: "zelu-alert",
+          // the safe choice first and the action at the end, as on the date sheet and in every question
           buttons: [
-            { text: tr(opts?.yesText, "YES"), role: "confirm" },
             { text: tr(opts?.noText, "NO"), role: "cancel" },
+            { text: tr(opts?.yesText, "YES"), role: "confirm" },
           ],
           onDidDismiss: (ev) => {
             if (ev.detail.role === "confirm") runAfterClose(onYes);
