@@ -57,7 +57,7 @@ describe("mobileLogin", () => {
     ["a wrong password", { user: "demo", pass: "wrong" }],
     ["an unknown user", { user: "nobody", pass: DEMO_LOGIN.pass }],
     ["no credentials", {}],
-    ["a repeat of an account that is not seeded", { user: "e2e101r1t0", pass: DEMO_LOGIN.pass }],
+    ["a repeat of an account that is not seeded", { user: "e2e999r1t0", pass: DEMO_LOGIN.pass }],
     ["a repeat account with a wrong password", { user: "e2e1r1t0", pass: "wrong" }],
   ])("refuses %s with 401 and a message", async (_case, login) => {
     const res = await post("mobileLogin", {}, login as Record<string, string>);

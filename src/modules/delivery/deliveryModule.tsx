@@ -3,7 +3,6 @@ import { PageLoading } from "../../shell/notifications/PageStates";
 import { reloadableLazy } from "../../shell/routes/reloadableLazy";
 import { own } from "../../shell/routes/routeTable";
 import type { AppModule } from "../../shell/startup/AppModule";
-import { DeliveryCar } from "./document/DeliveryCar";
 import { DeliveryDocument } from "./document/DeliveryDocument";
 import { DeliveryDocumentLine } from "./document/DeliveryDocumentLine";
 import { MobDeliveryLine } from "./driver/MobDeliveryLine";
@@ -23,7 +22,7 @@ const loading = (Page: ComponentType) => () => (
 
 /** Delivery documents, shipments and the driver's day: what the delivery module brings to the app. */
 export const deliveryModule: AppModule = {
-  records: () => [new DeliveryCar(), new DLVDeliveryDocument(), new DLVDeliveryDocumentLine(), new DeliveryDocument(), new DeliveryDocumentLine(), new MobDeliveryLine()],
+  records: () => [new DLVDeliveryDocument(), new DLVDeliveryDocumentLine(), new DeliveryDocument(), new DeliveryDocumentLine(), new MobDeliveryLine()],
   routes: [
   { route: "/driver_tasks_screen", title: "DriverTasksScreen", load: () => import("./driver/DriverTasksScreen") },
   { route: "/helpScreen", title: "Help_Screen", load: () => import("./help/HelpScreen") },

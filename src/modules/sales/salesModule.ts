@@ -1,5 +1,6 @@
 import type { AppModule } from "../../shell/startup/AppModule";
 import { own, shared } from "../../shell/routes/routeTable";
+import { DeliveryCar } from "./inventory/DeliveryCar";
 import { Item } from "./items/Item";
 import { ItemController } from "./items/ItemController";
 import { ItemUnitLine } from "./items/ItemUnitLine";
@@ -26,6 +27,7 @@ import { StockTransferLine } from "./stock/StockTransferLine";
 /** Items, prices, orders, returns and stock documents: what the sales module brings to the app. */
 export const salesModule: AppModule = {
   records: () => [
+    new DeliveryCar(),
     new PurchaseInvoice(),
     new PurchaseInvoiceLine(),
     new AllocationFile(),

@@ -1,145 +1,43 @@
-import { IonButton, IonContent, IonFooter } from "@ionic/react";
-import { useEffect, useMemo, useReducer, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ValidatorUtils } from "../../../session/ValidatorUtils";
-import { useNotifier } from "../../../shell/hooks/useNotifier";
-import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
-import { goBack } from "../../../shell/routes/navigation";
-import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { convertDoubleToString, getName } from "../../../shell/utils/commonUtils";
-import { DropDownListView, FormCard } from "../../../shell/utils/formWidgets";
-import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { FormController } from "../../../shell/widgets/formController";
-import { BackAppBar } from "../../../shell/widgets/BackAppBar";
-import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
+import { DropDownListView } from "../../../shell/utils/formWidgets";
 import type { InventoryLine } from "../../sales/inventory/InventoryLine";
-import { ItemController } from "../../sales/items/ItemController";
-import type { Unit } from "../../sales/items/Unit";
-import type { DocWithLines, InventoryDocProvider, LineOwner } from "../../sales/shared/InventoryDocProvider";
-import { chosen } from "../../sales/shared/locatorFilter";
-import { deleteAlert, TotalFigure, useShownCurrency } from "../../sales/shared/SalesWidgets";
+import { CopiedLineScreen } from "../../sales/shared/CopiedLineScreen";
+import type { DocWithLines, InventoryDocProvider } from "../../sales/shared/InventoryDocProvider";
+import type { FormController } from "../../../shell/widgets/formController";
 import { deliveryStatuses } from "./DeliveryDocument";
 import { DeliveryDocController } from "./DeliveryDocController";
 import { DeliveryDocumentLine } from "./DeliveryDocumentLine";
 import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";
-import "../../sales/shared/SalesWidgets.css";
 
-export interface DeliveryDocLineScreenProps extends ScreenProps {
-  /** Position of the line in the document's lines. */
-  index: number;
-  line?: InventoryLine;
-  document?: DocWithLines;
-  /** The document's family: the delivery documents by default (a sales return passes its own). */
-  provider?: InventoryDocProvider<DocWithLines>;
-  owner?: LineOwner;
+/** A delivery document's line: read-only as copied from its source, but for its delivery status. */
+export default function DeliveryDocLineScreen({ index }: { index: number }) {
+  return (
+    <CopiedLineScreen
+      index={index}
+      provider={DeliveryDocumentProvider.getInstance() as unknown as InventoryDocProvider<DocWithLines>}
+      owner={DeliveryDocController.getInstance()}
+      editableFields={(line, fields) => <DeliveryStatusField line={line} {...fields} />}
+    />
+  );
 }
 
-/**
- * One line copied from a source document, read-only but for its delivery status; the line can be
- * removed. Changes are made on the line itself, so cancel keeps what was chosen.
- */
-export default function DeliveryDocLineScreen(props: DeliveryDocLineScreenProps) {
-  const { t, i18n } = useTranslation();
-  const provider = useNotifier(props.provider ?? (DeliveryDocumentProvider.getInstance() as unknown as InventoryDocProvider<DocWithLines>));
-  const owner = props.owner ?? DeliveryDocController.getInstance();
-  const [document] = useState(() => props.document ?? provider.entity);
-  const [line] = useState(() => props.line ?? document?.lines[props.index] ?? null);
-  const form = useMemo(() => new FormController(), []);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [units, setUnits] = useState<Unit[]>([]);
-  const currency = useShownCurrency(document);
-
-  useEffect(() => {
-    if (!line) {
-      closeForMissingDocument("The delivery line screen");
-      return;
-    }
-    let live = true;
-    void ItemController.getInstance()
-      .fetchRelatedUnits(line.item)
-      .then((found) => {
-        if (live) setUnits(found);
-      });
-    return () => {
-      live = false;
-    };
-  }, [line]);
-
-  if (!line) return null;
-  const editable = !document?.shouldNotEditOrDeleteInvoice();
-  const unitChoices = line.unit.zeluId && !units.some((u) => u.equals(line.unit)) ? [line.unit, ...units] : units;
-  const selectedUnit = unitChoices.find((u) => u.equals(line.unit)) ?? null;
-  const deliveryLine = line instanceof DeliveryDocumentLine ? line : null;
-
-  const onOk = () => {
-    if (form.validate()) goBack();
-  };
-  const onDelete = () =>
-    deleteAlert(() => {
-      owner.removeLine(props.index);
-      goBack();
-    });
-
-  const readOnly = (field: "serialNumber" | "secondSerial" | "quantity" | "unitPrice", value: string, validator?: (text: string) => string | null) => (
-    <EditableTextView label={field} hintText={field} value={value} isEnabled={false} validator={validator} form={validator ? form : undefined} testId={`delivery-line-${field}`} />
-  );
-
+function DeliveryStatusField({ line, form, editable, rebuild }: { line: InventoryLine; form: FormController; editable: boolean; rebuild: () => void }) {
+  const { t } = useTranslation();
+  if (!(line instanceof DeliveryDocumentLine)) return null;
   return (
-    <>
-      <BackAppBar title="editLine" />
-      <IonContent className="zelu-document-form">
-        <FormCard form={form}>
-          <div style={{ height: 10 }} />
-          <CustomSearchable controller={ItemController.getInstance()} selectedItem={chosen(line.item)} isEnabled={false} required={false} hint="itemName" testId="delivery-line-item" onChange={() => {}} />
-          {!line.unit.zeluId && <div className="zelu-sales-unit-label">{`${t("unit")} :`}</div>}
-          <DropDownListView
-            label="unit"
-            items={unitChoices}
-            selectedItem={selectedUnit}
-            itemText={(u) => getName(u, i18n.language)}
-            enabled={false}
-            validator={(u) => (u ? null : "required_field")}
-            form={form}
-            testId="delivery-line-unit"
-          />
-          {readOnly("serialNumber", line.serialNumber ?? "")}
-          {readOnly("secondSerial", line.secondSerial ?? "")}
-          {readOnly("quantity", convertDoubleToString(line.quantity), ValidatorUtils.doublePositiveValidator)}
-          {readOnly("unitPrice", convertDoubleToString(line.unitPrice))}
-          {deliveryLine && (
-            <DropDownListView
-              label="delivery_status"
-              items={deliveryStatuses}
-              selectedItem={deliveryLine.deliveryStatus ?? null}
-              itemText={(status) => (status ? t(status) : " ")}
-              validator={(status) => (status === null || status === undefined ? "required_field" : null)}
-              enabled={editable}
-              form={form}
-              testId="delivery-line-status"
-              onChanged={(status) => {
-                deliveryLine.deliveryStatus = status;
-                rebuild();
-              }}
-            />
-          )}
-          <TotalFigure total={line.totalPrice} currency={currency} testId="delivery-line-total" />
-        </FormCard>
-      </IonContent>
-      <IonFooter className="zelu-sales-bottom-bar">
-        {editable && (
-          <IonButton onClick={onOk} data-testid="delivery-line-ok">
-            {t("ok")}
-          </IonButton>
-        )}
-        {editable && (
-          <IonButton onClick={onDelete} data-testid="delivery-line-delete">
-            {t("delete")}
-          </IonButton>
-        )}
-        <IonButton onClick={goBack} data-testid="delivery-line-cancel">
-          {t("cancel")}
-        </IonButton>
-      </IonFooter>
-    </>
+    <DropDownListView
+      label="delivery_status"
+      items={deliveryStatuses}
+      selectedItem={line.deliveryStatus ?? null}
+      itemText={(status) => (status ? t(status) : " ")}
+      validator={(status) => (status === null || status === undefined ? "required_field" : null)}
+      enabled={editable}
+      form={form}
+      testId="delivery-line-status"
+      onChanged={(status) => {
+        line.deliveryStatus = status;
+        rebuild();
+      }}
+    />
   );
 }

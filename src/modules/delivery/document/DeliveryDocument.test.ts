@@ -14,7 +14,7 @@ import { ZeluLocator } from "../../sales/items/ZeluLocator";
 import { SalesOrder } from "../../sales/order/SalesOrder";
 import { SalesOrderLine } from "../../sales/order/SalesOrderLine";
 import { SalesReturn } from "../../sales/return/SalesReturn";
-import { DeliveryCar } from "./DeliveryCar";
+import { DeliveryCar } from "../../sales/inventory/DeliveryCar";
 import { DeliveryDocument, deliveryStatuses } from "./DeliveryDocument";
 import { DeliveryDocumentLine } from "./DeliveryDocumentLine";
 

@@ -6,22 +6,11 @@ import type { SalesOrder } from "../../sales/order/SalesOrder";
 import { returnSignatureCheck } from "../../sales/shared/sendSignedDocument";
 import { DeliveryDocument } from "./DeliveryDocument";
 
+export { deliveryTotalText, roundedOneDecimal } from "../../sales/shared/roundedTotal";
+
 /** The source types the form offers: the server's list for the field when it has one. */
 export function sourceTypesFrom(serverList: readonly string[]): string[] {
   return serverList.length > 0 ? [...serverList] : ["SalesOrder", "SalesInvoice"];
-}
-
-/** A number rounded to whole units, halves away from zero, written with one decimal ("13.0"). */
-export function roundedOneDecimal(value: number | null | undefined): string {
-  const v = value ?? 0;
-  const rounded = Math.sign(v) * Math.round(Math.abs(v));
-  return (rounded === 0 ? 0 : rounded).toFixed(1);
-}
-
-/** The read-only total of the delivery form: the label, then the rounded total pushed to the end. */
-export function deliveryTotalText(label: string, total: number | null | undefined): string {
-  const value = roundedOneDecimal(total);
-  return `${label} : ${value.padStart(Math.max(60 - value.length, 0), " ")}`;
 }
 
 /** A new delivery of an undelivered invoice: its header and lines, and the invoice as its source. */

@@ -4,7 +4,7 @@ import { Currency } from "../../../session/reference/Currency";
 import { Customer } from "../../../session/reference/Customer";
 import { Employee } from "../../../session/reference/Employee";
 import { ZeluSignedDocument } from "../../../shell/signatures/ZeluSignedDocument";
-import { DeliveryCar } from "../../delivery/document/DeliveryCar";
+import { DeliveryCar } from "./DeliveryCar";
 import { Warehouse } from "../items/Warehouse";
 import { ZeluLocator } from "../items/ZeluLocator";
 import { SalesOrder } from "../order/SalesOrder";

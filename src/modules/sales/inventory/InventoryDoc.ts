@@ -5,7 +5,7 @@ import type { Currency } from "../../../session/reference/Currency";
 import type { Customer } from "../../../session/reference/Customer";
 import type { Employee } from "../../../session/reference/Employee";
 import { ZeluSignedDocument } from "../../../shell/signatures/ZeluSignedDocument";
-import type { DeliveryCar } from "../../delivery/document/DeliveryCar";
+import type { DeliveryCar } from "./DeliveryCar";
 import { emptyRecord } from "../../../core/model/emptyRecord";
 import { attachmentColumns, nullableText } from "../../../core/model/attachmentColumns";
 import { Warehouse } from "../items/Warehouse";

@@ -3,7 +3,7 @@ import { openControllerHarness, type ControllerHarness } from "../../../core/con
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { Customer } from "../../../session/reference/Customer";
 import { Employee } from "../../../session/reference/Employee";
-import { DeliveryCar } from "../../delivery/document/DeliveryCar";
+import { DeliveryCar } from "../inventory/DeliveryCar";
 import { Item } from "../items/Item";
 import { SalesReturn } from "../return/SalesReturn";
 import { SalesReturnController } from "../return/SalesReturnController";

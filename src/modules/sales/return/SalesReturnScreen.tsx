@@ -17,8 +17,8 @@ import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
 import { LocatorController } from "../items/LocatorController";
 import { WarehouseController } from "../items/WarehouseController";
 import { SalesOrder } from "../order/SalesOrder";
-import DeliveryDocLineScreen from "../../delivery/document/DeliveryDocLineScreen";
-import { deliveryTotalText } from "../../delivery/document/deliveryDocForm";
+import { CopiedLineScreen } from "../shared/CopiedLineScreen";
+import { deliveryTotalText } from "../shared/roundedTotal";
 import type { DocWithLines, InventoryDocProvider, LineOwner } from "../shared/InventoryDocProvider";
 import { chosen, locatorFilter } from "../shared/locatorFilter";
 import { AttachmentRow, DocLineCards, useShownCurrency } from "../shared/SalesWidgets";
@@ -75,7 +75,7 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
   // Returned goods are those of the source document: the line is shown read-only and can be removed.
   const openLine = (index: number) =>
     openPage(
-      <DeliveryDocLineScreen
+      <CopiedLineScreen
         index={index}
         document={doc as unknown as DocWithLines}
         provider={provider as unknown as InventoryDocProvider<DocWithLines>}

@@ -5,7 +5,7 @@ import { Currency } from "../../../session/reference/Currency";
 import { Customer } from "../../../session/reference/Customer";
 import { Employee } from "../../../session/reference/Employee";
 import { openRecordTestStore, type RecordTestStore } from "../../../session/reference/testing/recordTestStore";
-import { DeliveryCar } from "../../delivery/document/DeliveryCar";
+import { DeliveryCar } from "../inventory/DeliveryCar";
 import { Item } from "../items/Item";
 import { ItemUnitLine } from "../items/ItemUnitLine";
 import { Unit } from "../items/Unit";
