@@ -70,7 +70,9 @@ describe("the Android project", () => {
     expect(JSON.parse(kept("package.json")).scripts.cap).not.toMatch(/npx/);
     // npm install brings it for Linux x64 and arm64 (the build machines and CI)
     const brought = process.platform === "linux" && ["x64", "arm64"].includes(process.arch);
-    if (brought) expect(execFileSync(join(root, NODE_FOR_CLI, ".bin/node"), ["--version"], { encoding: "utf8" })).toMatch(/^v22\./);
+    if (!brought) return;
+    expect(existsSync(join(root, NODE_FOR_CLI, ".bin/node")), `npm install puts Node 22 into ${NODE_FOR_CLI}`).toBe(true);
+    expect(execFileSync(join(root, NODE_FOR_CLI, ".bin/node"), ["--version"], { encoding: "utf8" })).toMatch(/^v22\./);
   });
 
   it("trusts the system roots and ISRG Root X1, ignores no certificate error, and asks only for the permissions the app uses", () => {
