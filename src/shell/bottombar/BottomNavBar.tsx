@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
 import { pushHomeScreen } from "../home/homeNavigation";
 import { useNotifier } from "../hooks/useNotifier";
-import { preloadScreens } from "../routes/RouteScreen";
+import { preloadScreens } from "../routes/screenCode";
 import { HOME_PATH } from "../routes/routeTable";
 import { materialIcon } from "../widgets/materialIcons";
 import "./BottomNavBar.css";

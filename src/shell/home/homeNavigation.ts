@@ -1,5 +1,5 @@
 import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
-import { openWhenLoaded } from "../routes/RouteScreen";
+import { openWhenLoaded } from "../routes/screenCode";
 
 /**
  * Shows the home page the module catalogue chooses for the route (the first bar module's when the

@@ -12,7 +12,7 @@ import type { User } from "../../session/User";
 import { UserController } from "../../session/UserController";
 import { pushHomeScreen } from "../home/homeNavigation";
 import { pushPage } from "../routes/navigation";
-import { openWhenLoaded, preloadScreens } from "../routes/RouteScreen";
+import { openWhenLoaded, preloadScreens } from "../routes/screenCode";
 import { logOut } from "../session/logOut";
 import { getName } from "../utils/commonUtils";
 import { materialIcon } from "../widgets/materialIcons";

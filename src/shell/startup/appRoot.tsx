@@ -1,7 +1,7 @@
 import { StrictMode, type ReactElement } from "react";
 import { I18nextProvider } from "react-i18next";
 import { initTranslations } from "../../i18n/i18n";
-import { preloadScreen } from "../routes/RouteScreen";
+import { preloadScreen } from "../routes/screenCode";
 import { ZeluMobileApp } from "../routes/ZeluMobileApp";
 
 /** The translations for the start-up language, then the root screen; providers are singletons reached through getInstance(). */

@@ -1,7 +1,12 @@
 import type { RecordMap } from "../../../core/model/materialize";
 import { Entity } from "../../../session/reference/Entity";
-import type { Question } from "./Question";
 import { QuestionType } from "./QuestionType";
+
+/** What an answer reads of its question (a `Question`, which holds its answers in turn). */
+export interface AnsweredQuestion {
+  type: QuestionType;
+  zeluId: string;
+}
 
 /**
  * One answer to a question; its text is `name1`. A date answer holds the picked date as
@@ -10,9 +15,9 @@ import { QuestionType } from "./QuestionType";
 export class Answer extends Entity {
   static override readonly typeName = "Answer";
 
-  question: Question | null;
+  question: AnsweredQuestion | null;
 
-  constructor(question: Question | null = null, text = "") {
+  constructor(question: AnsweredQuestion | null = null, text = "") {
     super(text);
     this.question = question;
   }
