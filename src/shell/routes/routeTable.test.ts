@@ -53,7 +53,9 @@ function sources(dir: string): string[] {
 describe("the language files", () => {
   const { ar, en } = languageTexts;
   const enKeys = Object.keys(en).sort();
-  const arKeys = Object.keys(ar).sort();
+  // Arabic counts in six plural forms, English in two: the other four stand beside an English "_other"
+  const arabicOnlyPlural = (key: string) => /_(zero|two|few|many)$/.test(key) && `${key.replace(/_[a-z]+$/, "")}_other` in en;
+  const arKeys = Object.keys(ar).filter((key) => !arabicOnlyPlural(key)).sort();
 
   it("hold the same keys, none of them empty", () => {
     expect(arKeys).toEqual(enKeys);
