@@ -3,7 +3,7 @@ import { confirm, pickFirst } from "./accounting-support";
 import { expect, test } from "./fixtures";
 import { addSwitches, clearSwitches, savedRecords, testAccount } from "./server";
 import { openTile } from "./shared-support";
-import { logIn, openApp, snap, storedCount, topPage } from "./shellSupport";
+import { logIn, openApp, snap, storedCount, storeRecords, topPage } from "./shellSupport";
 
 const ESS_GROUP = 2;
 
@@ -256,11 +256,17 @@ test("the vacation form reads right to left in Arabic", async ({ page }, testInf
   await openApp(page, "ar");
   await expect(page.getByTestId("login-submit")).toBeVisible({ timeout: 60_000 });
   await logIn(page, testAccount(11));
+  await storeRecords(page, "Vacation", [{ code: "", name1: "إجازة", name2: "Leave", remarks: "", startDate: "20270104T000000", returnDate: "20270110T000000" }]);
   await openTile(page, ESS_GROUP, "VacationRequest");
+  // the card's days read as written, in one left-to-right block ("04-01-2027" once bidi turned them round)
+  await expect(topPage(page).getByTestId("vacation-card").first()).toContainText("\u20662027-01-04\u2069");
   await page.getByTestId("list-create").click();
   const form = topPage(page);
   await expect(form.getByText("طلب إجازة")).toBeVisible();
   await expect(form.getByTestId("vacation-balance")).toContainText("الرصيد المتبقي");
   expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+  // a file name of Arabic and Latin keeps its order: the extension stays at its end
+  await form.getByTestId("vacation-attachment-input").setInputFiles({ name: "تقرير-شهري-2026.txt", mimeType: "text/plain", buffer: Buffer.from("x") });
+  await expect(form.getByTestId("vacation-attachment-name").locator('bdi[dir="ltr"]')).toHaveText("تقرير-شهري-2026.txt");
   await snap(page, testInfo, "vacation-form-ar");
 });

@@ -55,6 +55,8 @@ test("an order without a customer is not sent; the expiry wheel keeps only a con
   const expiry = line.getByTestId("sales-line-expiry");
   const today = new Date();
   await expect(expiry).toContainText(isoDay(today));
+  // the box is named by its label as well as its day
+  await expect(expiry).toHaveAccessibleName(`Expiry date ${isoDay(today)}`);
 
   // A later day turned on the wheel and dismissed changes nothing.
   await turnExpiryYear(page, line, today.getFullYear() + 2, "cancel");

@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { confirm, pickFirst, shownAlert, signSide } from "./accounting-support";
 import { openTile } from "./shared-support";
@@ -6,6 +7,20 @@ import { savedRecords, testAccount } from "./server";
 import { field, snap, storedCount, topPage } from "./shellSupport";
 
 const SALES_GROUP = 7;
+
+/** The contrast of an element's text with its own background, as WCAG reckons it. */
+async function contrastOf(element: Locator): Promise<number> {
+  const [fg, bg] = await element.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+  const luminance = (rgb: string) => {
+    const [r, g, b] = (rgb.match(/\d+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [a, b] = [luminance(fg), luminance(bg)].sort((x, y) => y - x);
+  return (a + 0.05) / (b + 0.05);
+}
 
 /** The total as money in English, in the company's default currency (a new order names none of its own). */
 const totalShown = (n: number) => `SAR ${new Intl.NumberFormat("en", { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n)}`;
@@ -51,6 +66,8 @@ test.describe("sales orders", () => {
     await expect(card.getByTestId("line-item-name")).toHaveText(itemName);
     await expect(card.getByTestId("line-item-code")).toHaveText(itemCode);
     await expect(card).toContainText(totalShown(expected));
+    // white on the card's orange is readable text: 4.5:1 at least
+    expect(await contrastOf(card)).toBeGreaterThanOrEqual(4.5);
     // The add button has a strip of its own: the form scrolls above it, so nothing lies under it at rest.
     const fab = (await form.getByTestId("sales-order-add-line").boundingBox())!;
     const scrollEnd = await form.locator("ion-content").evaluate((c) => c.shadowRoot!.querySelector('[part="scroll"]')!.getBoundingClientRect().bottom);
@@ -118,5 +135,10 @@ test("the order form and its line read right to left in Arabic", async ({ page }
   await snap(page, testInfo, "sales-order-ar");
   await form.getByTestId("sales-order-add-line").click();
   await expect(topPage(page).getByTestId("sales-line-ok")).toHaveText(/موافق/);
+  // a number keeps its sign before the digits in the right-to-left form: "-3", not "3-"
+  const quantity = field(page, "sales-line-quantity");
+  await quantity.fill("-3");
+  await expect(quantity).toHaveCSS("direction", "ltr");
+  await expect(quantity).toHaveCSS("text-align", "right");
   await snap(page, testInfo, "sales-line-ar");
 });

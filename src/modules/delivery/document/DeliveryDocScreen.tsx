@@ -141,7 +141,7 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
         onChange={() => {}}
       />
       <EditableTextView label="otp" hintText="otp" value={doc.otp ?? ""} testId="delivery-otp" onChanged={(text) => void (doc.otp = text)} />
-      <div className="zelu-sales-total" data-testid="delivery-total">
+      <div className="zelu-sales-total-field" data-testid="delivery-total">
         <EditableTextView label="totalPrice" hintText="totalPrice" value={deliveryTotalText(t("totalPrice"), doc.totalPrice)} isEnabled={false} />
       </div>
       <EditableTextView label="remarks" hintText="remarks" value={doc.remarks ?? ""} isEnabled={editable} testId="delivery-remarks" onChanged={(text) => void (doc.remarks = text)} />

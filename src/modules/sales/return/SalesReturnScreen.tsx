@@ -132,7 +132,7 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
         filter={locatorFilter(doc)}
         testId="sales-return-locator"
       />
-      <div className="zelu-sales-total" data-testid="sales-return-total">
+      <div className="zelu-sales-total-field" data-testid="sales-return-total">
         <EditableTextView label="totalPrice" hintText="totalPrice" value={deliveryTotalText(t("totalPrice"), doc.totalPrice)} isEnabled={false} />
       </div>
       <EditableTextView
