@@ -6,6 +6,7 @@ import type { ZeluEntity } from "../model/ZeluEntity";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import { isUnsetDate } from "../model/ZeluDates";
 import { jsonText } from "../model/jsonValues";
+import { EditSessions } from "../providers/EditSessions";
 import type { ZeluEntityProvider } from "../providers/ZeluEntityProvider";
 import { ui } from "../ui/UIServices";
 import { connectivity } from "../../platform/connectivity/connectivityInstance";
@@ -161,6 +162,18 @@ export class ZeluEntityController<
    * Nothing is thrown: an error on the way (no location, the store) is shown and answers false.
    */
   async sendToZeluAndSaveToDBIfNeeded(record: T, opts: SaveOptions = {}): Promise<boolean> {
+    // what the record's open form changed is the record once this answers true: leaving keeps it
+    const ended = EditSessions.beginSave(record);
+    let done = false;
+    try {
+      done = await this.sendAndSave(record, opts);
+      return done;
+    } finally {
+      ended(done);
+    }
+  }
+
+  private async sendAndSave(record: T, opts: SaveOptions): Promise<boolean> {
     const saveToDB = opts.saveToDB ?? true;
     opts.busy?.(true);
     try {

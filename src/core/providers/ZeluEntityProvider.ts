@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../ChangeNotifier";
 import type { ZeluEntity } from "../model/ZeluEntity";
+import { EditSessions } from "./EditSessions";
 
 /**
  * Holds a family's records on screen and the record being edited. Records are shared with the
@@ -46,10 +47,16 @@ export abstract class ZeluEntityProvider<T extends ZeluEntity = ZeluEntity> exte
     this.isNew = true;
   }
 
-  /** Before opening an existing record; listeners are not told. */
+  /**
+   * Before opening an existing record; listeners are not told. The form edits the listed record
+   * itself, so the record is remembered as it is now: a form left without a save puts it back,
+   * and the list then hears of it.
+   */
   onEditAction(record: T): void {
     this.isNew = false;
     this.entity = record;
+    // a record put back is again as it was when its sub-list (open, checked out) was chosen
+    EditSessions.open(record, () => this.notifyListeners());
   }
 
   dispose(): void {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { singletonOf } from "../../core/controllers/singletonOf";
+import { EditSessions } from "../../core/providers/EditSessions";
 import type { HeldSignatures, KeyedDocument } from "../capture/saveSignatures";
 
 /**
@@ -14,6 +15,15 @@ export class SignatureProvider extends ChangeNotifier implements HeldSignatures 
   private _tempSignatureSales: Uint8Array | null = null;
   private _clientSignatureUpdated = false;
   private _salesSignatureUpdated = false;
+
+  constructor() {
+    super();
+    // a document left without a save takes its unsent signatures with it
+    EditSessions.onDiscard((record) => {
+      const keyed = record as Partial<KeyedDocument>;
+      if (this._documentKey !== null && typeof keyed.getKey === "function" && keyed.getKey() === this._documentKey) this.clear();
+    });
+  }
 
   static getInstance(): SignatureProvider {
     return singletonOf(SignatureProvider);
@@ -69,7 +79,7 @@ export class SignatureProvider extends ChangeNotifier implements HeldSignatures 
 
   /**
    * A form opened this document. Signatures held for another document are dropped; those of the
-   * same document stay, as do its other unsaved changes, until the form sends it.
+   * same document stay until the form sends it, or is left without a save.
    */
   openDocument(document: KeyedDocument): void {
     if (this._documentKey === document.getKey()) return;
