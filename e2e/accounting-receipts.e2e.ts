@@ -36,7 +36,7 @@ async function saveSignedCashReceipt(page: Page, form: Locator): Promise<void> {
 }
 
 test.describe("receipts", () => {
-  for (const [lang, n, riyal] of [["en", 64, "Saudi Riyal"], ["ar", 65, "ريال سعودي"]] as const) {
+  for (const [lang, n, riyal, sent] of [["en", 64, "Saudi Riyal", "Receipt saved and sent"], ["ar", 65, "ريال سعودي", "تم حفظ السند وإرساله"]] as const) {
     test(`a receipt for an order made on a phone takes the default currency and the order's total rounded to two decimals (${lang})`, async ({ page }, testInfo) => {
       const account = testAccount(n);
       const order = await sendPhoneOrder(account, 1060.07 + 1060.08);
@@ -57,6 +57,7 @@ test.describe("receipts", () => {
 
       await saveSignedCashReceipt(page, form);
       await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 15_000 });
+      await expect(page.locator("ion-toast.zelu-snackbar:not(.overlay-hidden)").last()).toHaveText(sent);
       const [saved] = await savedRecords({ entityType: "ElectronicReceiptVoucher", user: account.user });
       expect(saved.entity).toMatchObject({ amount: 2120.15, currency: { zeluId: "110001" }, fromDoc: { code: order } });
     });

@@ -53,6 +53,7 @@ test("a CRM visit is checked in about a customer, then checked out into the hist
   await snap(page, testInfo, "crm-visit-form");
   await expect(form.getByTestId("crm-visit-check")).toHaveText(/Check in/i);
   await form.getByTestId("crm-visit-check").click();
+  await expect(page.locator("ion-toast.zelu-snackbar:not(.overlay-hidden)").last()).toHaveText("Checked in at the customer");
 
   const list = topPage(page);
   await expect(list.getByTestId("crm-card-remarks")).toHaveText("Remarks: Quarterly review");

@@ -20,9 +20,9 @@ async function sign(page: Page, form: Locator, side: "client" | "sales", acceptT
   await expect(form.getByTestId(side === "client" ? "sign-client" : "sign-sales")).toBeVisible();
 }
 
-for (const [lang, n, at, words] of [
-  ["en", 125, 0, { saved: "Delivery saved and sent", states: { NotDelivered: "Not delivered", PartialDelivered: "Partly delivered" } }],
-  ["ar", 126, 1, { saved: "تم حفظ مستند التسليم وإرساله", states: { NotDelivered: "لم يتم التسليم", PartialDelivered: "تم التسليم جزئيًا" } }],
+for (const [lang, n, code, words] of [
+  ["en", 125, "DLV-2024-0041", { saved: "Delivery saved and sent", states: { NotDelivered: "Not delivered", PartialDelivered: "Partly delivered" } }],
+  ["ar", 126, "DLV-2024-0042", { saved: "تم حفظ مستند التسليم وإرساله", states: { NotDelivered: "لم يتم التسليم", PartialDelivered: "تم التسليم جزئيًا" } }],
 ] as const) {
   test(`a pending delivery saved from its list says so, and the list shows its new state at once (${lang})`, async ({ page }, testInfo) => {
     test.setTimeout(150_000);
@@ -31,10 +31,9 @@ for (const [lang, n, at, words] of [
     await logIn(page, testAccount(n));
     await openGroupTile(page, SALES_GROUP, "PendingOrders");
     const list = topPage(page);
-    // each language its own document: the pending documents are the server's, shared by every account
-    const card = list.getByTestId("open-delivery-card").nth(at);
+    // each language its own seeded document: the pending documents are the server's, shared by every account
+    const card = list.getByTestId("open-delivery-card").filter({ hasText: code });
     await expect(card).toBeVisible({ timeout: 20_000 });
-    const code = ((await card.getByTestId("open-delivery-row").nth(1).textContent()) ?? "").split(":").at(-1)!.trim();
     const shown = (await card.textContent()) ?? "";
     // it stays pending: toggled between the two open states from run to run
     const target = shown.includes(words.states.NotDelivered) ? "PartialDelivered" : "NotDelivered";

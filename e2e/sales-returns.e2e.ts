@@ -46,6 +46,7 @@ test.describe("sales returns", () => {
     await form.getByTestId("sales-return-save").click();
 
     await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 20_000 });
+    await expect(page.locator("ion-toast.zelu-snackbar:not(.overlay-hidden)").last()).toHaveText("Sales return saved and sent");
     // the last one: a repeated run on the same server has the earlier ones too
     const saved = (await savedRecords({ entityType: "SalesReturn", user: account.user })).at(-1)!;
     const items = saved.entity.items as { sourceLineId: string; totalPrice: number }[];

@@ -38,6 +38,7 @@ test.describe("stock transfers", () => {
 
     await form.getByTestId("stock-transfer-save").click();
     await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 20_000 });
+    await expect(page.locator("ion-toast.zelu-snackbar:not(.overlay-hidden)").last()).toHaveText("Stock transfer saved and sent");
     // the last one: a repeated run on the same server has the earlier ones too
     const saved = (await savedRecords({ entityType: "StockTransfer", user: account.user })).at(-1)!;
     expect((saved.entity.items as { quantity: number }[]).map((i) => i.quantity)).toEqual([3, 2]);
@@ -71,6 +72,7 @@ test.describe("allocation files", () => {
 
     await form.getByTestId("allocation-file-save").click();
     await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 20_000 });
+    await expect(page.locator("ion-toast.zelu-snackbar:not(.overlay-hidden)").last()).toHaveText("Allocation file saved and sent");
     // the last one: a repeated run on the same server has the earlier ones too
     const saved = (await savedRecords({ entityType: "AllocationFile", user: account.user })).at(-1)!;
     expect((saved.entity.fromDoc as { code: string }).code).toBe(source.split(" - ")[0].trim());
@@ -112,6 +114,8 @@ test.describe("purchase invoices", () => {
 
     await form.getByTestId("purchase-invoice-save").click();
     await expect(page.getByTestId("list-card")).toHaveCount(1, { timeout: 20_000 });
+    // the invoice's snack bar gives way to that of the damaged lines sent after it
+    await expect(page.locator("ion-toast.zelu-snackbar:not(.overlay-hidden)").last()).toHaveText("Damaged items sent");
     // the last one: a repeated run on the same server has the earlier ones too
     const invoice = (await savedRecords({ entityType: "PurchaseInvoice", user: account.user })).at(-1)!;
     expect((invoice.entity.items as { damaged: boolean }[]).map((i) => i.damaged)).toEqual([false]);

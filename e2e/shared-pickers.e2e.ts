@@ -86,7 +86,7 @@ test("a customer is picked by its exact code, from the searchable list, and crea
   // A new customer: created at the server, then found by its mobile number like any stored one.
   const stored = await storedCount(page, "Customer");
   await picker.getByRole("button", { name: "Clear" }).click();
-  await picker.getByRole("button", { name: "Create" }).click();
+  await picker.getByRole("button", { name: /^Add / }).click();
   const create = page.getByTestId("create-customer-dialog");
   await field(page, "new-customer-code").fill("0501239876");
   await field(page, "new-customer-name1").fill("مؤسسة الاختبار");
