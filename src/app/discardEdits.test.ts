@@ -19,6 +19,7 @@ import type { ZeluSavable } from "../core/model/ZeluSavable";
 import { EditSessions } from "../core/providers/EditSessions";
 import { openDocumentHarness, type DocumentHarness } from "../modules/accounting/testing/documentHarness";
 import { ReceiptController } from "../modules/accounting/receipt/ReceiptController";
+import { saveSignatures } from "../shell/capture/saveSignatures";
 import { SignatureProvider } from "../shell/signatures/SignatureProvider";
 import { MnVisitController } from "../modules/crm/maintenance/MnVisitController";
 import { CRMVisitController } from "../modules/crm/visit/CRMVisitController";
@@ -240,6 +241,34 @@ describe("a form opened from its list and left without a save", () => {
       expect(await saving).toBe(status === 0);
       expect(listed.remarks).toBe(kept);
       expect(listed.isSent).toBe(status === 0);
+    });
+
+    it("a signature signed again on a form whose send was refused, then left, is not what a later save sends", async () => {
+      const c = SalesOrderController.getInstance();
+      const held = SignatureProvider.getInstance();
+      const [first, second] = [new Uint8Array([1, 1, 1]), new Uint8Array([2, 2, 2])];
+      const listed = await keptOrder();
+      // the kept order as signed on its first save
+      listed.clientSigned = listed.salesSigned = true;
+      held.openDocument(listed);
+      held.capture(listed, true, first);
+      held.capture(listed, false, first);
+      expect(await saveSignatures(listed, held, h.files)).toBe(true);
+      await DatabaseUtils.saveOrUpdateEntity(listed);
+      held.clear();
+
+      c.onEditAction(listed);
+      held.openDocument(listed);
+      const leave = EditSessions.join(listed);
+      held.capture(listed, true, second);
+      h.server.switches.add({ operation: "saveZeluEntity", entityType: "SalesOrder", status: 500, message: "Try later", times: 1 });
+      expect(await saveSignatures(listed, held, h.files)).toBe(true);
+      expect(await c.sendToZeluAndSaveToDBIfNeeded(listed)).toBe(false);
+      leave();
+
+      expect(await c.saveAll([listed])).toBe(1);
+      const [sent] = h.server.state.savedOf("SalesOrder");
+      expect(sent.entity.clientSignature).toBe(Buffer.from(first).toString("base64"));
     });
 
     it("a signature captured on the form and left unsaved is not held for a later save", async () => {

@@ -58,7 +58,7 @@ describe("saveSignatures", () => {
     expect([receipt.clientSignature, receipt.salesSignature]).toEqual(["", ""]);
   });
 
-  it("overwrites the document's own files and keeps a side signed earlier", async () => {
+  it("writes a side signed again to a new file, leaving the document's file as it was, and keeps a side signed earlier", async () => {
     const receipt = signed(new Receipt());
     held.capture(receipt, true, CLIENT);
     held.capture(receipt, false, SALES);
@@ -69,8 +69,11 @@ describe("saveSignatures", () => {
     held.capture(receipt, true, SALES);
     expect(await saveSignatures(receipt, held, store)).toBe(true);
 
-    expect([receipt.clientSignature, receipt.salesSignature]).toEqual([clientPath, salesPath]);
-    expect(new Uint8Array(readFileSync(clientPath))).toEqual(SALES);
+    // a send that fails now, or a form left without a save, still finds the stored signature
+    expect(receipt.clientSignature).not.toBe(clientPath);
+    expect(new Uint8Array(readFileSync(clientPath))).toEqual(CLIENT);
+    expect(new Uint8Array(readFileSync(receipt.clientSignature))).toEqual(SALES);
+    expect(receipt.salesSignature).toBe(salesPath);
     expect(new Uint8Array(readFileSync(salesPath))).toEqual(SALES);
   });
 
@@ -103,8 +106,8 @@ describe("saveSignatures", () => {
 
   it("keeps a name relative to the folder (server text taken for a path) in its full form, so it is sent", async () => {
     const receipt = signed(new Receipt());
-    held.capture(receipt, true, CLIENT);
     held.capture(receipt, false, SALES);
+    await store.writeBytes(`${store.documentsFolder()}/iVBORwE`, CLIENT);
     receipt.clientSignature = "iVBORwE";
 
     expect(await saveSignatures(receipt, held, store)).toBe(true);

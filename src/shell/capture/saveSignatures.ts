@@ -30,9 +30,10 @@ const SIDES = [
 
 /**
  * Writes the signatures captured for this document to its signature files, just before it is
- * sent: each side captured for it gets a file in the data folder (named by a new time-based UUID,
- * kept when the document already has one there) holding the picture's bytes unchanged (PNG for a
- * drawing). A side signed earlier keeps its existing file. Answers false, and logs why, when the
+ * sent: each side captured for it gets a new file in the data folder (named by a new time-based
+ * UUID; the file it had stays as it was, and the start-up sweep removes it once no row names it)
+ * holding the picture's bytes unchanged (PNG for a drawing). A side signed earlier keeps its
+ * existing file. Answers false, and logs why, when the
  * document is missing, a signed side has neither a new picture nor its file, or a write fails.
  */
 export async function saveSignatures(document: SignableDocument | null | undefined, held: HeldSignatures, files: FileStore = appFileStore()): Promise<boolean> {
@@ -48,9 +49,11 @@ export async function saveSignatures(document: SignableDocument | null | undefin
       const current = inside ? files.pathOf(files.relativePath(document[side.path])) : "";
       if (inside) document[side.path] = current;
       if (bytes) {
-        const path = current || `${folder}/${uuidv1()}${side.suffix}`;
-        document[side.path] = path;
+        // never over the file the document had: a send that fails and a form left without a
+        // save must leave the stored document with the signature it had
+        const path = `${folder}/${uuidv1()}${side.suffix}`;
         await files.writeBytes(path, bytes);
+        document[side.path] = path;
       } else if (document[side.signed] && !(current && (await files.exists(current)))) {
         throw new Error(`The ${side.name} signature of ${document.getKey()} was never captured.`);
       }
