@@ -49,6 +49,8 @@ test("the settings need the PIN; after a change only the new PIN opens them", as
   await field(page, "settings-printerWidth").fill("72");
   await field(page, "settings-email").fill("sales.rep@velmorand.test");
   await settings.getByTestId("settings-save").click();
+  await expect(page.locator("ion-alert:not(.overlay-hidden) .alert-message")).toHaveText(/^Settings update:\s{3}Successful$/);
+  await snap(page, testInfo, "03-settings-saved");
   await closeAlert(page, /\s{3}Successful$/);
   await settings.getByTestId("list-back").click();
 
