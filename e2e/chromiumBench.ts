@@ -105,6 +105,18 @@ export async function logInForBench(page: Page, account: number): Promise<void> 
   await waitUntil(async () => (await storedCount(page, "Currency")) > 0, 60_000);
 }
 
+/**
+ * Waits until a page expression is true, asking it every `pollMs`. The app's content security policy
+ * refuses the string functions of page.waitForFunction; page.evaluate is not refused.
+ */
+export async function waitInPage(page: Page, expression: string, timeoutMs = 30_000, pollMs = 20): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > end) throw new Error(`not true within ${timeoutMs} ms: ${expression.slice(0, 80)}`);
+    await new Promise((r) => setTimeout(r, pollMs));
+  }
+}
+
 export async function waitUntil(check: () => Promise<boolean>, timeoutMs: number): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { afterAll, bench, describe } from "vitest";
-import { distBuilt, figureLine, logInForBench, median, newPhonePage, PROFILE, seedRecords, startBenchSession, type BenchSession } from "./chromiumBench";
+import { distBuilt, figureLine, logInForBench, waitInPage, median, newPhonePage, PROFILE, seedRecords, startBenchSession, type BenchSession } from "./chromiumBench";
 import { topPage } from "./shellSupport";
 import { openTile } from "./shared-support";
 
@@ -13,16 +13,16 @@ const SIZES = [100_000, 1_000_000];
 const RUNS = 5;
 const OPEN_TARGET_MS = 300;
 /** Texts of three characters and more, by kind, with the target of each size. */
+// The list without text starts with customer 0 ("Ahmad Haddad 0"), which none of them finds: a new
+// first card is the new result. A card shows the name in the language in use and the code.
 const TEXTS: Record<number, { kind: string; text: string }[]> = {
   100_000: [
     { kind: "common", text: "Nas" },
-    { kind: "common", text: "mad Hadd" },
+    { kind: "common", text: "Yousef Far" },
     { kind: "rare", text: "0065432" },
-    { kind: "Arabic", text: "شركة 43" },
   ],
   1_000_000: [
     { kind: "common", text: "Nas" },
-    { kind: "common", text: "mad Hadd" },
     { kind: "rare", text: "0654321" },
     { kind: "no match", text: "Zyxw" },
   ],
@@ -88,7 +88,7 @@ const PICKER_STATE = `
     input.dispatchEvent(new Event("input", { bubbles: true }));
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const showing = (text) => text ? (firstCard() !== null && fold(firstCard()).includes(fold(text))) || (empty() && !dialog.querySelector(".zelu-searchable-downloading")) : firstCard() !== null;
+  const showing = (text) => (firstCard() !== null && fold(firstCard()).includes(fold(text))) || (empty() && !dialog.querySelector(".zelu-searchable-downloading"));
   // the list without text, painted, the field empty
   const fromUnfiltered = async (unfiltered) => {
     type("");
@@ -103,7 +103,7 @@ const PICKER_STATE = `
       await frame();
       const now = performance.now();
       if (firstCard() !== unfiltered && showing(text)) return now - started;
-      if (now - started > 60000) return Number.NaN;
+      if (now - started > 20000) return Number.NaN;
     }
   };
 `;
@@ -161,7 +161,7 @@ async function measure(page: Page, size: number): Promise<PickerFigures> {
   // one opening and search off the clock: the first query of a text warms the page cache
   for (let run = 0; run <= RUNS; run++) {
     const open = (await page.evaluate(OPEN_PICKER)) as number;
-    await page.waitForFunction(`(() => { ${PICKER_STATE} return firstCard() !== null && !dialog.querySelector(".zelu-searchable-downloading"); })()`);
+    await waitInPage(page, `(() => { ${PICKER_STATE} return firstCard() !== null && !dialog.querySelector(".zelu-searchable-downloading"); })()`);
     const unfiltered = (await page.evaluate(UNFILTERED)) as string;
     for (const { text } of texts) {
       const took = (await page.evaluate(SEARCH(text, unfiltered))) as number;

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { demoReferenceRecords } from "../test-server/demo/demoReference";
 import type { BrowserContext } from "@playwright/test";
-import { domNodeCount, heapAfterGc, logInForBench, newPhonePage, restartDevice, seedRecords, type BenchSession } from "./chromiumBench";
+import { domNodeCount, heapAfterGc, waitInPage, logInForBench, newPhonePage, restartDevice, seedRecords, type BenchSession } from "./chromiumBench";
 
 // The receipts list of a device holding many receipts, in Chromium on the built app at phone size:
 // the first open after a restart of the app, by a tap on its side-bar tile and on its bottom-bar
@@ -57,7 +57,7 @@ async function tapBottomBar(page: Page): Promise<number> {
 async function tapSideBar(page: Page): Promise<number> {
   await page.locator(".ion-page:not(.ion-page-hidden)").last().locator("ion-menu-button").click();
   const menu = page.getByTestId("side-bar");
-  await page.waitForFunction(`document.querySelector('[data-testid="side-bar"]').isOpen()`);
+  await waitInPage(page, `document.querySelector('[data-testid="side-bar"]').isOpen()`);
   const group = menu.getByTestId("group-1");
   const tile = group.getByTestId("tile-ElectronicReceiptVoucher");
   if (!(await tile.isVisible())) await group.locator("ion-item[slot=header]").click();

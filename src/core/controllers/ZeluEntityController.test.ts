@@ -341,7 +341,7 @@ describe("ZeluEntityController", () => {
       await DatabaseUtils.saveOrUpdateEntities(notes);
     }
 
-    it("hands over the first cards at once, then the whole list in stored order", async () => {
+    it("hands over the first cards at once, then what is read so far after each slice, ending with the whole list in stored order", async () => {
       await storeNotes(1_130);
       const provider = new NoteProvider();
       const controller = new NoteController(new Note(), provider);
@@ -350,7 +350,7 @@ describe("ZeluEntityController", () => {
       let atFirstSlice: string[] = [];
       const list = await controller.loadDBEntities({ onFirstSlice: () => (atFirstSlice = provider.entities.map((n) => n.body)) });
       expect(atFirstSlice).toEqual(Array.from({ length: 60 }, (_, i) => `n${i}`));
-      expect(handed).toEqual([60, 1_130]);
+      expect(handed).toEqual([60, 1_060, 1_130]);
       expect(list.map((n) => n.body)).toEqual(Array.from({ length: 1_130 }, (_, i) => `n${i}`));
       // the first cards stay the same objects, so what was selected on them stays selected
       expect(provider.entities.slice(0, 60).map((n) => n.body)).toEqual(atFirstSlice);

@@ -293,9 +293,11 @@ export class ZeluEntityController<
 
   /**
    * Hands every stored record of the list to the provider, in one list. For a screen that shows
-   * the first cards early (`onFirstSlice`), a long list is read in slices: the first is handed over
-   * (and `onFirstSlice` told) at once, so its cards show while the rest is read; the whole list
-   * follows. A dispose or a newer load stops an older one.
+   * the first cards early (`onFirstSlice`), a long list is read in slices, in id order: the first
+   * is handed over (and `onFirstSlice` told) at once, and the list read so far after each further
+   * slice, so every card read can be scrolled to while the rest is read; the provider ends with
+   * the whole list. Each slice starts after the last id read, so a late slice costs what an early
+   * one does. A dispose or a newer load stops an older one.
    */
   async loadDBEntities(opts: { onFirstSlice?: () => void } = {}): Promise<T[]> {
     const run = ++this.loadRun;
@@ -305,15 +307,18 @@ export class ZeluEntityController<
       return all;
     }
     const cache = new ReadCache();
-    const list = this.cast(await this.getEntities({ offset: 0, limit: FIRST_SLICE, cache }));
+    const list = this.cast(await this.getEntities({ afterId: -1, limit: FIRST_SLICE, cache }));
     if (list.length === FIRST_SLICE && run === this.loadRun) {
       this.handOver(list);
       opts.onFirstSlice?.();
-      for (let offset = FIRST_SLICE, read = 1; read > 0 && run === this.loadRun; offset += NEXT_SLICE) {
-        const slice = this.cast(await this.getEntities({ offset, limit: NEXT_SLICE, cache }));
+      // a slice short of full was the last
+      for (let full = true; full && run === this.loadRun; ) {
+        const slice = this.cast(await this.getEntities({ afterId: list[list.length - 1].id ?? -1, limit: NEXT_SLICE, cache }));
         list.push(...slice);
-        read = slice.length;
+        full = slice.length === NEXT_SLICE;
+        if (slice.length > 0 && run === this.loadRun) this.handOver(list);
       }
+      return list;
     }
     if (run === this.loadRun) this.handOver(list);
     return list;
@@ -331,7 +336,7 @@ export class ZeluEntityController<
 
   // ---- pages: local, or online for pickers
 
-  override async getPage(filter?: FilterParams | null, opts: { codeOrName?: string; online?: boolean; onCounted?: () => void } = {}): Promise<T[]> {
+  override async getPage(filter?: FilterParams | null, opts: { codeOrName?: string; online?: boolean; onCounted?: () => void; until?: () => boolean } = {}): Promise<T[]> {
     if (!opts.online) return super.getPage(filter, opts);
     this.paginationInfo.updateCurrentPage();
     return this.findPage(filter, 0, opts.codeOrName ?? "", true);

@@ -11,9 +11,10 @@ export interface FilterParams {
   whereArgs: readonly unknown[];
 }
 
-/** Part of a list: `limit` records after the first `offset`. */
+/** Part of a list: `limit` records after the first `offset`, or, with `afterId`, after that record in id order. */
 export interface ListSlice {
-  offset: number;
+  offset?: number;
+  afterId?: number;
   limit: number;
   /** Shared by the slices of one list. */
   cache?: ReadCache;
@@ -88,7 +89,7 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
   /** The stored records of the type for the current user, all at once or one slice of them. */
   async getEntities(slice?: ListSlice): Promise<T[]> {
     const { where, whereArgs } = await this.listFilter();
-    return DatabaseUtils.findAll<T>(this.getRuntimeType(), where, { args: whereArgs, offset: slice?.offset, pageSize: slice?.limit, cache: slice?.cache });
+    return DatabaseUtils.findAll<T>(this.getRuntimeType(), where, { args: whereArgs, offset: slice?.offset, afterId: slice?.afterId, pageSize: slice?.limit, cache: slice?.cache });
   }
 
   getCount(): Promise<number> {
@@ -108,11 +109,11 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
    * With `onCounted` the page is answered first and the count follows (it is told once it is in):
    * over a million rows the count takes longer than the page.
    */
-  async getPage(filter?: FilterParams | null, opts: { codeOrName?: string; onCounted?: () => void } = {}): Promise<T[]> {
+  async getPage(filter?: FilterParams | null, opts: { codeOrName?: string; onCounted?: () => void; until?: () => boolean } = {}): Promise<T[]> {
     const counting = !opts.codeOrName;
     if (counting && !opts.onCounted) await this.refreshLocalCounters();
     this.paginationInfo.updateCurrentPage();
-    const page = await this.findEntities(filter, 0, opts.codeOrName ?? "");
+    const page = await this.findEntities(filter, 0, opts.codeOrName ?? "", opts.until);
     if (counting && opts.onCounted) {
       const told = opts.onCounted;
       void this.refreshLocalCounters().then(told, (error: unknown) => Logger.error(`The records could not be counted: ${error instanceof Error ? error.message : String(error)}`));
@@ -134,8 +135,11 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
     this.paginationInfo.currentPage = 0;
   }
 
-  /** One local page, searched by code or name (as a part of them) and narrowed by the filter. */
-  async findEntities(filter: FilterParams | null | undefined, page: number, text: string): Promise<T[]> {
+  /**
+   * One local page, searched by code or name (as a part of them) and narrowed by the filter. A first
+   * page read without the search index stops early once `until` is true (see the store).
+   */
+  async findEntities(filter: FilterParams | null | undefined, page: number, text: string, until?: () => boolean): Promise<T[]> {
     const columns = ["code", "name1", "name2"];
     if (this.extraCodeFilter) columns.push(this.extraCodeFilter);
     // The filter may hold its own "or": the store keeps it apart from the search condition.
@@ -143,6 +147,7 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
       args: filter?.where ? filter.whereArgs : [],
       page,
       pageSize: this.paginationInfo.pageSize,
+      until,
     });
   }
 

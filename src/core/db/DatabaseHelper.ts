@@ -6,7 +6,7 @@ import { formatDbDate } from "../model/ZeluDates";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import type { DatabaseConfig, UpgradeCallback } from "./DatabaseConfig";
 import { PageBatch } from "./PageBatch";
-import { RecordReader, type ReadCache } from "./RecordReader";
+import { ReadCache, RecordReader } from "./RecordReader";
 import { SEARCH_COLUMNS, SEARCH_INDEX_PROBE, searchIndexName, searchIndexProbe, searchIndexStatements, searchIndexTriggers, searchIndexTriggerStatements, searchMatchQuery } from "./SearchIndex";
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlValue } from "./SqlDriver";
 import { storeHandlers } from "./storeHandlers";
@@ -42,6 +42,9 @@ function sameColumns(a: readonly string[], b: readonly string[]): boolean {
  */
 /** Two schema statements that differ only in spacing. */
 const sameStatement = (a: string, b: string): boolean => a.replace(/\s+/g, " ").trim() === b.replace(/\s+/g, " ").trim();
+
+/** Rows a search without an index reads at a time (some tens of milliseconds in the browser). */
+const SCAN_WINDOW = 50_000;
 
 const INDEXED_COLUMNS = ["zeluId", "ownerEntityId", "publicLegalEntityZeluId"];
 
@@ -661,9 +664,32 @@ export class DatabaseHelper implements RecordStore {
     const where = options.where ? `${contains} and (${options.where})` : contains;
     const whereArgs = [...columns.map(() => `%${text}%`), ...(options.whereArgs ?? [])];
     await this.db;
-    const indexed = this.searchColumns.get(this.fresh(typeName).calcTableName());
+    const table = this.fresh(typeName).calcTableName();
+    const indexed = this.searchColumns.get(table);
     const match = indexed && columns.every((c) => indexed.has(c)) ? searchMatchQuery(text) : null;
+    const first = !options.page && !options.offset;
+    if (!match && options.until && first && options.pageSize) return this.findInWindows<T>(typeName, table, { ...options, where, whereArgs }, options.until);
     return this.findRecords<T>(typeName, { ...options, where, whereArgs }, match);
+  }
+
+  /**
+   * A first page read without an index (a text too short for it), a window of ids at a time, so a
+   * caller that no longer needs it (`until` says so) stops it after the window being read: over a
+   * million rows a text that matches little reads them all, and a newer text would wait for that.
+   */
+  private async findInWindows<T extends ZeluSavable>(typeName: string, table: string, options: FindOptions, until: () => boolean): Promise<T[]> {
+    const db = await this.db;
+    const [bounds] = await db.query(`SELECT MIN(id) AS low, MAX(id) AS high FROM ${table}`);
+    const high = Number(bounds?.high ?? 0);
+    const found: T[] = [];
+    const pageSize = options.pageSize ?? 0;
+    const cache = options.cache ?? new ReadCache();
+    for (let low = Number(bounds?.low ?? 1) - 1; low < high && found.length < pageSize && !until(); low += SCAN_WINDOW) {
+      const where = `${table}.id <= ?${options.where ? ` and (${options.where})` : ""}`;
+      const whereArgs = [low + SCAN_WINDOW, ...(options.whereArgs ?? [])];
+      found.push(...(await this.findRecords<T>(typeName, { ...options, where, whereArgs, afterId: low, offset: undefined, page: undefined, pageSize: pageSize - found.length, cache }, null)));
+    }
+    return found;
   }
 
   /** findAll's query; with `match`, only the rows the table's search index gives for it are read, in row order. */
@@ -689,8 +715,13 @@ export class DatabaseHelper implements RecordStore {
       condition += ` and (${where})`;
       for (const [index, value] of (whereArgs ?? []).entries()) args.push(toSqlValue(value, table, `argument ${index + 1}`));
     }
+    if (options.afterId !== undefined) {
+      condition += ` and ${table}.id > ?`;
+      args.push(options.afterId);
+    }
     const columns = prototype.selectQueryColumns();
     let sql = `SELECT ${(match ? columns.map((c) => `${table}.${c}`) : columns).join(",")} FROM ${from} WHERE${condition}`;
+    if (options.afterId !== undefined) sql += ` ORDER BY ${table}.id`;
     if (limit !== null || offset !== null) {
       // SQLite takes OFFSET only after a LIMIT; -1 is "no limit"
       sql += " LIMIT ?";

@@ -65,7 +65,7 @@ export class DatabaseUtils {
   static async findAll<T extends ZeluSavable = ZeluSavable>(
     type: RecordType<T>,
     where = "",
-    options: { args?: readonly unknown[]; page?: number; pageSize?: number; offset?: number; cache?: ReadCache } = {},
+    options: { args?: readonly unknown[]; page?: number; pageSize?: number; offset?: number; afterId?: number; cache?: ReadCache } = {},
   ): Promise<T[]> {
     return (await DatabaseUtils.helper()).findAll(type, {
       where,
@@ -73,6 +73,7 @@ export class DatabaseUtils {
       page: options.page,
       pageSize: options.pageSize,
       offset: options.offset,
+      afterId: options.afterId,
       cache: options.cache,
     });
   }
@@ -83,13 +84,14 @@ export class DatabaseUtils {
     text: string,
     columns: readonly string[],
     where = "",
-    options: { args?: readonly unknown[]; page?: number; pageSize?: number } = {},
+    options: { args?: readonly unknown[]; page?: number; pageSize?: number; until?: () => boolean } = {},
   ): Promise<T[]> {
     return (await DatabaseUtils.helper()).findContaining(type, text, columns, {
       where,
       whereArgs: options.args ?? [],
       page: options.page,
       pageSize: options.pageSize,
+      until: options.until,
     });
   }
 

@@ -1,5 +1,5 @@
 import { DatabaseHelper, toSqlValue } from "./DatabaseHelper";
-import type { SqlValue } from "./SqlDriver";
+import { insertRaw, type RawTable } from "./rawLimit";
 import { benchCustomer } from "./testRecords";
 
 // The store's download path against the cheapest plain way to write the same rows into the same
@@ -22,32 +22,18 @@ export async function timeDownloadPath(helper: DatabaseHelper, count: number): P
   return (performance.now() - started) / 1000;
 }
 
-/** Rows per INSERT of the raw limit: as many as SQLite binds at once, up to this many. */
-const RAW_ROWS_PER_INSERT = 500;
-const MAX_BOUND = 32_766;
-
 /** Seconds to INSERT the same rows, their values computed beforehand, many rows a statement, in one transaction. */
 export async function timeRawInserts(helper: DatabaseHelper, count: number): Promise<number> {
   await emptyTable(helper);
   const db = await helper.db;
-  const rows: SqlValue[][] = [];
-  let columns: string[] = [];
+  const table: RawTable = { columns: [], rows: [] };
   for (let n = 0; n < count; n++) {
     const map = await benchCustomer(n).toDBMap();
-    columns = Object.keys(map);
-    rows.push(columns.map((column) => toSqlValue(map[column], "BenchCustomer", column)));
+    table.columns = Object.keys(map);
+    table.rows.push(table.columns.map((column) => toSqlValue(map[column], "BenchCustomer", column)));
   }
-  const perInsert = Math.max(1, Math.min(RAW_ROWS_PER_INSERT, Math.floor(MAX_BOUND / columns.length)));
-  const tuple = `(${columns.map(() => "?").join(",")})`;
-  const insert = (n: number) => `INSERT INTO BenchCustomer (${columns.join(",")}) VALUES ${Array.from({ length: n }, () => tuple).join(",")}`;
-  const full = insert(perInsert);
   const started = performance.now();
-  await db.transaction(async () => {
-    for (let i = 0; i < rows.length; i += perInsert) {
-      const chunk = rows.slice(i, i + perInsert);
-      await db.run(chunk.length === perInsert ? full : insert(chunk.length), chunk.flat());
-    }
-  });
+  await insertRaw(db, new Map([["BenchCustomer", table]]));
   return (performance.now() - started) / 1000;
 }
 

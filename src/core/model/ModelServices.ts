@@ -9,6 +9,16 @@ export interface FindOptions {
   pageSize?: number;
   /** Rows skipped, in place of `page` pages. */
   offset?: number;
+  /**
+   * Only rows whose local id is above this one, in id order: a long list read slice after slice
+   * then costs the same for each slice, where an offset reads again every row before it.
+   */
+  afterId?: number;
+  /**
+   * Asked between the windows of a first page read without an index: true when the caller no
+   * longer needs the page (a newer text was typed). What was found so far is answered.
+   */
+  until?: () => boolean;
   /** Shared by the reads of one list (see ReadCache). */
   cache?: ReadCache;
 }

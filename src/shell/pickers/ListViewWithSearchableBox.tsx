@@ -30,11 +30,11 @@ export interface ListViewWithSearchableBoxProps<T extends ZeluEntity> {
 /** Within this many pixels of an end, the list counts as being at that end. */
 const EDGE = 4;
 /**
- * A new result draws this many cards at once and the rest of its page right after: they fill a
- * phone's screen, and a page of 50 cards took as long to draw as the search itself. A page turned
- * to draws whole, as the list then scrolls to its end.
+ * A new result draws this many cards at once and the rest of its page right after: at 48 px and
+ * more each, they fill the list's box (half a phone's screen), and a page of 50 cards took as long
+ * to draw as the search itself. A page turned to draws whole, as the list then scrolls to its end.
  */
-const FIRST_CARDS = 20;
+const FIRST_CARDS = 10;
 
 /**
  * A search field over a bordered list of one type, 50 records a page. Scrolling on past the end
@@ -139,7 +139,9 @@ export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, on
         )}
         <IonList lines="none">
           {cards.map((entity, i) => (
-            <ItemCard key={`${entity.id}-${entity.zeluId}-${i}`} entity={entity} onTap={(e) => onSelect?.(e)} />
+            // by place: a new result fills the cards on screen with its records instead of
+            // replacing them, which cost more than the search itself
+            <ItemCard key={i} entity={entity} onTap={(e) => onSelect?.(e)} />
           ))}
         </IonList>
         {list.items.length === 0 && !list.isSearching && !list.downloading && <p className="zelu-searchable-empty">{t("no_found_records")}</p>}

@@ -116,7 +116,10 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
   private async listAndUpdateView(text: string): Promise<void> {
     let asked = text;
     for (;;) {
-      const page = await this.controller.getPage(this.filter, { codeOrName: asked, online: this.online, onCounted: this.counted });
+      const typed = asked;
+      // a text typed meanwhile stops a long read of this one
+      const until = () => typed !== this.typedText;
+      const page = await this.controller.getPage(this.filter, { codeOrName: asked, online: this.online, onCounted: this.counted, until });
       // The person typed on meanwhile: ask again with what is there now instead of showing this.
       if (asked !== this.typedText) {
         asked = this.typedText;

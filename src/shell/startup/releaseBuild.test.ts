@@ -47,7 +47,7 @@ describe("the release build", () => {
   it.each([
     ["the test hooks", /__zeluTest\b/],
     ["their switch", /zelu\.e2e/],
-    ["the raw load of the benchmarks", /zz_raw_load/],
+    ["the raw load of the benchmarks", /COALESCE\(MAX\(id\), 0\) \+ 1 AS next/],
     ["the store check", /dbcheck/],
   ])("carries nothing of %s, which the test build keeps", (_what, code) => {
     expect(testBuild).toMatch(code);

@@ -1,4 +1,5 @@
 import { DatabaseUtils } from "../../core/db/DatabaseUtils";
+import { insertRaw, rawRows } from "../../core/db/rawLimit";
 import { RecordRegistry } from "../../core/model/RecordRegistry";
 import type { ZeluSavable } from "../../core/model/ZeluSavable";
 import { appFileStore } from "../../platform/files/appFileStore";
@@ -25,11 +26,18 @@ export interface TestHooks {
   /** The master-data load is running. */
   loadingAppData(): boolean;
   /**
-   * The limit a master-data load is measured against: posts the given form bodies to `url` one
-   * after the other and stores every record of the answers raw (its JSON text, one prepared INSERT each) in
-   * one transaction, in a scratch table dropped afterwards. Answers the milliseconds and the rows.
+   * The limit a master-data load is measured against: posts the given form bodies ("listEntities")
+   * to `url` one after the other, as fast as the server answers, and stores every record of the
+   * answers raw, with its lines and references, in the same tables (see rawLimit). Answers the
+   * milliseconds in all, those of the fetching, and the rows stored.
    */
-  rawLoad(url: string, bodies: string[]): Promise<{ ms: number; rows: number }>;
+  rawLoad(url: string, bodies: string[]): Promise<{ ms: number; fetchMs: number; rows: number }>;
+}
+
+/** The record type the app stores a server type's records as (its own name first). */
+function recordTypeOf(serverType: string): string | null {
+  if (RecordRegistry.isRegistered(serverType)) return serverType;
+  return RecordRegistry.types().find((type) => (RecordRegistry.prototypeOf(type) as { entityType?: string } | undefined)?.entityType === serverType) ?? null;
 }
 
 /**
@@ -65,23 +73,31 @@ export function installTestHooks(): void {
     loadingAppData: () => appDataFlags.loadingAppData,
     async rawLoad(url, bodies) {
       const db = await (await DatabaseUtils.helper()).db;
-      await db.execute("CREATE TABLE IF NOT EXISTS zz_raw_load (json TEXT)");
+      const user = await UserController.getInstance().currentUser();
       const started = performance.now();
-      const answers: unknown[][] = [];
+      const answers: [string, unknown[]][] = [];
       for (const body of bodies) {
         const response = await fetch(url, { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body, cache: "no-store" });
         const answer: unknown = await response.json();
-        answers.push(Array.isArray(answer) ? answer : []);
+        answers.push([new URLSearchParams(body).get("entityType") ?? "", Array.isArray(answer) ? answer : []]);
       }
-      let rows = 0;
-      await db.transaction(async () => {
-        for (const answer of answers) {
-          rows += await db.runBatch("INSERT INTO zz_raw_load (json) VALUES (?)", answer.map((record) => [JSON.stringify(record)]));
+      const fetched = performance.now();
+      const records: ZeluSavable[] = [];
+      for (const [serverType, maps] of answers) {
+        const type = recordTypeOf(serverType);
+        if (!type) continue;
+        for (const map of maps) {
+          const record = RecordRegistry.create(type)!;
+          await record.fromJson(map as Record<string, unknown>);
+          record.userId = user.id;
+          record.publicLegalEntityZeluId = user.publicLegalEntityZeluId;
+          records.push(record);
         }
-      });
-      const ms = performance.now() - started;
-      await db.execute("DROP TABLE zz_raw_load");
-      return { ms, rows };
+      }
+      const nextId = async (table: string) => Number((await db.query(`SELECT COALESCE(MAX(id), 0) + 1 AS next FROM ${table}`))[0]?.next ?? 1);
+      const rows = await insertRaw(db, await rawRows(records, nextId));
+      const ended = performance.now();
+      return { ms: ended - started, fetchMs: fetched - started, rows };
     },
   };
   (window as unknown as { __zeluTest: TestHooks }).__zeluTest = hooks;
