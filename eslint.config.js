@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { layers } from "./eslint.layers.js";
 
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "android/", "ios/"] },
@@ -23,20 +24,10 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "warn",
     },
   },
-  // Layers point down: the store and the platform adapters import nothing above them, the session
-  // nothing of the screens. Tests and their harnesses wire the layers together and are exempt.
-  ...[
-    ["src/core/**/*.{ts,tsx}", ["session", "shell", "modules"]],
-    ["src/platform/**/*.{ts,tsx}", ["core", "session", "shell", "modules"]],
-    ["src/session/**/*.{ts,tsx}", ["shell"]],
-  ].map(([files, above]) => ({
-    files: [files],
-    ignores: ["**/*.test.{ts,tsx}", "**/testing/**"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: [{ regex: `^(\\.\\./)+(${above.join("|")})/`, message: "A layer imports only the layers below it (see the README's layout)." }] },
-      ],
-    },
-  })),
+  // Layers point down and modules one way (eslint.layers.js holds the map); no import cycles.
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { layers },
+    rules: { "layers/direction": "error", "layers/no-cycle": "error" },
+  },
 );

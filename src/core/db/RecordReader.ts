@@ -1,5 +1,6 @@
 import { DetailColumnHandler, EntityColumnHandler } from "../model/ColumnHandler";
 import type { ReferenceLookup } from "../model/materialize";
+import type { ListReadCache } from "../model/ModelServices";
 import { jsonNumber } from "../model/jsonValues";
 import { unsetDate } from "../model/ZeluDates";
 import type { ZeluSavable } from "../model/ZeluSavable";
@@ -15,8 +16,7 @@ const MAX_SHARED_TEXT = 64;
  * unset date, so a list read in slices holds each customer, each repeated text and the unset date
  * once. Kept only for that list.
  */
-export class ReadCache {
-  /** type -> local id -> the record, or null when no row has that id. */
+export class ReadCache implements ListReadCache {
   readonly found = new Map<string, Map<number, ZeluSavable | null>>();
   readonly texts = new Map<string, string>();
   readonly unsetDate = unsetDate();
@@ -43,7 +43,7 @@ export class RecordReader implements ReferenceLookup {
      * only when there are lines to read (finding it may read the user, through this store).
      */
     private readonly legalEntity: () => Promise<string>,
-    cache: ReadCache = new ReadCache(),
+    cache: ListReadCache = new ReadCache(),
   ) {
     this.found = cache.found;
     this.texts = cache.texts;

@@ -1,4 +1,3 @@
-import type { ReadCache } from "../db/RecordReader";
 import type { ZeluSavable } from "./ZeluSavable";
 
 /** Listing options of the store; `where` is SQL written by the app with `?` for every value. */
@@ -19,8 +18,16 @@ export interface FindOptions {
    * longer needs the page (a newer text was typed). What was found so far is answered.
    */
   until?: () => boolean;
-  /** Shared by the reads of one list (see ReadCache). */
-  cache?: ReadCache;
+  /** Shared by the reads of one list (the store's ReadCache). */
+  cache?: ListReadCache;
+}
+
+/** What the reads of one list share: the referenced records read so far, the texts seen, one unset date. */
+export interface ListReadCache {
+  /** type -> local id -> the record, or null when no row has that id. */
+  readonly found: Map<string, Map<number, ZeluSavable | null>>;
+  readonly texts: Map<string, string>;
+  readonly unsetDate: Date;
 }
 
 /**
