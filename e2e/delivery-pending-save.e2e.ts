@@ -6,7 +6,7 @@ import { logIn, openApp, snap, topPage } from "./shellSupport";
 
 const SALES_GROUP = 7;
 
-/** Signs one side; a side the server already holds a picture of is taken as it is (an earlier run saved it). */
+/** Signs one side on the pad, also when the server already holds a picture of it (an earlier run saved the document). */
 async function sign(page: Page, form: Locator, side: "client" | "sales", acceptTerms: boolean): Promise<void> {
   await form.getByTestId(side === "client" ? "sign-client" : "sign-sales").click();
   if (acceptTerms) {
@@ -14,8 +14,7 @@ async function sign(page: Page, form: Locator, side: "client" | "sales", acceptT
     await page.getByTestId("terms-ok").click();
   }
   const signature = topPage(page);
-  await expect(signature.getByTestId("signature-canvas").or(signature.getByTestId("signature-image"))).toBeVisible();
-  if (await signature.getByTestId("signature-canvas").isVisible()) await drawOn(page, signature.getByTestId("signature-canvas"));
+  await drawOn(page, signature.getByTestId("signature-canvas"));
   await signature.getByTestId("signature-save").click();
   await expect(form.getByTestId(side === "client" ? "sign-client" : "sign-sales")).toBeVisible();
 }

@@ -68,7 +68,8 @@ export function ZeluSignaturePage({ showCamera = true, allowSigning = false }: Z
   const saved = !!document?.zeluId;
   const ownSigned = document ? (isClient ? document.clientSigned : document.salesSigned) : false;
   const padCondition = !!document && ((isClient && (!document.clientSigned || isEditing)) || (!isClient && !document.salesSigned) || isEditing);
-  const drawNow = !saved && padCondition;
+  // a side still to sign of a document the server holds (a pending delivery) is signed on the pad, not shown its old picture that cannot be saved
+  const drawNow = (!saved || allowSigning) && padCondition;
 
   useEffect(() => {
     if (!document || drawNow) return;
