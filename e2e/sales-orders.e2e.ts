@@ -54,6 +54,7 @@ test.describe("sales orders", () => {
     await snap(page, testInfo, "sales-line-filled-en");
     await lineScreen.getByTestId("sales-line-ok").click();
     await expect(page.getByText("Line saved")).toBeVisible();
+    await snap(page, testInfo, "sales-line-saved-en");
     // The screen turned into a fresh new line.
     await expect(field(page, "sales-line-quantity")).toHaveValue("");
     await lineScreen.getByTestId("sales-line-cancel").click();
