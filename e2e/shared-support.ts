@@ -16,6 +16,11 @@ export async function openTile(page: Page, group: number, tile: string): Promise
   await expect(accordion).toHaveClass(/accordion-expanded/);
   await item.click();
   await expect(menu).toBeHidden();
+  // and once the tile's page has come in: the page it covers, or one just left with Back, stays in
+  // the document until the move ends
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll("#main > .ion-page")].map((p) => (p.classList.contains("ion-page-hidden") ? "hidden" : "shown")).join()))
+    .toMatch(/^(hidden,)*shown$/);
 }
 
 /**
