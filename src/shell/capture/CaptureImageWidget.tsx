@@ -4,7 +4,7 @@ import { useEffect, useMemo } from "react";
 import { pushPage } from "../routes/navigation";
 import { NormalButton } from "../utils/formWidgets";
 import { CaptureLoading } from "./CaptureLoading";
-import { useCapturePath, type CaptureBlockProps } from "./useCapturePath";
+import { captureOnNewFile, useCapturePath, type CaptureBlockProps } from "./useCapturePath";
 import "./captureBlocks.css";
 import { reloadableLazy } from "../routes/reloadableLazy";
 
@@ -13,16 +13,24 @@ const TakePictureScreen = reloadableLazy(() => import("./TakePictureScreen"));
 /** A document's photo: the held picture, if any, and "image_capture", which opens the camera screen. */
 export function CaptureImageWidget({ path, onPath }: CaptureBlockProps) {
   const data = useNotifier(DataProvider.getInstance());
-  const imagePath = useCapturePath(path, "-image.jpg", onPath);
+  const { path: imagePath, keep } = useCapturePath(path, "-image.jpg", onPath);
   const bytes = data.getImage(imagePath);
   const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/jpeg" })) : null), [bytes]);
   useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  const held = { get: (p: string) => data.getImage(p), add: (p: string, b: Uint8Array) => data.addImage(p, b), remove: (p: string) => data.removeImage(p) };
   const open = () =>
-    void pushPage(
-      <CaptureLoading>
-        <TakePictureScreen imagePath={imagePath} imageBytes={data.getImage(imagePath) ?? null} />
-      </CaptureLoading>,
-      { noAnimation: true },
+    void captureOnNewFile(
+      imagePath,
+      "-image.jpg",
+      held,
+      (target) =>
+        pushPage(
+          <CaptureLoading>
+            <TakePictureScreen imagePath={target} imageBytes={data.getImage(target) ?? null} />
+          </CaptureLoading>,
+          { noAnimation: true },
+        ),
+      keep,
     );
   return (
     <div className="zelu-capture-block">

@@ -5,7 +5,7 @@ import { mic } from "ionicons/icons";
 import { pushPage } from "../routes/navigation";
 import { NormalButton } from "../utils/formWidgets";
 import { CaptureLoading } from "./CaptureLoading";
-import { useCapturePath, type CaptureBlockProps } from "./useCapturePath";
+import { captureOnNewFile, useCapturePath, type CaptureBlockProps } from "./useCapturePath";
 import "./captureBlocks.css";
 import { reloadableLazy } from "../routes/reloadableLazy";
 
@@ -14,13 +14,21 @@ const VoiceRecorder = reloadableLazy(() => import("./VoiceRecorder"));
 /** A document's voice note: a mark while one is held, and "voice_record", which opens the recorder. */
 export function VoiceRecordWidget({ path, onPath }: CaptureBlockProps) {
   const data = useNotifier(DataProvider.getInstance());
-  const recordPath = useCapturePath(path, "-voice", onPath);
+  const { path: recordPath, keep } = useCapturePath(path, "-voice", onPath);
+  const held = { get: (p: string) => data.getRecord(p), add: (p: string, b: Uint8Array) => data.addRecord(p, b), remove: (p: string) => data.removeRecord(p) };
   const open = () =>
-    void pushPage(
-      <CaptureLoading>
-        <VoiceRecorder recordPath={recordPath} />
-      </CaptureLoading>,
-      { noAnimation: true },
+    void captureOnNewFile(
+      recordPath,
+      "-voice",
+      held,
+      (target) =>
+        pushPage(
+          <CaptureLoading>
+            <VoiceRecorder recordPath={target} />
+          </CaptureLoading>,
+          { noAnimation: true },
+        ),
+      keep,
     );
   return (
     <div className="zelu-capture-block">
