@@ -16,6 +16,7 @@ import { sessionState } from "../shell/session/sessionState";
 import { installModules } from "./installModules";
 import { setupDatabase } from "./storedRecords";
 import { sweepDataFolderAtStart } from "../shell/startup/sweepDataFolder";
+import { errorText } from "../core/errorText";
 
 /** What start-up found: the first camera and the data folder. */
 export const startGlobals: { firstCamera: CameraDescription | null; appDocumentsDirectory: string; files: FileStore | null } = {
@@ -29,7 +30,7 @@ export async function listCameras(list: CameraList): Promise<CameraDescription[]
   try {
     return await list.listCameras();
   } catch (error) {
-    Logger.error(`The cameras could not be listed: ${error instanceof Error ? error.message : String(error)}`);
+    Logger.error(`The cameras could not be listed: ${errorText(error)}`);
     return [];
   }
 }

@@ -14,6 +14,7 @@ import { parsers, ServiceUtils, type FormFields } from "./ServiceUtils";
 import { appDataFlags, sessionServices, type MapPoint, type SessionUser } from "./SessionServices";
 import { PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
 import { endPointUrl, ZeluEndPoints } from "./ZeluEndPoints";
+import { errorText } from "../core/errorText";
 
 export { LIST_PAGE_SIZE };
 export type { ListOptions };
@@ -55,9 +56,6 @@ function asText(v: unknown): string {
   return String(v);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 /** "yyyyMMddHHmmssSSS" with Western digits; "" for no date. */
 export function fromDateTimeToString(date: Date | null | undefined): string {

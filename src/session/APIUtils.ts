@@ -2,6 +2,7 @@ import { Logger } from "../core/Logger";
 import { ServiceResponse, type AnswerParser } from "./ServiceResponse";
 import { LINK_TIME_OUT_SECONDS, parsers, ServiceUtils, type FormFields } from "./ServiceUtils";
 import { endPointUrl, ZeluEndPoints } from "./ZeluEndPoints";
+import { errorText } from "../core/errorText";
 
 /** What the login and configuration requests carry: the name and password being logged in with. */
 export interface LoginFields {
@@ -35,7 +36,7 @@ export class APIUtils {
       Logger.printLine(answer.failed ? `${endpoint} failed (${answer.statusCode})` : `${endpoint}: ${JSON.stringify(answer.result)}`);
       return answer;
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       Logger.error(message);
       return ServiceResponse.failure<T>(message);
     }

@@ -18,6 +18,7 @@ import { customFieldsKey, PrefKeys, type PrefValue, SharedPrefUtil } from "./Sha
 import { translator } from "./Translator";
 import { User } from "./User";
 import { UserController } from "./UserController";
+import { errorText } from "../core/errorText";
 
 /** A reference controller as the app-data load uses it. */
 export interface Downloader {
@@ -81,9 +82,6 @@ const PAYMENT_TYPES_ERROR = "Error while getting payment type ";
 /** A key without a translation (or before the language files are loaded) shows as it is. */
 const tr = (key: string) => translator.translate(key) || key;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 const isMap = (v: unknown): v is Answer => v !== null && typeof v === "object" && !Array.isArray(v);
 const absent = (v: unknown) => v === undefined || v === null;
@@ -339,7 +337,7 @@ export class AppConfig {
       user.pass = "";
       await DatabaseUtils.saveOrUpdateEntity(user);
     } catch (error) {
-      Logger.error(`Could not remove the stored password: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`Could not remove the stored password: ${errorText(error)}`);
     }
   }
 

@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
 import { describeNetworkError, HttpAnswer, HttpTransportError, originOf, seconds, type HttpPort, type HttpPostRequest } from "./HttpPort";
+import { errorText } from "../core/errorText";
 
 export type NativeHttpRequest = (options: HttpOptions) => Promise<HttpResponse>;
 
@@ -95,7 +96,7 @@ export class CapacitorHttpPort implements HttpPort {
     } catch (error) {
       if (timedOut) throw timedOut;
       if (error instanceof HttpTransportError) throw error;
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       if (/timed? ?out|timeout/i.test(message)) {
         throw new HttpTransportError("timeout", { host, seconds: seconds(request.answerTimeoutMs) }, { cause: error, key: "link_timeout" });
       }

@@ -2,6 +2,7 @@ import { Logger } from "../core/Logger";
 import { createLocalNotices } from "../platform/notifications/createLocalNotices";
 import type { LocalNotices, NoticeTap } from "../platform/notifications/LocalNotices";
 import { translator } from "./Translator";
+import { errorText } from "../core/errorText";
 
 export const NOTIFICATION_CHANNEL = {
   id: "zelu_mobile_notification_id",
@@ -12,9 +13,6 @@ export const NOTIFICATION_CHANNEL = {
 /** A key without a translation (or before the language files are loaded) shows as it is. */
 const tr = (key: string) => translator.translate(key) || key;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The app's own notices: progress and end of the app-data load, push messages received while the

@@ -7,10 +7,8 @@ import type { PrintingChannel } from "../platform/printing/PrintingChannel";
 import { APIProvider } from "./APIProvider";
 import { PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
 import { UserController } from "./UserController";
+import { errorText } from "../core/errorText";
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 /**
  * Chooses what to print and hands it to the host app's printing service: one record with its

@@ -1,5 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
 import { Logger } from "../core/Logger";
+import { errorText } from "../core/errorText";
 
 /** The fixed preference keys. Their texts are stored on the device: never rename one. */
 export const PrefKeys = {
@@ -178,7 +179,7 @@ export class SharedPrefUtil {
         else await backend.set(key, JSON.stringify(value));
         return true;
       } catch (error) {
-        Logger.error(`Could not store the preference ${key}: ${error instanceof Error ? error.message : String(error)}`);
+        Logger.error(`Could not store the preference ${key}: ${errorText(error)}`);
         return false;
       }
     });
@@ -280,7 +281,7 @@ export class SharedPrefUtil {
       for (const key of keys) all = (await SharedPrefUtil.remove(key)) && all;
       return all;
     } catch (error) {
-      Logger.error(error instanceof Error ? error.message : String(error));
+      Logger.error(errorText(error));
       return false;
     }
   }

@@ -4,6 +4,7 @@ import { Logger } from "../core/Logger";
 import { sessionServices } from "./SessionServices";
 import { PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
 import { User } from "./User";
+import { errorText } from "../core/errorText";
 
 /** Given to a user whose login QR code names no e-mail address. */
 export const PLACEHOLDER_EMAIL = "no-email@zelu.invalid";
@@ -104,7 +105,7 @@ export class UserController extends ChangeNotifier {
     try {
       stored = await DatabaseUtils.saveOrUpdateEntityAndReturnBool(user);
     } catch (error) {
-      Logger.error(`Could not store the new PIN: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`Could not store the new PIN: ${errorText(error)}`);
     }
     if (!stored) user.adminPin = previous;
     return stored;

@@ -13,6 +13,7 @@ import { connectivity } from "../../platform/connectivity/connectivityInstance";
 import { isConnectedToNetwork } from "../../platform/connectivity/Connectivity";
 import { controllerServices, LIST_PAGE_SIZE, successAnswer, type EntityListAnswer, type ServerAnswer } from "./ControllerServices";
 import { ZeluSavableController, type FilterParams } from "./ZeluSavableController";
+import { errorText } from "../errorText";
 
 /** Loads one page of records for a picker: (page number, search text). */
 export type SearchHandler<T> = (page: number, text: string) => Promise<T[]>;
@@ -36,10 +37,6 @@ export interface EntityPopUp {
   closeText: string;
 }
 
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
 
 function answerText(value: unknown): string {
   return jsonText(value) ?? "";

@@ -4,6 +4,7 @@ import { Logger } from "../Logger";
 import type { ZeluSavable } from "../model/ZeluSavable";
 import { controllerServices } from "./ControllerServices";
 import { PaginationInfo } from "./PaginationInfo";
+import { errorText } from "../errorText";
 
 /** An extra condition for local pages: SQL written by the app with "?" for each of `whereArgs`. */
 export interface FilterParams {
@@ -116,7 +117,7 @@ export class ZeluSavableController<T extends ZeluSavable = ZeluSavable> {
     const page = await this.findEntities(filter, 0, opts.codeOrName ?? "", opts.until);
     if (counting && opts.onCounted) {
       const told = opts.onCounted;
-      void this.refreshLocalCounters().then(told, (error: unknown) => Logger.error(`The records could not be counted: ${error instanceof Error ? error.message : String(error)}`));
+      void this.refreshLocalCounters().then(told, (error: unknown) => Logger.error(`The records could not be counted: ${errorText(error)}`));
     }
     return page;
   }

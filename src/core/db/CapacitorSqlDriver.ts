@@ -9,6 +9,7 @@ import {
   type SqlRunResult,
   type SqlValue,
 } from "./SqlDriver";
+import { errorText } from "../errorText";
 
 /** The plugin calls the driver makes; the web implementation (jeep-sqlite) answers the same ones. */
 export type SqlitePlugin = Pick<
@@ -45,7 +46,7 @@ function isSqliteHeader(bytes: Uint8Array): boolean {
 /** What SQLite says about a file that is not a database, in the plugin's and the engine's words. */
 const FOREIGN_FILE = /not a database|malformed|corrupt|SQLITE_NOTADB|SQLITE_CORRUPT/i;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) => (errorText(error));
 
 /** The bridge carries JSON: blobs travel as lists of bytes, big integers as numbers. */
 function toBridge(params: readonly SqlValue[]): unknown[] {

@@ -11,6 +11,7 @@ import { SEARCH_COLUMNS, SEARCH_INDEX_PROBE, searchIndexName, searchIndexProbe, 
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlValue } from "./SqlDriver";
 import { storeHandlers } from "./storeHandlers";
 import { browserSqlDriver } from "./WasmSqlDriver";
+import { errorText } from "../errorText";
 
 /** Columns that every stored table has had in every version of the file. */
 const IDENTITY_COLUMNS = ["id", "zeluId", "publicLegalEntityZeluId"];
@@ -135,7 +136,7 @@ async function hasTrigramIndex(db: SqlConnection): Promise<boolean> {
   } catch (error) {
     await db.run(`DROP TABLE IF EXISTS ${SEARCH_INDEX_PROBE}`).catch(() => undefined);
     const version = await db.query("SELECT sqlite_version() AS version").then((rows) => String(rows[0]?.version ?? ""), () => "");
-    Logger.warning(`Searches scan their tables: this SQLite (${version}) cannot keep a trigram index (${error instanceof Error ? error.message : String(error)})`);
+    Logger.warning(`Searches scan their tables: this SQLite (${version}) cannot keep a trigram index (${errorText(error)})`);
     return false;
   }
 }

@@ -3,6 +3,7 @@ import { unexpectedChanges, type SqlRow, type SqlValue } from "./SqlDriver";
 import { StatementCache } from "./StatementCache";
 import { WasmBinder } from "./WasmBinder";
 import type { WasmSqlRequest, WasmSqlResponse, WasmSqlResult } from "./WasmSqlProtocol";
+import { errorText } from "../errorText";
 
 // SQLITE_CORRUPT and SQLITE_NOTADB: the file is damaged or is not SQLite at all
 const FILE_ERROR_CODES = new Set([11, 26]);
@@ -34,7 +35,7 @@ export class WasmSqlEngine {
       return { id: request.id, ok: true, result: this.answer(request) };
     } catch (error) {
       const code = (error as { resultCode?: number }).resultCode;
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       const fileError = (code !== undefined && FILE_ERROR_CODES.has(code & 0xff)) || /not a database|malformed/i.test(message);
       return { id: request.id, ok: false, error: { message, code, fileError } };
     }

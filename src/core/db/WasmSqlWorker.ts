@@ -3,6 +3,7 @@ import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { StoreInUseError } from "./SqlDriver";
 import { WasmSqlEngine } from "./WasmSqlEngine";
 import type { WasmSqlRequest, WasmSqlResponse } from "./WasmSqlProtocol";
+import { errorText } from "../errorText";
 
 // Dedicated worker: sqlite-wasm with the OPFS SAH-pool VFS, which needs no special headers and
 // keeps the files across reloads. Only one tab at a time can hold the pool's access handles.
@@ -39,7 +40,7 @@ async function installPool(sqlite3: Sqlite3): Promise<Pool> {
       return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
     } catch (error) {
       if (Date.now() > deadline) {
-        const message = `the browser's database storage could not be opened: ${error instanceof Error ? error.message : String(error)}`;
+        const message = `the browser's database storage could not be opened: ${errorText(error)}`;
         throw heldElsewhere(error) ? new StoreInUseError(message, { cause: error }) : new Error(message, { cause: error });
       }
       await new Promise((resume) => setTimeout(resume, 200));
@@ -60,7 +61,7 @@ scope.onmessage = async (event: MessageEvent<WasmSqlRequest>) => {
   try {
     answer = (await engine).handle(request);
   } catch (error) {
-    answer = { id: request.id, ok: false, error: { message: error instanceof Error ? error.message : String(error), inUse: error instanceof StoreInUseError } };
+    answer = { id: request.id, ok: false, error: { message: errorText(error), inUse: error instanceof StoreInUseError } };
   }
   scope.postMessage(answer);
 };

@@ -9,6 +9,7 @@ import type { ZeluDetailLine } from "./ZeluDetailLine";
 import type { ZeluEntity } from "./ZeluEntity";
 import type { ZeluSavable } from "./ZeluSavable";
 import { jsonNumber, jsonText } from "./jsonValues";
+import { errorText } from "../errorText";
 
 export type Getter<O, V> = (record: O) => V | null | undefined;
 export type Setter<O, V> = (record: O, value: V | null) => void;
@@ -312,7 +313,7 @@ export class FileColumnHandler<O extends ZeluSavable = any> extends ColumnHandle
       if (!id || (await files.readBase64(path).catch(() => "")) !== content) await files.writeBase64(path, content);
       return path;
     } catch (error) {
-      Logger.error(`A file from the server could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`A file from the server could not be kept: ${errorText(error)}`);
       return "";
     }
   }

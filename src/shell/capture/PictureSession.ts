@@ -3,6 +3,7 @@ import { Logger } from "../../core/Logger";
 import type { CameraCapture } from "../../platform/camera-capture/CameraCapture";
 import type { FileStore } from "../../platform/files/FileStore";
 import type { DataProvider } from "../data/DataProvider";
+import { errorText } from "../../core/errorText";
 
 export interface PictureDeps {
   camera: CameraCapture;
@@ -59,7 +60,7 @@ export class PictureSession extends ChangeNotifier {
       this.recapture = false;
       this.notifyListeners();
     } catch (error) {
-      Logger.error(`The photo could not be taken: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`The photo could not be taken: ${errorText(error)}`);
     } finally {
       this.taking = false;
     }
@@ -83,7 +84,7 @@ export class PictureSession extends ChangeNotifier {
     try {
       await this.deps.files.deleteFile(this.imagePath);
     } catch (error) {
-      Logger.error(`The photo's file could not be deleted: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`The photo's file could not be deleted: ${errorText(error)}`);
     }
   }
 }

@@ -14,6 +14,7 @@ import { useNotifier } from "../hooks/useNotifier";
 import { goBack } from "../routes/navigation";
 import { PictureSession } from "./PictureSession";
 import "./TakePictureScreen.css";
+import { errorText } from "../../core/errorText";
 
 export interface TakePictureScreenProps {
   /** The photo's file and its key in the app-wide data. */
@@ -40,7 +41,7 @@ function CaptureView({ session, device, capture }: { session: PictureSession; de
         await capture.startPreview(element, chosen);
         if (live) setState("ready");
       } catch (error) {
-        Logger.error(`The camera could not be opened: ${error instanceof Error ? error.message : String(error)}`);
+        Logger.error(`The camera could not be opened: ${errorText(error)}`);
         if (live) setState("failed");
       }
     })();
@@ -76,7 +77,7 @@ function PhotoView({ session }: { session: PictureSession }) {
   useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
   const run = (work: () => Promise<void>) => () =>
     void work()
-      .catch((error: unknown) => Logger.error(`The photo could not be kept: ${error instanceof Error ? error.message : String(error)}`))
+      .catch((error: unknown) => Logger.error(`The photo could not be kept: ${errorText(error)}`))
       .finally(goBack);
   return (
     <>

@@ -13,6 +13,7 @@ import { useNotifier } from "../hooks/useNotifier";
 import { goBack } from "../routes/navigation";
 import { VoiceRecorderSession } from "./VoiceRecorderSession";
 import "./VoiceRecorder.css";
+import { errorText } from "../../core/errorText";
 
 export interface VoiceRecorderProps {
   /** The note's file and its key in the app-wide data. */
@@ -30,7 +31,7 @@ export function VoiceRecorder({ recordPath, recorder = audioRecorder(), player =
 
   const finish = (work: () => Promise<void>) => () =>
     void work()
-      .catch((error: unknown) => Logger.error(`The voice note could not be kept: ${error instanceof Error ? error.message : String(error)}`))
+      .catch((error: unknown) => Logger.error(`The voice note could not be kept: ${errorText(error)}`))
       .finally(goBack);
 
   return (

@@ -7,6 +7,7 @@ import type { AudioPlayer } from "../../platform/recorder/AudioPlayer";
 import type { AudioRecorder } from "../../platform/recorder/AudioRecorder";
 import type { DataProvider } from "../data/DataProvider";
 import { formatRecordTimer } from "./formatRecordTimer";
+import { errorText } from "../../core/errorText";
 
 export interface VoiceRecorderDeps {
   recorder: AudioRecorder;
@@ -68,7 +69,7 @@ export class VoiceRecorderSession extends ChangeNotifier {
         this.notifyListeners();
       });
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       Logger.error(`The recorder could not start: ${message}`);
       ui().showToast(`${ui().translate("recording_failed")} ${message}`.trim(), { long: true });
       this.notifyListeners();
@@ -91,7 +92,7 @@ export class VoiceRecorderSession extends ChangeNotifier {
     try {
       bytes = await this.deps.recorder.stop();
     } catch (error) {
-      Logger.error(`The recording could not be finished: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`The recording could not be finished: ${errorText(error)}`);
     }
     this.isRecording = false;
     this.recordBytes = bytes && bytes.length > 0 ? bytes : null;
@@ -117,7 +118,7 @@ export class VoiceRecorderSession extends ChangeNotifier {
         this.notifyListeners();
       });
     } catch (error) {
-      Logger.error(`The note could not be played: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`The note could not be played: ${errorText(error)}`);
       this.isPlaying = false;
       this.notifyListeners();
     }
@@ -145,7 +146,7 @@ export class VoiceRecorderSession extends ChangeNotifier {
     try {
       await this.deps.files.deleteFile(this.recordPath);
     } catch (error) {
-      Logger.error(`The note's file could not be deleted: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`The note's file could not be deleted: ${errorText(error)}`);
     }
     this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import { v1 as uuidv1 } from "uuid";
 import { Logger } from "../../core/Logger";
 import { appFileStore } from "../../platform/files/appFileStore";
 import type { FileStore } from "../../platform/files/FileStore";
+import { errorText } from "../../core/errorText";
 
 /** A record whose per-record screen data is keyed by `getKey` (the type name and the record's UUID). */
 export interface KeyedDocument {
@@ -60,7 +61,7 @@ export async function saveSignatures(document: SignableDocument | null | undefin
     }
     return true;
   } catch (error) {
-    Logger.error(`The signatures could not be saved: ${error instanceof Error ? error.message : String(error)}`);
+    Logger.error(`The signatures could not be saved: ${errorText(error)}`);
     return false;
   }
 }

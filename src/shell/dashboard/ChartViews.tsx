@@ -9,6 +9,7 @@ import { retryingImport } from "../utils/moduleRetry";
 import { SafeHtml } from "../terms/SafeHtml";
 import { COLUMN_TYPES, PIE_TYPES, TableSource, type Chart, type Series } from "./Chart";
 import "./ChartViews.css";
+import { errorText } from "../../core/errorText";
 
 let chartJs: Promise<typeof import("chart.js")> | null = null;
 const fetchChartJs = retryingImport(() => import("chart.js"));
@@ -146,7 +147,7 @@ function CanvasChart({ chart }: { chart: Chart }) {
         setReady(true);
       },
       (error: unknown) => {
-        Logger.error(`The chart library could not be fetched: ${error instanceof Error ? error.message : String(error)}`);
+        Logger.error(`The chart library could not be fetched: ${errorText(error)}`);
         if (live) setFailed(true);
       },
     );

@@ -3,6 +3,7 @@ import type { RecordMap } from "../../core/model/materialize";
 import { APIProvider } from "../../session/APIProvider";
 import type { ServiceResponse } from "../../session/ServiceResponse";
 import { ChartsData, type Chart } from "./Chart";
+import { errorText } from "../../core/errorText";
 
 export type ChartsLoad = { kind: "done"; charts: Chart[] } | { kind: "error"; error: string };
 
@@ -18,7 +19,7 @@ export async function loadCharts(listCharts: () => Promise<ServiceResponse<Recor
     try {
       ChartsData.replaceFrom(response.result);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       Logger.error(`snapshot error : ${message}`);
       return { kind: "error", error: message };
     }

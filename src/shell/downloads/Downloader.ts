@@ -5,6 +5,7 @@ import type { DownloadHandOff } from "../../platform/downloads/DownloadHandOff";
 import type { DownloadUpdate, PlatformDownloader } from "../../platform/downloads/PlatformDownloader";
 import { appFileStore } from "../../platform/files/appFileStore";
 import { baseName, splitExtension, type FileStore } from "../../platform/files/FileStore";
+import { errorText } from "../../core/errorText";
 
 /** One request: view a file in the PDF viewer, or save it in the downloads folder. */
 export interface DownloadInfo {
@@ -75,7 +76,7 @@ export class Downloader {
       await this.handOff?.handOver(update.path, baseName(update.path));
     } catch (error) {
       // the file stays saved in the app's folder under the same name
-      Logger.error(`The downloaded file could not be opened: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`The downloaded file could not be opened: ${errorText(error)}`);
     }
   }
 

@@ -17,6 +17,7 @@ import { ListSelection, listBarCallbacks, unmarkAll } from "./ListSelection";
 import { ListViewAppBar } from "./ListViewAppBar";
 import { ListViewCard } from "./ListViewCard";
 import "./HomeScreenListView.css";
+import { errorText } from "../../core/errorText";
 
 /** What a list screen needs of its controller (the generic entity controllers answer all of it). */
 export interface ListController<T extends ZeluEntity> {
@@ -95,7 +96,7 @@ export function HomeScreenListView<T extends ZeluEntity>({ spec, isHomeScreen = 
         const mine = new Set<T>(selection.selected);
         unmarkAll(list.filter((entry) => !mine.has(entry)));
       })
-      .catch((e: unknown) => Logger.error(`Could not load the list: ${e instanceof Error ? e.message : String(e)}`))
+      .catch((e: unknown) => Logger.error(`Could not load the list: ${errorText(e)}`))
       .finally(() => {
         if (alive) setLoading(false);
       });
@@ -122,7 +123,7 @@ export function HomeScreenListView<T extends ZeluEntity>({ spec, isHomeScreen = 
     try {
       await run(entries);
     } catch (error) {
-      Logger.error(error instanceof Error ? error.message : String(error));
+      Logger.error(errorText(error));
     } finally {
       endSelection();
     }

@@ -4,6 +4,7 @@ import { isConnectedToNetwork, type Connectivity } from "../../platform/connecti
 import { appLocation, type LocationPlatform } from "../../platform/location/appLocation";
 import type { MapPoint } from "../../session/SessionServices";
 import { getCurrentLocation } from "./getCurrentLocation";
+import { errorText } from "../../core/errorText";
 
 /** The web maps service's directions address; a build setting. */
 export const MAPS_DIRECTIONS_URL: string = import.meta.env?.VITE_MAPS_DIRECTIONS_URL || "https://www.google.com/maps/dir/";
@@ -43,6 +44,6 @@ export function tryCreateOrdersMap(stops: readonly MapPoint[], deps: { network?:
     const here = await getCurrentLocation(deps.platform);
     if (!here.hasPosition) return;
     await MapUtils.openMap(stops, makePoint(here.latitude!, here.longitude!), deps.platform);
-  })().catch((error: unknown) => Logger.error(`The route map could not be opened: ${error instanceof Error ? error.message : String(error)}`));
+  })().catch((error: unknown) => Logger.error(`The route map could not be opened: ${errorText(error)}`));
   return work;
 }

@@ -3,6 +3,7 @@ import { appLocation, type LocationPlatform } from "../../platform/location/appL
 import type { DevicePosition, Placemark } from "../../platform/location/LocationService";
 import { sessionServices } from "../../session/SessionServices";
 import { LocationInfo } from "./LocationInfo";
+import { errorText } from "../../core/errorText";
 
 export const LOCATION_DISABLED = "Location services are disabled.";
 export const LOCATION_DENIED = "Location permissions are denied";
@@ -59,7 +60,7 @@ export async function getNamedLocation(position: DevicePosition, platform: Locat
     if (placemarks.length === 0) throw new Error("no place mark was found for the position");
     return new LocationInfo(position.latitude, position.longitude, position.accuracy, placemarkAddress(placemarks[0]));
   } catch (error) {
-    Logger.error(`The address of the position could not be found: ${error instanceof Error ? error.message : String(error)}`);
+    Logger.error(`The address of the position could not be found: ${errorText(error)}`);
     return new LocationInfo(position.latitude, position.longitude, position.accuracy, "");
   }
 }

@@ -19,6 +19,7 @@ import { materialIcon } from "../widgets/materialIcons";
 import { NAV_BAR_GROUPS, type NavBarTile } from "./navBarTiles";
 import { entityListPage, tilePage } from "./tilePages";
 import "./NavBar.css";
+import { errorText } from "../../core/errorText";
 
 export const MENU_ID = "zelu-side-bar";
 
@@ -48,7 +49,7 @@ export async function runTile(tile: NavBarTile): Promise<void> {
     void (async () => {
       const device = await DeviceInfo.getDeviceInfo();
       await APIProvider.createDeviceIdDocument(device.deviceFingerprint);
-    })().catch((error: unknown) => Logger.error(`Device identifier request failed: ${error instanceof Error ? error.message : String(error)}`));
+    })().catch((error: unknown) => Logger.error(`Device identifier request failed: ${errorText(error)}`));
     return;
   }
   const closed = closeDrawer(false);

@@ -4,6 +4,7 @@ import { ui } from "../../core/ui/UIServices";
 import type { RecordMap } from "../../core/model/materialize";
 import { APIProvider } from "../../session/APIProvider";
 import type { ServiceResponse } from "../../session/ServiceResponse";
+import { errorText } from "../../core/errorText";
 
 export const NOTIFICATIONS_PAGE_SIZE = 15;
 
@@ -75,7 +76,7 @@ export class NotificationPager extends ChangeNotifier {
         this.state = { kind: "done", count: this.foundCount };
       }
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       Logger.error(`snapshot error : ${message}`);
       if (ticket === this.reading) this.state = { kind: "error", error: message };
     }

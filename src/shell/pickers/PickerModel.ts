@@ -8,6 +8,7 @@ import { ui } from "../../core/ui/UIServices";
 import { APIProvider } from "../../session/APIProvider";
 import type { Customer } from "../../session/reference/Customer";
 import { zeluIdInFilter, type FilterParams } from "./FilterParams";
+import { errorText } from "../../core/errorText";
 
 export interface PickerCallbacks<T> {
   /** The new choice, or null when the choice is gone. */
@@ -146,8 +147,8 @@ export class PickerModel<T extends ZeluEntity> extends ChangeNotifier {
     try {
       await this.controller.insert(customer as unknown as T);
     } catch (error) {
-      Logger.error(`The new customer could not be stored: ${error instanceof Error ? error.message : String(error)}`);
-      ui().showToast(error instanceof Error ? error.message : String(error), { long: true });
+      Logger.error(`The new customer could not be stored: ${errorText(error)}`);
+      ui().showToast(errorText(error), { long: true });
       return false;
     }
     this.notifyListeners();

@@ -4,6 +4,7 @@ import { Logger } from "../../core/Logger";
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
 import { appDataFlags } from "../../session/SessionServices";
 import type { FilterParams } from "./FilterParams";
+import { errorText } from "../../core/errorText";
 
 export interface SearchableListOptions {
   filter?: FilterParams | null;
@@ -90,7 +91,7 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
       if (stored && this.alive) this.onStored?.();
       if (stored && !this.isSearching) await this.requery(this.searchText);
     } catch (error) {
-      Logger.error(`The list could not read its records from the server: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`The list could not read its records from the server: ${errorText(error)}`);
     } finally {
       this.downloading = false;
       if (this.alive) this.notifyListeners();

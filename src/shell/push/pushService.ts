@@ -11,6 +11,7 @@ import { navigate } from "../routes/navigation";
 import { findRoute } from "../routes/routeTable";
 import { sessionState } from "../session/sessionState";
 import { updateApprovalsAndNotificationsCount } from "../utils/commonUtils";
+import { errorText } from "../../core/errorText";
 
 let subscribed = false;
 let splashDecided = false;
@@ -56,7 +57,7 @@ export async function onForegroundMessage(message: PushMessage): Promise<void> {
     try {
       await notifier().showNotification(message.title ?? "", message.body ?? "", stringHash(`${message.id}|${message.title}|${message.body}`));
     } catch (error) {
-      Logger.error(`Could not show the message: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`Could not show the message: ${errorText(error)}`);
     }
   }
   goToNotificationPage(routeOf(message));
@@ -86,7 +87,7 @@ export async function registerDeviceToken(): Promise<void> {
   try {
     await sendToken(await pushMessaging().currentToken());
   } catch (error) {
-    Logger.error(`Could not register the device token: ${error instanceof Error ? error.message : String(error)}`);
+    Logger.error(`Could not register the device token: ${errorText(error)}`);
   }
 }
 
@@ -111,7 +112,7 @@ export async function initFirebaseMessaging(): Promise<void> {
   try {
     await messaging.register();
   } catch (error) {
-    Logger.error(`Push messaging is not available: ${error instanceof Error ? error.message : String(error)}`);
+    Logger.error(`Push messaging is not available: ${errorText(error)}`);
   }
 }
 

@@ -17,6 +17,7 @@ import { buildReportUrl } from "./buildReportUrl";
 import type { ReportInfo } from "./ReportInfo";
 import { ReportsController } from "./ReportsController";
 import "./ReportsScreen.css";
+import { errorText } from "../../core/errorText";
 
 /**
  * Asks the server which reports the user may run and hands the answer to the app-wide list.
@@ -44,7 +45,7 @@ export async function openReport(report: ReportInfo): Promise<void> {
     const url = buildReportUrl(await UserController.getInstance().currentUser(), report);
     await downloader().viewOrDownload({ fileName: report.fileName, title: report.title(currentLanguageCode()), url, type: report.reportExtension ?? "", view: true });
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error);
     Logger.error(`The report ${report.urlPrefix ?? ""} could not be opened: ${message}`);
     ui().alert(message);
   }

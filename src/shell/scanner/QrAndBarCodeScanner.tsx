@@ -7,6 +7,7 @@ import { codeScanner } from "../../platform/scanner/codeScannerInstance";
 import { platformToast } from "../../platform/toast/platformToastInstance";
 import { goBack, pushPage } from "../routes/navigation";
 import "./QrAndBarCodeScanner.css";
+import { errorText } from "../../core/errorText";
 
 /** The page closes this long after a code was read. */
 export const CLOSE_AFTER_SCAN_MS = 1000;
@@ -68,7 +69,7 @@ export function QrAndBarCodeScanner({ onScan }: QrAndBarCodeScannerProps) {
         else s();
       })
       .catch((error: unknown) => {
-        const message = error instanceof Error ? error.message : String(error);
+        const message = errorText(error);
         Logger.error(`Scanner: ${message}`);
         if (!alive || handled.current) return;
         handled.current = true;

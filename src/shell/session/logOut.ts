@@ -4,6 +4,7 @@ import { AppConfig } from "../../session/AppConfig";
 import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
 import { navigate } from "../routes/navigation";
 import { sessionState } from "./sessionState";
+import { errorText } from "../../core/errorText";
 
 /**
  * Removes the device token at the server (a failure does not stop logout), clears the login
@@ -15,7 +16,7 @@ export async function logOut(): Promise<void> {
     const token = await SharedPrefUtil.getString(PrefKeys.fcmToken);
     await APIProvider.updateFCMToken(token, true);
   } catch (error) {
-    Logger.error(`Could not remove the device token: ${error instanceof Error ? error.message : String(error)}`);
+    Logger.error(`Could not remove the device token: ${errorText(error)}`);
   }
   await AppConfig.onLogOut();
   sessionState.loggedIn = false;

@@ -7,6 +7,7 @@ import { User } from "../../session/User";
 import { UserController } from "../../session/UserController";
 import { parseStrictNumber } from "../../session/ValidatorUtils";
 import { consentToInsecure } from "../login/loginToServer";
+import { errorText } from "../../core/errorText";
 
 /** The sleep time shown for a user who has none. */
 export const DEFAULT_SLEEP_TIME = 1000;
@@ -58,7 +59,7 @@ export async function loadSettings(): Promise<SettingsDraft> {
     draft.printerWidth = read(PrefKeys.maxPrinterWidthMM, false, DEFAULT_PRINTER_WIDTH);
     draft.customersInterval = read(PrefKeys.customersInterval, true, 0);
   } catch (error) {
-    ui().showToast(error instanceof Error ? error.message : String(error), { long: true });
+    ui().showToast(errorText(error), { long: true });
   }
   if (await SharedPrefUtil.containsKey(PrefKeys.currentLanguage)) draft.language = await SharedPrefUtil.getString(PrefKeys.currentLanguage);
   return draft;
@@ -91,7 +92,7 @@ export async function saveSettings(draft: SettingsDraft, fields: SettingsFields,
   try {
     stored = await store(user);
   } catch (error) {
-    Logger.error(`The settings could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+    Logger.error(`The settings could not be stored: ${errorText(error)}`);
   }
   if (stored) {
     // like every other setting, the language changes only with a stored row

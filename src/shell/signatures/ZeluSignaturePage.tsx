@@ -18,6 +18,7 @@ import { EditSignatureButton, PadTools, SignaturePageLayout } from "./SignatureP
 import { SignatureProvider } from "./SignatureProvider";
 import { ZeluSignedDocument } from "./ZeluSignedDocument";
 import { ZeluSignedDocumentProvider } from "./ZeluSignedDocumentProvider";
+import { errorText } from "../../core/errorText";
 
 export interface ZeluSignaturePageProps {
   /** Offer a picture from the camera or the gallery as the signature; only false hides it. */
@@ -104,7 +105,7 @@ export function ZeluSignaturePage({ showCamera = true, allowSigning = false }: Z
       if (!bytes) return;
       Logger.info("reading of bytes is completed");
     } catch (error) {
-      Logger.error(`Exception Error while reading image from path:${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`Exception Error while reading image from path:${errorText(error)}`);
       return;
     }
     DataProvider.getInstance().addImage(imagePath, bytes);
@@ -112,7 +113,7 @@ export function ZeluSignaturePage({ showCamera = true, allowSigning = false }: Z
       await saveFile(bytes, imagePath);
       setPickedImage(await readFileByte(imagePath));
     } catch (error) {
-      Logger.error(`The picked picture could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`The picked picture could not be kept: ${errorText(error)}`);
       setPickedImage(bytes);
     }
   };

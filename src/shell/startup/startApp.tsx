@@ -6,6 +6,7 @@ import { Logger } from "../../core/Logger";
 import { startSplashClock } from "../splash/splashDecision";
 import { BootSplash } from "./BootSplash";
 import { StartFailure, type StartFailureTexts } from "./StartFailure";
+import { errorText } from "../../core/errorText";
 
 /**
  * Starts the app in the page's root element; a failed step shows what failed instead of a blank page.
@@ -34,7 +35,7 @@ export async function startApp(rootElement: HTMLElement, startSteps: StartSteps)
     const lang = await runStartSteps();
     root.render(await appRoot(lang));
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error);
     Logger.error(`Start-up failed: ${message}`);
     root.render(<StartFailure texts={await failureTexts(error, message)} />);
   }

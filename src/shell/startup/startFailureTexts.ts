@@ -2,6 +2,7 @@ import { StoreInUseError } from "../../core/db/SqlDriver";
 import { languageTexts } from "../../i18n/i18n";
 import { AppConfig } from "../../session/AppConfig";
 import type { StartFailureTexts } from "./StartFailure";
+import { errorText } from "../../core/errorText";
 
 function causes(error: unknown): unknown[] {
   const chain: unknown[] = [];
@@ -24,7 +25,7 @@ export async function startFailureTexts(error: unknown): Promise<StartFailureTex
   const inUse = causes(error).some((e) => e instanceof StoreInUseError);
   return {
     title: texts.start_failed_title,
-    message: inUse ? texts.start_store_in_use : error instanceof Error ? error.message : String(error),
+    message: inUse ? texts.start_store_in_use : errorText(error),
     retry: texts.retry,
     lang,
   };

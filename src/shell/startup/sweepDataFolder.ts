@@ -1,5 +1,6 @@
 import { Logger } from "../../core/Logger";
 import type { FileStore } from "../../platform/files/FileStore";
+import { errorText } from "../../core/errorText";
 
 /** The files the app keeps per record: a uuid (made from the time, or from the content), "-", a name. */
 const RECORD_FILE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}-./i;
@@ -22,7 +23,7 @@ export async function sweepDataFolder(namedPaths: () => Promise<Set<string>>, fi
     try {
       if (await files.deleteFile(files.pathOf(name))) removed++;
     } catch (error) {
-      Logger.error(`A file no record names could not be removed: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`A file no record names could not be removed: ${errorText(error)}`);
     }
   }
   if (removed > 0) Logger.info(`${removed} files no record names were removed from the data folder`);
@@ -34,6 +35,6 @@ export async function sweepDataFolderAtStart(namedPaths: () => Promise<Set<strin
   try {
     await sweepDataFolder(namedPaths, files);
   } catch (error) {
-    Logger.error(`The data folder could not be swept: ${error instanceof Error ? error.message : String(error)}`);
+    Logger.error(`The data folder could not be swept: ${errorText(error)}`);
   }
 }

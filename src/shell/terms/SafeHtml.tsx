@@ -4,6 +4,7 @@ import { Logger } from "../../core/Logger";
 import { launchURL } from "../utils/commonUtils";
 import { sanitizeHtml } from "./sanitizeHtml";
 import "./SafeHtml.css";
+import { errorText } from "../../core/errorText";
 
 /**
  * Renders server HTML after sanitising it. A tap on a link never navigates the app: web, mail
@@ -20,7 +21,7 @@ export function SafeHtml({ html, className, testId }: { html: string | null | un
     try {
       launchURL(href);
     } catch (error) {
-      Logger.error(error instanceof Error ? error.message : String(error));
+      Logger.error(errorText(error));
     }
   };
   return <div className={`zelu-html${className ? ` ${className}` : ""}`} onClick={onClick} data-testid={testId} dangerouslySetInnerHTML={{ __html: clean }} />;

@@ -6,6 +6,7 @@ import { Logger } from "../../core/Logger";
 import { platformToast } from "../../platform/toast/platformToastInstance";
 import { goBack, navigate } from "../routes/navigation";
 import { loadingGate } from "./loadingGate";
+import { errorText } from "../../core/errorText";
 
 /** Material's default snack-bar time. */
 const SNACK_BAR_MS = 4000;
@@ -63,7 +64,7 @@ function runAfterClose(work: (() => void | Promise<void>) | undefined): void {
       try {
         await work();
       } catch (error) {
-        Logger.error(error instanceof Error ? error.message : String(error));
+        Logger.error(errorText(error));
       }
     })();
   }, 0);
@@ -87,7 +88,7 @@ export function UIServicesHost() {
           await dismissToast();
           await pagesSettled();
           await presentToast({ message: text, duration: SNACK_BAR_MS, position: "bottom", positionAnchor: snackBarAnchor() ?? undefined, cssClass: "zelu-snackbar", swipeGesture: "vertical" });
-        }).catch((error: unknown) => Logger.error(`The snack bar could not be shown: ${error instanceof Error ? error.message : String(error)}`));
+        }).catch((error: unknown) => Logger.error(`The snack bar could not be shown: ${errorText(error)}`));
       },
       showToast(text, opts) {
         void platformToast().show(text, opts);

@@ -3,6 +3,7 @@ import { formatDbDate, formatShortDate, localDate, parseZeluDate, unsetDate } fr
 import { bytesToBase64 } from "../../platform/files/base64";
 import { appFileStore } from "../../platform/files/appFileStore";
 import { documentDateRange, openDatePicker } from "./datePicker";
+import { errorText } from "../../core/errorText";
 
 /** Dates, numbers, files and form helpers shared by the document screens. */
 export class AccCommonUtils {
@@ -60,7 +61,7 @@ export class AccCommonUtils {
         return bytes;
       })
       .catch((error: unknown) => {
-        Logger.printLine(`Exception Error while reading image from path:${error instanceof Error ? error.message : String(error)}`);
+        Logger.printLine(`Exception Error while reading image from path:${errorText(error)}`);
         return new Uint8Array(0);
       });
   }
@@ -76,7 +77,7 @@ export class AccCommonUtils {
     try {
       return await appFileStore().deleteFile(full);
     } catch (error) {
-      Logger.printLine(error instanceof Error ? error.message : String(error));
+      Logger.printLine(errorText(error));
       return false;
     }
   }

@@ -11,6 +11,7 @@ import { isConnectedToNetwork as connected } from "../../platform/connectivity/C
 import { appFileStore } from "../../platform/files/appFileStore";
 import { APIProvider } from "../../session/APIProvider";
 import type { Currency } from "../../session/reference/Currency";
+import { errorText } from "../../core/errorText";
 
 /** The empty text for none and for 0; otherwise the shortest text, without a trailing ".0". */
 export function convertDoubleToString(value: number | null | undefined): string {
@@ -85,7 +86,7 @@ export async function readFileByte(path: string): Promise<Uint8Array> {
     Logger.info("reading of bytes is completed");
     return bytes;
   } catch (error) {
-    Logger.error(`Exception Error while reading image from path:${error instanceof Error ? error.message : String(error)}`);
+    Logger.error(`Exception Error while reading image from path:${errorText(error)}`);
     return new Uint8Array(0);
   }
 }
@@ -119,7 +120,7 @@ export function updateApprovalsAndNotificationsCount(): void {
       const data = DataProvider.getInstance();
       data.updateApprovalsCount(pair.approvalsCount);
       data.updateNotificationsCounter(pair.notificationsCount);
-    })().catch((error: unknown) => Logger.error(`Could not refresh the counters: ${error instanceof Error ? error.message : String(error)}`));
+    })().catch((error: unknown) => Logger.error(`Could not refresh the counters: ${errorText(error)}`));
   }, 0);
 }
 

@@ -8,6 +8,7 @@ import { ui } from "../../core/ui/UIServices";
 import { appFileStore } from "../../platform/files/appFileStore";
 import { baseName, type FileStore } from "../../platform/files/FileStore";
 import "./AttachFileRow.css";
+import { errorText } from "../../core/errorText";
 
 /**
  * Copies a picked file into the data folder under a fresh unique name that ends in its own name.
@@ -42,8 +43,8 @@ export function AttachFileRow({
       onAttached(await copyAttachment(file));
     } catch (error) {
       // A file that cannot be copied leaves the attachment as it was.
-      Logger.error(`The attachment could not be copied: ${error instanceof Error ? error.message : String(error)}`);
-      ui().showSnackBar(error instanceof Error ? error.message : String(error));
+      Logger.error(`The attachment could not be copied: ${errorText(error)}`);
+      ui().showSnackBar(errorText(error));
     }
   };
   const title = attachmentTitleOf(path);

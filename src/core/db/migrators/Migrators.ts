@@ -2,6 +2,7 @@ import { Logger } from "../../Logger";
 import type { SqlConnection } from "../SqlDriver";
 import { BaseMigrator } from "./BaseMigrator";
 import { addColumn, completeSchema, createTableOf, rebuildTableOf } from "./SchemaSteps";
+import { errorText } from "../../errorText";
 
 class AddDefaultCurrencyColumnToCurrency extends BaseMigrator {
   readonly migratorName = "AddDefaultCurrencyColumnToCurrency";
@@ -127,7 +128,7 @@ export async function upgradeDatabase(db: SqlConnection, oldVersion: number): Pr
     await completeSchema(db);
     return true;
   } catch (error) {
-    Logger.error(error instanceof Error ? error.message : String(error));
+    Logger.error(errorText(error));
     Logger.error(error instanceof Error ? (error.stack ?? "") : "");
     return false;
   }

@@ -32,6 +32,7 @@ import { prepareReceiptForOpening, receiptFieldStates, sendReceipt } from "./rec
 import { ReceiptProvider } from "./ReceiptProvider";
 import "./ReceiptGenPage.css";
 import { formatDisplayDay } from "../../../i18n/displayFormat";
+import { errorText } from "../../../core/errorText";
 
 const FROM_DOC_TYPES = ["SalesOrder", "SalesInvoice"] as const;
 
@@ -83,7 +84,7 @@ export default function ReceiptGenPage(_props: ScreenProps) {
       setPaymentTypes([...types, ""]);
       setLoading(false);
     })().catch((error: unknown) => {
-      Logger.error(`The receipt form could not load its lists: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`The receipt form could not load its lists: ${errorText(error)}`);
       if (live) setLoading(false);
     });
     return () => {

@@ -7,6 +7,7 @@ import { AlertMessage } from "../../../shell/ui/AlertMessage";
 import { AdditionalSparePartLine } from "./AdditionalSparePartLine";
 import type { MnVisit } from "./MnVisit";
 import type { MnVisitController } from "./MnVisitController";
+import { errorText } from "../../../core/errorText";
 
 /** How many spare parts the page offers. */
 export const SPARE_PART_CARDS = 5;
@@ -71,8 +72,8 @@ export async function sendMnVisit(visit: MnVisit, deps: SendMnVisitDeps): Promis
     else AlertMessage.defaultAlertMessage("Failed to Save MnVisit", { title: "Adding MnVisit" });
     return sent;
   } catch (error) {
-    Logger.error(`The maintenance visit could not be sent: ${error instanceof Error ? error.message : String(error)}`);
-    ui().showSnackBar(error instanceof Error ? error.message : String(error));
+    Logger.error(`The maintenance visit could not be sent: ${errorText(error)}`);
+    ui().showSnackBar(errorText(error));
     return null;
   }
 }

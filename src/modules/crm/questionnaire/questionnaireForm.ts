@@ -9,6 +9,7 @@ import type { QuestionnaireEntry } from "./QuestionnaireEntry";
 import { QuestionType } from "./QuestionType";
 import { formatDisplayDay } from "../../../i18n/displayFormat";
 import { currentLanguage, type Language } from "../../../i18n/i18n";
+import { errorText } from "../../../core/errorText";
 
 /** The templates to show: the listing's rows, or none when it failed (the failure is only logged). */
 export async function loadTemplates(list: () => Promise<{ result?: Template[] | null; failed: boolean; message: string }>): Promise<Template[]> {
@@ -17,7 +18,7 @@ export async function loadTemplates(list: () => Promise<{ result?: Template[] | 
     if (response.failed) Logger.error(`The questionnaire templates could not be listed: ${response.message}`);
     return response.result ?? [];
   } catch (error) {
-    Logger.error(`The questionnaire templates could not be read: ${error instanceof Error ? error.message : String(error)}`);
+    Logger.error(`The questionnaire templates could not be read: ${errorText(error)}`);
     return [];
   }
 }

@@ -21,6 +21,7 @@ import { CRMVisitProvider } from "./CRMVisitProvider";
 import { checkVisit, loadRelatedToFromDBIfNeeded, prepareVisitForOpening, relatedController, relatedTypeLabel, RELATED_TO_TYPES, setRelatedObject, VISIT_STATES } from "./crmVisitForm";
 import "../shared/crmWidgets.css";
 import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
+import { errorText } from "../../../core/errorText";
 
 /**
  * Checks in to a CRM visit and, reopened from the open-visit list, checks out of it. Every field
@@ -54,7 +55,7 @@ export default function CRMVisitScreen({ controller = CRMVisitController.getInst
       .then((loaded) => {
         if (live && loaded) rebuild();
       })
-      .catch((error: unknown) => Logger.error(`The visit's related record could not be read: ${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) => Logger.error(`The visit's related record could not be read: ${errorText(error)}`));
     return () => {
       live = false;
     };

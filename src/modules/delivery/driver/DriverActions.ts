@@ -14,6 +14,7 @@ import { Attendance } from "../../hr/attendance/Attendance";
 import { MAX_ARRANGED, MIN_ARRANGED, ordersToArrange } from "./driverTasks";
 import type { MobDeliveryLine } from "./MobDeliveryLine";
 import type { OrderProvider } from "./OrderProvider";
+import { errorText } from "../../../core/errorText";
 
 /** What the driver's actions need of the device; tests give their own. */
 export interface DriverActionDeps {
@@ -42,7 +43,7 @@ export const DELIVERED = "Delivered";
 export const CUSTOMER_NOT_AVAILABLE = "CustomerNotAvailable";
 export const MOVED = "Moved";
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) => (errorText(error));
 
 /** The screen's error dialog: not closed by a tap outside, one "OK". */
 export function showDriverError(message: string): void {

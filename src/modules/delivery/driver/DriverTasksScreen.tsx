@@ -59,6 +59,7 @@ import type { MobDeliveryLine } from "./MobDeliveryLine";
 import { OrderProvider } from "./OrderProvider";
 import "./DriverTasksScreen.css";
 import { formatDisplayDay } from "../../../i18n/displayFormat";
+import { errorText } from "../../../core/errorText";
 
 type OuterTab = "available" | "finished";
 type InnerTab = "all" | "sales" | "returns";
@@ -213,7 +214,7 @@ export default function DriverTasksScreen({ orders: givenOrders, actions: givenA
       setShownOrders(filterOrders(loaded, loaded, type, text));
       setSelection([]);
     } catch (error) {
-      Logger.error(`The driver's orders could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`The driver's orders could not be loaded: ${errorText(error)}`);
     }
   }, [orders]);
 

@@ -15,6 +15,7 @@ import { FormController } from "../../../shell/widgets/formController";
 import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { HELP_KINDS, sendHelpMessage, type HelpKind } from "./sendHelpMessage";
 import "./HelpScreen.css";
+import { errorText } from "../../../core/errorText";
 
 /** A picked picture, copied into the data folder under a fresh name; the original stays where it was. */
 async function keepPicture(bytes: Uint8Array): Promise<string> {
@@ -42,7 +43,7 @@ export function HelpDetailsScreen({ kind }: { kind: HelpKind }) {
         Logger.info("Image selected.");
       } else Logger.info("No image selected.");
     } catch (error) {
-      Logger.error(`No picture: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`No picture: ${errorText(error)}`);
     } finally {
       setChoosing(false);
     }

@@ -19,12 +19,13 @@ import DLVDeliveryDocumentScreen from "./DLVDeliveryDocumentScreen";
 import { directionsToShipment } from "./shipmentDirections";
 import { copyToDeliveryDocuments, filterShipmentOrders, firstShipment, orderForEditing, telLink, whatsAppLink } from "./shipmentOrders";
 import "./ShipmentScreens.css";
+import { errorText } from "../../../core/errorText";
 
 function open(url: string): void {
   try {
     launchURL(url);
   } catch (error) {
-    Logger.error(error instanceof Error ? error.message : String(error));
+    Logger.error(errorText(error));
   }
 }
 

@@ -6,6 +6,7 @@ import { AlertMessage } from "../../../shell/ui/AlertMessage";
 import type { DLVDeliveryDocument } from "./DLVDeliveryDocument";
 import type { DLVDeliveryDocumentController } from "./DLVDeliveryDocumentController";
 import { shipmentSaveProblem } from "./shipmentOrders";
+import { errorText } from "../../../core/errorText";
 
 export interface SaveShipmentDeps {
   validate: () => boolean;
@@ -43,7 +44,7 @@ export async function saveShipmentDelivery(doc: DLVDeliveryDocument, deps: SaveS
     return sent;
   } catch (error) {
     // The send road reports its own failures; this is what got past it.
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error);
     Logger.error(`The shipment delivery was not sent: ${message}`);
     AlertMessage.defaultAlertMessage(message, { title: "error" });
     return false;

@@ -10,6 +10,7 @@ import { LocalAuthUtils } from "../../../session/LocalAuthUtils";
 import { customFieldsKey, PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import type { Attendance } from "./Attendance";
 import type { AttendanceController } from "./AttendanceController";
+import { errorText } from "../../../core/errorText";
 
 const DEFAULT_RELATED_TYPES = ["Customer", "Lead", "Project", "Potential"];
 let relatedTypes: readonly string[] = DEFAULT_RELATED_TYPES;
@@ -103,7 +104,7 @@ export async function checkAttendance(record: Attendance, deps: CheckAttendanceD
       record.deviceFingerprint = device.deviceFingerprint;
       record.deviceModel = device.deviceModel;
     } catch (error) {
-      Logger.error(`The device could not be identified: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.error(`The device could not be identified: ${errorText(error)}`);
     }
     const checkingOut = checkCaption(record, record.forgetCheckIn === true) === "btn_check_out";
     done = await deps.controller.sendToZeluAndSaveToDBIfNeeded(record, { sentMessage: checkingOut ? "checked_out_done" : "checked_in_done" });

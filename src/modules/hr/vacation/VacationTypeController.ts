@@ -1,4 +1,5 @@
-import { errorText, ZeluEntityController } from "../../../core/controllers/ZeluEntityController";
+import { ZeluEntityController } from "../../../core/controllers/ZeluEntityController";
+import { errorText } from "../../../core/errorText";
 import { singletonOf } from "../../../core/controllers/singletonOf";
 import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
 import { Logger } from "../../../core/Logger";

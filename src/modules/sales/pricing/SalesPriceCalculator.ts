@@ -7,6 +7,7 @@ import type { ServiceResponse } from "../../../session/ServiceResponse";
 import type { InventoryLine } from "../inventory/InventoryLine";
 import type { Unit } from "../items/Unit";
 import { SALES_PRICE_COLUMNS, UNSET_PRIORITY, type SalesPriceColumn, type SalesPriceListLine } from "./SalesPriceListLine";
+import { errorText } from "../../../core/errorText";
 
 /** The fields of "listItemPrices", in the order they are posted after the common ones. */
 export interface ItemPriceFields {
@@ -32,9 +33,6 @@ export interface SalesPriceServices {
 type Priced = Pick<InventoryLine, "item" | "unit" | "quantity">;
 type PriceCustomer = Pick<Customer, "zeluId" | "offlineAppSourceSalesPrice">;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 /**
  * The unit price of a sales line: asked from the server while the device is online, else read from
