@@ -13,8 +13,9 @@ const SIZES = [100_000, 1_000_000];
 const RUNS = 5;
 const OPEN_TARGET_MS = 300;
 /** Texts of three characters and more, by kind, with the target of each size. */
-// The list without text starts with customer 0 ("Ahmad Haddad 0"), which none of them finds: a new
-// first card is the new result. A card shows the name in the language in use and the code.
+// The list without text starts with the company's own customers (downloaded at login), which none of
+// them finds first: a new first card is the new result. A card shows the name in the language in use
+// and the code.
 const TEXTS: Record<number, { kind: string; text: string }[]> = {
   100_000: [
     { kind: "common", text: "Nas" },
@@ -28,8 +29,8 @@ const TEXTS: Record<number, { kind: string; text: string }[]> = {
   ],
 };
 const SEARCH_TARGET_MS: Record<number, number> = { 100_000: 30, 1_000_000: 50 };
-/** Too short for the trigram index: a page of each matches. */
-const SHORT_TEXTS = ["N", "Om"];
+/** Too short for the trigram index: a page of each matches, and not the first card of the list without text. */
+const SHORT_TEXTS = ["Q", "Om"];
 const SHORT_TARGET_MS = 300;
 
 const FIRST = ["Ahmad", "Mohammed", "Ali", "Omar", "Khalid", "Sara", "Fatima", "Layla", "Yousef", "Hassan", "Noura", "Reem"];
@@ -179,13 +180,15 @@ async function measure(page: Page, size: number): Promise<PickerFigures> {
     if (run > 0) figures.open.push(open);
     await closePicker(page);
   }
-  if (size >= 1_000_000) figures.short = { ...short, newer: { ms: median(newer), kept: short.newer.kept } };
+  if (size >= 1_000_000) figures.short = { ...short, newer: { ms: shown(newer), kept: short.newer.kept && !newer.some(Number.isNaN) } };
   return figures;
 }
 
 const results = new Map<number, PickerFigures>();
 
-const runsOf = (values: number[]) => values.map((t) => t.toFixed(0)).join(", ");
+const runsOf = (values: number[]) => values.map((t) => (Number.isNaN(t) ? "no result in 20 s" : t.toFixed(0))).join(", ");
+/** The median of the runs that showed their result (a run that showed none says so in its runs). */
+const shown = (values: number[]) => median(values.filter((t) => !Number.isNaN(t)));
 
 function report(size: number): void {
   const figures = results.get(size)!;
@@ -195,14 +198,14 @@ function report(size: number): void {
   lines.push(figureLine("tap on the field to the first painted card", `${open.toFixed(0)} ms (runs ${runsOf(figures.open)})`, `<= ${OPEN_TARGET_MS} ms`, open <= OPEN_TARGET_MS));
   for (const { kind, text } of TEXTS[size]) {
     const runs = figures.search.get(text)!;
-    const took = median(runs);
-    lines.push(figureLine(`typed text to its painted result, from the list before it, ${kind} "${text}"`, `${took.toFixed(1)} ms (runs ${runsOf(runs)})`, `<= ${target} ms`, took <= target));
+    const took = shown(runs);
+    lines.push(figureLine(`typed text to its painted result, from the list before it, ${kind} "${text}"`, `${took.toFixed(1)} ms (runs ${runsOf(runs)})`, `<= ${target} ms`, took <= target && !runs.some(Number.isNaN)));
   }
   const short = figures.short;
   if (short) {
     for (const [text, runs] of short.first) {
-      const took = median(runs);
-      lines.push(figureLine(`too short for the index, "${text}": first results painted`, `${took.toFixed(0)} ms (runs ${runsOf(runs)})`, `<= ${SHORT_TARGET_MS} ms`, took <= SHORT_TARGET_MS));
+      const took = shown(runs);
+      lines.push(figureLine(`too short for the index, "${text}": first results painted`, `${took.toFixed(0)} ms (runs ${runsOf(runs)})`, `<= ${SHORT_TARGET_MS} ms`, took <= SHORT_TARGET_MS && !runs.some(Number.isNaN)));
     }
     lines.push(figureLine("longest frame while short texts were typed and searched", `${short.longestFrame.toFixed(0)} ms`, "<= 50 ms: typing never waits for a search", short.longestFrame <= 50));
     lines.push(
