@@ -1,6 +1,6 @@
 import { test, expect } from "./fixtures";
 // window.zeluDbCheck is declared with the check page
-import type {} from "../src/core/db/DbCheck";
+import type {} from "../src/core/db/testing/DbCheck";
 
 test("the browser's SQLite store keeps documents, lines and a downloaded page across a reload", async ({ page }) => {
   const errors: string[] = [];

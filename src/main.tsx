@@ -11,5 +11,5 @@ import { startApp } from "./shell/startup/startApp";
 
 // "?dbcheck": the check of the browser's SQLite store (e2e/opfs.e2e.ts) instead of the app, in the
 // test build only (vite build --mode e2e); a release build drops it with the test hooks
-if (import.meta.env.MODE === "e2e" && new URLSearchParams(window.location.search).has("dbcheck")) void import("./core/db/DbCheck").then((m) => m.installDbCheck());
+if (import.meta.env.MODE === "e2e" && new URLSearchParams(window.location.search).has("dbcheck")) void import("./core/db/testing/DbCheck").then((m) => m.installDbCheck());
 else void startApp(document.getElementById("root")!, () => import("./app/startSteps"));

@@ -4,7 +4,7 @@ import { DEMO_LOGIN } from "../../test-server/demo/DemoCompany";
 import { DatabaseConfig } from "../core/db/DatabaseConfig";
 import { DatabaseHelper } from "../core/db/DatabaseHelper";
 import { NodeSqlDriver } from "../core/db/NodeSqlDriver";
-import { tempFolder } from "../core/db/testDrivers";
+import { tempFolder } from "../core/db/testing/testDrivers";
 import { Logger } from "../core/Logger";
 import { modelServices } from "../core/model/ModelServices";
 import { APIProvider, countPair } from "./APIProvider";

@@ -5,7 +5,7 @@ import { modelServices } from "../core/model/ModelServices";
 import { DatabaseConfig } from "../core/db/DatabaseConfig";
 import { DatabaseHelper } from "../core/db/DatabaseHelper";
 import { NodeSqlDriver } from "../core/db/NodeSqlDriver";
-import { tempFolder } from "../core/db/testDrivers";
+import { tempFolder } from "../core/db/testing/testDrivers";
 import { formatJsonDate, localDate, parseZeluDate } from "../core/model/ZeluDates";
 import { APIProvider, countPair, fromDateTimeToString, LIST_PAGE_SIZE, toMapPoint } from "./APIProvider";
 import { DeviceInfo } from "./DeviceInfo";

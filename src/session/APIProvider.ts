@@ -452,10 +452,6 @@ export class APIProvider {
     });
   }
 
-  /**
-   * The price of one item for the given fields ("itemId", "quantity", "unitId", "customer"): 0 when
-   * the server has no price for it; a failed call is a failure, never a price of 0.
-   */
   /** "listItemPrices" with the answer map as it came (item server id -> price), or a failure. */
   static listItemPrices(fields: Record<string, unknown>): Promise<ServiceResponse<Record<string, unknown> | null>> {
     return guarded(async () => {
@@ -465,6 +461,10 @@ export class APIProvider {
     });
   }
 
+  /**
+   * The price of one item for the given fields ("itemId", "quantity", "unitId", "customer"): 0 when
+   * the server has no price for it; a failed call is a failure, never a price of 0.
+   */
   static priceRequest(fields: Record<string, unknown>): Promise<ServiceResponse<number>> {
     return guarded(async () => {
       const answer = await APIProvider.listItemPrices(fields);

@@ -80,7 +80,6 @@ export class UserController extends ChangeNotifier {
     return saved;
   }
 
-  /** Caches the user, then stores it; answers whether it was stored. */
   /** Stores the user; only a stored user becomes the current one (a failed store keeps the old credentials). */
   async saveOrUpdateUser(user: User): Promise<boolean> {
     const stored = await DatabaseUtils.saveOrUpdateEntityAndReturnBool(user);

@@ -42,6 +42,10 @@ function answerText(value: unknown): string {
   return jsonText(value) ?? "";
 }
 
+/** The records shown before the rest of a list is read, and the size of each further read. */
+const FIRST_SLICE = 60;
+const NEXT_SLICE = 1000;
+
 /**
  * Controller of a ZeluEntity type: adds the provider of its screens, the one save-and-send road,
  * downloads from the server into the store, online pages for pickers, print and delete.
@@ -49,10 +53,6 @@ function answerText(value: unknown): string {
  * ZeluSendableEntityController; module controllers override the hooks (`completeInfoBeforeSend`,
  * `onSaveAction`, `shouldSaveEntityOffline`, ...).
  */
-/** The records shown before the rest of a list is read, and the size of each further read. */
-const FIRST_SLICE = 60;
-const NEXT_SLICE = 1000;
-
 export class ZeluEntityController<
   T extends ZeluEntity = ZeluEntity,
   P extends ZeluEntityProvider<T> = ZeluEntityProvider<T>,

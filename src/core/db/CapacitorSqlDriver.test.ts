@@ -12,8 +12,8 @@ import { DatabaseHelper } from "./DatabaseHelper";
 import { initMigrators, upgradeDatabase } from "./migrators/Migrators";
 import { NodeSqlDriver } from "./NodeSqlDriver";
 import { DatabaseFileError } from "./SqlDriver";
-import { capacitorPage, pageFiles, pagePlugin } from "./testCapacitorDriver";
-import { tempFolder } from "./testDrivers";
+import { capacitorPage, pageFiles, pagePlugin } from "./testing/testCapacitorDriver";
+import { tempFolder } from "./testing/testDrivers";
 
 const folder = tempFolder("zelu-capacitor-");
 afterAll(() => folder.remove());

@@ -3,9 +3,9 @@ import { modelServices } from "../model/ModelServices";
 import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { NodeSqlDriver } from "./NodeSqlDriver";
-import { describeFigures, timeDownloadPath, timeRawInserts } from "./storeBenchmark";
-import { tempFolder } from "./testDrivers";
-import { registerTestRecords, testPrototypes } from "./testRecords";
+import { describeFigures, timeDownloadPath, timeRawInserts } from "./testing/storeBenchmark";
+import { tempFolder } from "./testing/testDrivers";
+import { registerTestRecords, testPrototypes } from "./testing/testRecords";
 
 // Saving 30,000 customer-sized records as a download does (pages of 300 through saveAll) against raw
 // multi-row INSERTs of the same rows into the same table in one transaction, both on better-sqlite3

@@ -10,7 +10,7 @@ import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { NodeSqlConnection, NodeSqlDriver } from "./NodeSqlDriver";
 import { DatabaseFileError, type SqlConnection, type SqlDriver, type SqlRow } from "./SqlDriver";
-import { driverKinds, inProcessWasmDriver, tempFolder } from "./testDrivers";
+import { driverKinds, inProcessWasmDriver, tempFolder } from "./testing/testDrivers";
 import { WasmSqlDriver } from "./WasmSqlDriver";
 import {
   customer,
@@ -24,7 +24,7 @@ import {
   TestInvoice,
   TestInvoiceLine,
   TestReceipt,
-} from "./testRecords";
+} from "./testing/testRecords";
 
 let legalEntity = "LE1";
 

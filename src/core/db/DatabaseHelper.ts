@@ -37,16 +37,16 @@ function sameColumns(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-/**
- * The store's columns that are looked up by value: the server id on every save, the owner on every
- * line load, the legal entity in every list and count.
- */
 /** Two schema statements that differ only in spacing. */
 const sameStatement = (a: string, b: string): boolean => a.replace(/\s+/g, " ").trim() === b.replace(/\s+/g, " ").trim();
 
 /** Rows a search without an index reads at a time (some tens of milliseconds in the browser). */
 const SCAN_WINDOW = 50_000;
 
+/**
+ * The store's columns that are looked up by value: the server id on every save, the owner on every
+ * line load, the legal entity in every list and count.
+ */
 const INDEXED_COLUMNS = ["zeluId", "ownerEntityId", "publicLegalEntityZeluId"];
 
 /**

@@ -3,8 +3,8 @@ import { modelServices } from "../model/ModelServices";
 import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseUtils } from "./DatabaseUtils";
 import { NodeSqlDriver } from "./NodeSqlDriver";
-import { tempFolder } from "./testDrivers";
-import { customer, registerTestRecords, testPrototypes, TestCustomer } from "./testRecords";
+import { tempFolder } from "./testing/testDrivers";
+import { customer, registerTestRecords, testPrototypes, TestCustomer } from "./testing/testRecords";
 
 beforeAll(() => {
   registerTestRecords();

@@ -9,8 +9,8 @@ import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { NodeSqlDriver } from "./NodeSqlDriver";
 import type { SqlDriver } from "./SqlDriver";
-import { inProcessWasmDriver, tempFolder } from "./testDrivers";
-import { testPrototypes } from "./testRecords";
+import { inProcessWasmDriver, tempFolder } from "./testing/testDrivers";
+import { testPrototypes } from "./testing/testRecords";
 
 // A downloaded page goes through PageBatch (look-ups read beforehand, writes sent at once); saving
 // the same records one by one takes the plain road. Each case stores both ways and compares.

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { modelServices } from "../model/ModelServices";
 import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
-import { driverKinds, tempFolder } from "./testDrivers";
-import { currency, customer, invoice, item, line, registerTestRecords, testPrototypes, TestCustomer, TestInvoice, TestReceipt } from "./testRecords";
+import { driverKinds, tempFolder } from "./testing/testDrivers";
+import { currency, customer, invoice, item, line, registerTestRecords, testPrototypes, TestCustomer, TestInvoice, TestReceipt } from "./testing/testRecords";
 
 beforeAll(() => {
   registerTestRecords();

@@ -5,8 +5,8 @@ import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { NodeSqlConnection, NodeSqlDriver } from "./NodeSqlDriver";
 import type { SqlConnection, SqlDriver, SqlStep } from "./SqlDriver";
-import { driverKinds, tempFolder } from "./testDrivers";
-import { customer, registerTestRecords, testPrototypes, TestCustomer } from "./testRecords";
+import { driverKinds, tempFolder } from "./testing/testDrivers";
+import { customer, registerTestRecords, testPrototypes, TestCustomer } from "./testing/testRecords";
 
 const COLUMNS = ["code", "name1", "name2", "mobile"];
 

@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NodeSqlDriver } from "./NodeSqlDriver";
 import { DatabaseFileError, type SqlConnection } from "./SqlDriver";
-import { driverKinds, tempFolder } from "./testDrivers";
+import { driverKinds, tempFolder } from "./testing/testDrivers";
 
 describe.each(driverKinds)("SqlDriver port on the $kind driver", ({ make }) => {
   let folder: ReturnType<typeof tempFolder>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DatabaseFileError } from "./SqlDriver";
-import { inProcessWasmDriver } from "./testDrivers";
+import { inProcessWasmDriver } from "./testing/testDrivers";
 import { WasmSqlDriver } from "./WasmSqlDriver";
 import type { WasmSqlChannel, WasmSqlRequest } from "./WasmSqlProtocol";
 

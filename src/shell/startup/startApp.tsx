@@ -8,6 +8,9 @@ import { BootSplash } from "./BootSplash";
 import { StartFailure, type StartFailureTexts } from "./StartFailure";
 import { errorText } from "../../core/errorText";
 
+/** The app's start-up steps, which the app root brings; answers the language to start in. */
+export type StartSteps = () => Promise<{ runStartSteps(): Promise<string> }>;
+
 /**
  * Starts the app in the page's root element; a failed step shows what failed instead of a blank page.
  *
@@ -16,9 +19,6 @@ import { errorText } from "../../core/errorText";
  * routes and translations are fetched as separate files in parallel. Both are in before the first
  * step runs, so the steps see the same loaded app as when it was one file.
  */
-/** The app's start-up steps, which the app root brings; answers the language to start in. */
-export type StartSteps = () => Promise<{ runStartSteps(): Promise<string> }>;
-
 export async function startApp(rootElement: HTMLElement, startSteps: StartSteps): Promise<void> {
   // The phone adds the extra trusted root through its network-security configuration (Android
   // packaging); a browser uses its own trust store, so there is nothing to do here.

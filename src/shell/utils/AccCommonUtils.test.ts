@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { tempFolder } from "../../core/db/testDrivers";
+import { tempFolder } from "../../core/db/testing/testDrivers";
 import { setFileStore } from "../../platform/files/appFileStore";
 import { NodeFileStore } from "../../platform/files/NodeFileStore";
 import { AccCommonUtils } from "./AccCommonUtils";

@@ -5,7 +5,7 @@ import { DatabaseConfig } from "../../db/DatabaseConfig";
 import { DatabaseUtils } from "../../db/DatabaseUtils";
 import { NodeSqlDriver } from "../../db/NodeSqlDriver";
 import type { SqlRow } from "../../db/SqlDriver";
-import { tempFolder } from "../../db/testDrivers";
+import { tempFolder } from "../../db/testing/testDrivers";
 import { Logger } from "../../Logger";
 import { OnlineEntity } from "../../model/OnlineEntity";
 import { RecordRegistry } from "../../model/RecordRegistry";

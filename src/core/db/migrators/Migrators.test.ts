@@ -8,7 +8,7 @@ import { DatabaseConfig } from "../DatabaseConfig";
 import { DatabaseHelper } from "../DatabaseHelper";
 import { NodeSqlDriver } from "../NodeSqlDriver";
 import type { SqlConnection } from "../SqlDriver";
-import { tempFolder } from "../testDrivers";
+import { tempFolder } from "../testing/testDrivers";
 import { BaseMigrator } from "./BaseMigrator";
 import { initMigrators, upgradeDatabase } from "./Migrators";
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { tempFolder } from "../../../core/db/testDrivers";
+import { tempFolder } from "../../../core/db/testing/testDrivers";
 import { RecordingUIServices } from "../../../core/ui/testing/RecordingUIServices";
 import { setUIServices } from "../../../core/ui/UIServices";
 import { NodeFileStore } from "../../../platform/files/NodeFileStore";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { useStoredUserHarness } from "../../../core/controllers/testing/controllerHarness";
 import { forgetSingletons } from "../../../core/controllers/singletonOf";
-import { tempFolder } from "../../../core/db/testDrivers";
+import { tempFolder } from "../../../core/db/testing/testDrivers";
 import { modelServices } from "../../../core/model/ModelServices";
 import { setFileStore } from "../../../platform/files/appFileStore";
 import { installFileServices } from "../../../platform/files/installFileServices";

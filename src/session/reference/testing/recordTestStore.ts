@@ -4,7 +4,7 @@ import { DatabaseConfig } from "../../../core/db/DatabaseConfig";
 import { DatabaseHelper } from "../../../core/db/DatabaseHelper";
 import { NodeSqlDriver } from "../../../core/db/NodeSqlDriver";
 import type { SqlRow } from "../../../core/db/SqlDriver";
-import { tempFolder } from "../../../core/db/testDrivers";
+import { tempFolder } from "../../../core/db/testing/testDrivers";
 import { modelServices } from "../../../core/model/ModelServices";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
 import { RecordRegistry } from "../../../core/model/RecordRegistry";

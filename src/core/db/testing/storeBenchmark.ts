@@ -1,5 +1,5 @@
-import { DatabaseHelper, toSqlValue } from "./DatabaseHelper";
-import { insertRaw, type RawTable } from "./rawLimit";
+import { DatabaseHelper, toSqlValue } from "../DatabaseHelper";
+import { insertRaw, type RawTable } from "../rawLimit";
 import { benchCustomer } from "./testRecords";
 
 // The store's download path against the cheapest plain way to write the same rows into the same

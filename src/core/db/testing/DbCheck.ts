@@ -1,9 +1,9 @@
-import { modelServices } from "../model/ModelServices";
-import { DatabaseConfig } from "./DatabaseConfig";
-import { DatabaseHelper } from "./DatabaseHelper";
+import { modelServices } from "../../model/ModelServices";
+import { DatabaseConfig } from "../DatabaseConfig";
+import { DatabaseHelper } from "../DatabaseHelper";
 import { timeDownloadPath, timeRawInserts } from "./storeBenchmark";
-import { searchIndexName } from "./SearchIndex";
-import { browserSqlDriver } from "./WasmSqlDriver";
+import { searchIndexName } from "../SearchIndex";
+import { browserSqlDriver } from "../WasmSqlDriver";
 import {
   customer,
   currency,

@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, type ViteDevServer } from "vite";
-import { findChromium } from "../../../e2e/chromium";
-import { CapacitorSqlDriver, type SqlitePlugin } from "./CapacitorSqlDriver";
-import type { WebSqliteFiles } from "./CapacitorSqlFiles";
+import { findChromium } from "../../../../e2e/chromium";
+import { CapacitorSqlDriver, type SqlitePlugin } from "../CapacitorSqlDriver";
+import type { WebSqliteFiles } from "../CapacitorSqlFiles";
 import type {} from "./CapacitorSqlCheck";
 
 /**
@@ -28,7 +28,7 @@ class CapacitorBridge {
     const cacheDir = mkdtempSync(join(tmpdir(), "zelu-vite-"));
     const server = await createServer({
       configFile: false,
-      root: join(__dirname, "../../.."),
+      root: join(__dirname, "../../../.."),
       cacheDir,
       logLevel: "error",
       server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
@@ -38,7 +38,7 @@ class CapacitorBridge {
     const address = server.httpServer?.address();
     if (!address || typeof address === "string") throw new Error("the check page's server has no port");
     const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run"] });
-    return new CapacitorBridge(server, browser, cacheDir, `http://127.0.0.1:${address.port}/src/core/db/capacitor-sql-check.html`);
+    return new CapacitorBridge(server, browser, cacheDir, `http://127.0.0.1:${address.port}/src/core/db/testing/capacitor-sql-check.html`);
   }
 
   async page(): Promise<Page> {

@@ -6,13 +6,13 @@ import {
   OnlineEntityColumnHandler,
   StringColumnHandler,
   type ColumnHandler,
-} from "../model/ColumnHandler";
-import { OnlineEntity } from "../model/OnlineEntity";
-import { RecordRegistry } from "../model/RecordRegistry";
-import { SendableEntity } from "../model/SendableEntity";
-import { ZeluDetailLine } from "../model/ZeluDetailLine";
-import { ZeluEntity } from "../model/ZeluEntity";
-import type { ZeluSavable } from "../model/ZeluSavable";
+} from "../../model/ColumnHandler";
+import { OnlineEntity } from "../../model/OnlineEntity";
+import { RecordRegistry } from "../../model/RecordRegistry";
+import { SendableEntity } from "../../model/SendableEntity";
+import { ZeluDetailLine } from "../../model/ZeluDetailLine";
+import { ZeluEntity } from "../../model/ZeluEntity";
+import type { ZeluSavable } from "../../model/ZeluSavable";
 
 // Small record classes for the store's tests and benchmark: a reference chain
 // (invoice -> customer -> currency), lines with their own reference, and an online reference.

@@ -1,6 +1,6 @@
 import { CapacitorSQLite } from "@capacitor-community/sqlite";
 import { defineCustomElement } from "jeep-sqlite/dist/components/jeep-sqlite";
-import { WebSqliteFiles } from "./CapacitorSqlFiles";
+import { WebSqliteFiles } from "../CapacitorSqlFiles";
 
 // The page behind the phone driver's tests (testCapacitorDriver.ts): the plugin's web implementation,
 // jeep-sqlite over sql.js, with the engine's wasm served by the same server as this page.
@@ -22,7 +22,7 @@ async function install(): Promise<void> {
   defineCustomElement();
   const element = document.createElement("jeep-sqlite");
   element.setAttribute("autosave", "true");
-  element.setAttribute("wasmpath", new URL("../../../node_modules/sql.js/dist", import.meta.url).pathname);
+  element.setAttribute("wasmpath", new URL("../../../../node_modules/sql.js/dist", import.meta.url).pathname);
   document.body.appendChild(element);
   await customElements.whenDefined("jeep-sqlite");
   await CapacitorSQLite.initWebStore();

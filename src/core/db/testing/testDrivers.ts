@@ -4,11 +4,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll } from "vitest";
 import { capacitorDriver, stopCapacitorBridge } from "./testCapacitorDriver";
-import { NodeSqlDriver } from "./NodeSqlDriver";
-import type { SqlDriver } from "./SqlDriver";
-import { WasmSqlDriver } from "./WasmSqlDriver";
-import { WasmSqlEngine } from "./WasmSqlEngine";
-import type { WasmSqlChannel, WasmSqlRequest } from "./WasmSqlProtocol";
+import { NodeSqlDriver } from "../NodeSqlDriver";
+import type { SqlDriver } from "../SqlDriver";
+import { WasmSqlDriver } from "../WasmSqlDriver";
+import { WasmSqlEngine } from "../WasmSqlEngine";
+import type { WasmSqlChannel, WasmSqlRequest } from "../WasmSqlProtocol";
 
 /** A fresh temp folder for database files and a way to remove it. */
 export function tempFolder(prefix = "zelu-db-"): { path: string; remove: () => void } {

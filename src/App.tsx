@@ -1,1 +1,0 @@
-export { ZeluMobileApp as default } from "./shell/routes/ZeluMobileApp";
