@@ -10,7 +10,7 @@ import { PlaceholderScreen } from "./PlaceholderScreen";
 import { UserController } from "../../session/UserController";
 import { hasPinPass, PIN_PASS_PARAM, revokePinPass } from "./pinGate";
 import { findHomePage, type RouteEntry } from "./routeTable";
-import { screenOf, StoredDocumentsList } from "./screenCode";
+import { screenOf } from "./screenCode";
 
 /** While a screen's code is fetched: its app bar already, and a progress circle. */
 function PageLoading({ titleKey, isHomeScreen = false }: { titleKey?: string; isHomeScreen?: boolean }) {
@@ -62,24 +62,13 @@ function PinGuard({ route, children }: { route: string; children: ReactNode }) {
 function ScreenBody({ entry, isHomeScreen }: { entry: RouteEntry; isHomeScreen: boolean }) {
   const Screen = screenOf(entry);
   const loading = <PageLoading titleKey={entry.title} isHomeScreen={isHomeScreen} />;
-  let body: ReactNode;
-  if (Screen)
-    body = (
-      <ScreenBoundary titleKey={entry.title}>
-        <Suspense fallback={loading}>
-          <Screen isHomeScreen={isHomeScreen} />
-        </Suspense>
-      </ScreenBoundary>
-    );
-  else if (entry.records)
-    body = (
-      <ScreenBoundary titleKey={entry.title}>
-        <Suspense fallback={loading}>
-          <StoredDocumentsList entry={entry} isHomeScreen={isHomeScreen} />
-        </Suspense>
-      </ScreenBoundary>
-    );
-  else body = <PlaceholderScreen title={entry.title} isHomeScreen={isHomeScreen} />;
+  const body = (
+    <ScreenBoundary titleKey={entry.title}>
+      <Suspense fallback={loading}>
+        <Screen isHomeScreen={isHomeScreen} />
+      </Suspense>
+    </ScreenBoundary>
+  );
   const guarded = entry.requiresPin ? <PinGuard route={entry.route}>{body}</PinGuard> : body;
   return entry.public ? guarded : <LoginGuard>{guarded}</LoginGuard>;
 }

@@ -10,20 +10,17 @@ export type ScreenLoader = () => Promise<{ default: ComponentType<ScreenProps> }
 
 export interface RouteEntry {
   route: string;
-  /** Translation key of what the page is about; the title of its stand-in until the screen exists. */
+  /** Translation key of what the page is about; the title of its app bar while the screen's code loads. */
   title: string;
-  /** The screen's module, loaded when the route is first opened; null while the screen is not built. */
-  load: ScreenLoader | null;
+  /** The screen's module, loaded when the route is first opened. */
+  load: ScreenLoader;
   /** Opened without the sliding transition (edit screens and the pages behind the bells). */
   noTransition?: boolean;
   /** Opened only after the administration PIN was given. */
   requiresPin?: boolean;
   /** Reachable without a logged-in user. */
   public?: boolean;
-  /**
-   * The stored record type of a document list: until the list's own screen lands, the route shows
-   * the user's stored documents of this type.
-   */
+  /** The stored record type of a document list, whose empty view and save texts are named after it. */
   records?: { type: string; ownRowsOnly: boolean };
 }
 

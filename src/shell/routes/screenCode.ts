@@ -3,8 +3,6 @@ import { navigate, navigationMoves, type NavOptions } from "./navigation";
 import { reloadableLazy, type PreloadableScreen } from "./reloadableLazy";
 import { findHomePage, findRoute, HOME_PATH, type RouteEntry, type ScreenProps } from "./routeTable";
 
-export const StoredDocumentsList = reloadableLazy(() => import("../list/StoredDocumentsList"));
-
 const lazyScreens = new Map<RouteEntry, PreloadableScreen<ComponentType<ScreenProps>>>();
 
 /** Fetches a route's screen code ahead, so its first draw needs no wait. */
@@ -25,7 +23,7 @@ function screenFor(path: string): PreloadableScreen<ComponentType<any>> | null {
   const route = path.split(/[?#]/)[0];
   const entry = route.startsWith(`${HOME_PATH}/`) ? findHomePage(route.slice(HOME_PATH.length)) : findRoute(route);
   if (!entry) return null;
-  return screenOf(entry) ?? (entry.records ? StoredDocumentsList : null);
+  return screenOf(entry);
 }
 
 /** The longest a tap waits for its screen's code before the page opens with a progress circle. */
@@ -49,8 +47,7 @@ export function openWhenLoaded(path: string, opts?: NavOptions): void {
   });
 }
 
-export function screenOf(entry: RouteEntry): PreloadableScreen<ComponentType<ScreenProps>> | null {
-  if (!entry.load) return null;
+export function screenOf(entry: RouteEntry): PreloadableScreen<ComponentType<ScreenProps>> {
   let screen = lazyScreens.get(entry);
   if (!screen) {
     screen = reloadableLazy(entry.load);
