@@ -27,6 +27,9 @@ export function DocumentPage({
   fab,
   overlay,
   footer,
+  className,
+  spinner,
+  above,
   children,
 }: {
   title: string;
@@ -39,13 +42,20 @@ export function DocumentPage({
   /** Dialogs of the page. */
   overlay?: ReactNode;
   footer?: ReactNode;
+  /** Added to the page content's classes. */
+  className?: string;
+  /** Shown instead of the card while busy (the plain spinner when not given). */
+  spinner?: ReactNode;
+  /** Above the card; hidden while busy. */
+  above?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <>
       <BackAppBar onBack={onBack} title={title} actions={actions} />
-      <IonContent className="zelu-document-form">
-        {isLoading ? <FormSpinner /> : <FormCard form={form}>{children}</FormCard>}
+      <IonContent className={className ? `zelu-document-form ${className}` : "zelu-document-form"}>
+        {!isLoading && above}
+        {isLoading ? (spinner ?? <FormSpinner />) : <FormCard form={form}>{children}</FormCard>}
         {!isLoading && fab}
         {overlay}
       </IonContent>

@@ -1,16 +1,15 @@
-import { IonContent } from "@ionic/react";
-import { useEffect, useMemo, useReducer, useState } from "react";
+import { useEffect, useState } from "react";
 import { OnlineEntityController } from "../../../core/controllers/OnlineEntityController";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
 import { CustomerController } from "../../../session/reference/CustomerController";
 import { appDataFlags } from "../../../session/SessionServices";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { DropDownListView, FormCard, SaveButton } from "../../../shell/utils/formWidgets";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
+import { DropDownListView, SaveButton } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { FormController } from "../../../shell/widgets/formController";
 import { afterDialogClosed } from "../../../shell/ui/afterDialogClosed";
-import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { DocumentHeader, useCompanyLogo } from "../../../shell/widgets/DocumentHeader";
 import { SignatureButtons } from "../../../shell/signatures/SignatureButtons";
 import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
@@ -18,8 +17,6 @@ import { ZeluSignedDocumentProvider } from "../../../shell/signatures/ZeluSigned
 import { DELIVERY_STATUSES, Remark } from "./Remark";
 import { RemarksController } from "./RemarksController";
 import { sendRemark } from "./sendRemark";
-import "../../../shell/widgets/DocumentHeader.css";
-import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
 
 const REASONS = [
   { type: "WKDNonDeliveryReason", hint: "NonDeliveryReason", field: "nonDeliveryReason" },
@@ -38,16 +35,12 @@ function reasonController(entityType: "WKDNonDeliveryReason" | "WKDNonDeliveryMe
  */
 export default function RemarkPage({ remark: given }: ScreenProps & { remark?: Remark }) {
   const [remark, setRemark] = useState(() => given ?? new Remark());
-  // an edited document is not thrown away by the back arrow or the device back button without a question
-  const onBack = useLeaveGuard(() => remark);
-  const form = useMemo(() => new FormController(), []);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { form, rebuild, update, onBack } = useDocumentForm(remark, { screen: "The remark form", signatures: SignatureProvider.getInstance(), terms: false });
   const controller = RemarksController.getInstance();
   const logo = useCompanyLogo(!appDataFlags.loadingAppData);
 
   useEffect(() => {
     ZeluSignedDocumentProvider.getInstance().signedDocument = remark;
-    SignatureProvider.getInstance().openDocument(remark);
     controller.onNewAction();
   }, [remark, controller]);
   useEffect(() => () => CustomerController.getInstance().dispose(), []);
@@ -58,54 +51,43 @@ export default function RemarkPage({ remark: given }: ScreenProps & { remark?: R
   };
 
   return (
-    <>
-      <BackAppBar onBack={onBack} title="Remark" />
-      <IonContent className="zelu-document-form">
-        <FormCard form={form}>
-          <DocumentHeader title="Remark" logo={logo} />
-          <CustomSearchable
-            controller={CustomerController.getInstance()}
-            selectedItem={remark.customer.zeluId ? remark.customer : null}
-            hint="customer_label"
-            form={form}
-            testId="remark-customer"
-            onChange={(customer) => {
-              remark.customer = customer;
-              rebuild();
-            }}
-          />
-          <EditableTextView label="Mobile" hintText="Enter Mobile" value={remark.remarkDescription1} testId="remark-mobile" onChanged={(text) => void (remark.remarkDescription1 = text)} />
-          <EditableTextView label="Shipment" hintText="Enter Shipment" value={remark.remarkDescription2} testId="remark-shipment" onChanged={(text) => void (remark.remarkDescription2 = text)} />
-          <DropDownListView
-            label="deliveryStatus"
-            validate={false}
-            items={DELIVERY_STATUSES}
-            selectedItem={remark.deliveryStatus as (typeof DELIVERY_STATUSES)[number] | null}
-            testId="remark-status"
-            onChanged={(status) => {
-              remark.deliveryStatus = status;
-              rebuild();
-            }}
-          />
-          {REASONS.map(({ type, hint, field }) => (
-            <CustomSearchable
-              key={type}
-              controller={reasonController(type)}
-              selectedItem={remark[field]}
-              online
-              required={false}
-              clear
-              hint={hint}
-              testId={`remark-${field}`}
-              onChange={(choice) => void (remark[field] = choice)}
-            />
-          ))}
-          <SignatureButtons document={remark} clientLabel="ClientSignature" salesLabel="SalesmanSignature" onClosed={rebuild} />
-          <div className="zelu-form-save">
-            <SaveButton onSave={afterDialogClosed(onSend)} title="Send Remark" content="Are You Sure You Want To Send Remark" />
-          </div>
-        </FormCard>
-      </IonContent>
-    </>
+    <DocumentPage title="Remark" onBack={onBack} form={form}>
+      <DocumentHeader title="Remark" logo={logo} />
+      <CustomSearchable
+        controller={CustomerController.getInstance()}
+        selectedItem={remark.customer.zeluId ? remark.customer : null}
+        hint="customer_label"
+        form={form}
+        testId="remark-customer"
+        onChange={update((customer) => (remark.customer = customer))}
+      />
+      <EditableTextView label="Mobile" hintText="Enter Mobile" value={remark.remarkDescription1} testId="remark-mobile" onChanged={(text) => void (remark.remarkDescription1 = text)} />
+      <EditableTextView label="Shipment" hintText="Enter Shipment" value={remark.remarkDescription2} testId="remark-shipment" onChanged={(text) => void (remark.remarkDescription2 = text)} />
+      <DropDownListView
+        label="deliveryStatus"
+        validate={false}
+        items={DELIVERY_STATUSES}
+        selectedItem={remark.deliveryStatus as (typeof DELIVERY_STATUSES)[number] | null}
+        testId="remark-status"
+        onChanged={update((status) => (remark.deliveryStatus = status))}
+      />
+      {REASONS.map(({ type, hint, field }) => (
+        <CustomSearchable
+          key={type}
+          controller={reasonController(type)}
+          selectedItem={remark[field]}
+          online
+          required={false}
+          clear
+          hint={hint}
+          testId={`remark-${field}`}
+          onChange={(choice) => void (remark[field] = choice)}
+        />
+      ))}
+      <SignatureButtons document={remark} clientLabel="ClientSignature" salesLabel="SalesmanSignature" onClosed={rebuild} />
+      <div className="zelu-form-save">
+        <SaveButton onSave={afterDialogClosed(onSend)} title="Send Remark" content="Are You Sure You Want To Send Remark" />
+      </div>
+    </DocumentPage>
   );
 }

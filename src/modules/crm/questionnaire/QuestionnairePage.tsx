@@ -1,18 +1,18 @@
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { DataProvider } from "../../../shell/data/DataProvider";
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from "@ionic/react";
-import { useEffect, useMemo, useReducer } from "react";
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from "@ionic/react";
+import { useEffect, useReducer } from "react";
 import { useTranslation } from "react-i18next";
 import { CustomerController } from "../../../session/reference/CustomerController";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack, pushPage } from "../../../shell/routes/navigation";
-import { FormCard, SaveButton, SelectDateButton } from "../../../shell/utils/formWidgets";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
+import { SaveButton, SelectDateButton } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { FormController } from "../../../shell/widgets/formController";
+import type { FormController } from "../../../shell/widgets/formController";
 import { afterDialogClosed } from "../../../shell/ui/afterDialogClosed";
-import { useLeaveGuard } from "../../../shell/hooks/useLeaveGuard";
-import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { RadioButtonListView } from "../../../shell/capture/RadioButtonListView";
 import { SignaturePage } from "../../../shell/signatures/SignaturePage";
 import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
@@ -90,14 +90,10 @@ export function QuestionCard({ entry, form, onSign }: { entry: QuestionnaireEntr
  * the send. The questionnaire comes made by the opener, so a remount of the page keeps the answers.
  */
 export default function QuestionnairePage({ questionnaire }: { questionnaire: Questionnaire }) {
-  const form = useMemo(() => new FormController(), []);
-  // answers given are not thrown away by the back arrow or the device back button without a question
-  const onBack = useLeaveGuard(() => questionnaire);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { form, rebuild, update, onBack } = useDocumentForm(questionnaire, { screen: "The questionnaire page", signatures: SignatureProvider.getInstance(), terms: false });
 
   useEffect(() => {
     SignedDocumentProvider.getInstance().signedDocument = questionnaire;
-    SignatureProvider.getInstance().openDocument(questionnaire);
     return () => CustomerController.getInstance().dispose();
   }, [questionnaire]);
 
@@ -113,33 +109,25 @@ export default function QuestionnairePage({ questionnaire }: { questionnaire: Qu
   };
 
   return (
-    <>
-      <BackAppBar title="Questionaire" onBack={onBack} />
-      <IonContent className="zelu-document-form">
-        <FormCard form={form}>
-          <IonCard className="zelu-template-card zelu-questionnaire-title" data-testid="questionnaire-title">
-            {questionnaire.name1}
-          </IonCard>
-          <CustomSearchable
-            controller={CustomerController.getInstance()}
-            selectedItem={questionnaire.customer.zeluId ? questionnaire.customer : null}
-            clear
-            hint="customer_label"
-            form={form}
-            testId="questionnaire-customer"
-            onChange={(customer) => {
-              questionnaire.customer = customer;
-              rebuild();
-            }}
-          />
-          {questionnaire.entries.map((entry) => (
-            <QuestionCard key={entry.getKey()} entry={entry} form={form} onSign={onSign} />
-          ))}
-          <div className="zelu-form-save" data-testid="questionnaire-save">
-            <SaveButton onSave={afterDialogClosed(onSave)} content="Are You Sure You Want To Send Questionaire" title="Send Questionaire" />
-          </div>
-        </FormCard>
-      </IonContent>
-    </>
+    <DocumentPage title="Questionaire" onBack={onBack} form={form}>
+      <IonCard className="zelu-template-card zelu-questionnaire-title" data-testid="questionnaire-title">
+        {questionnaire.name1}
+      </IonCard>
+      <CustomSearchable
+        controller={CustomerController.getInstance()}
+        selectedItem={questionnaire.customer.zeluId ? questionnaire.customer : null}
+        clear
+        hint="customer_label"
+        form={form}
+        testId="questionnaire-customer"
+        onChange={update((customer) => (questionnaire.customer = customer))}
+      />
+      {questionnaire.entries.map((entry) => (
+        <QuestionCard key={entry.getKey()} entry={entry} form={form} onSign={onSign} />
+      ))}
+      <div className="zelu-form-save" data-testid="questionnaire-save">
+        <SaveButton onSave={afterDialogClosed(onSave)} content="Are You Sure You Want To Send Questionaire" title="Send Questionaire" />
+      </div>
+    </DocumentPage>
   );
 }

@@ -8,9 +8,10 @@ import { imagePicker } from "../../../platform/camera-capture/cameraCaptureInsta
 import type { ImageSource } from "../../../platform/camera-capture/ImagePicker";
 import { appFileStore } from "../../../platform/files/appFileStore";
 import { MENU_ID } from "../../../shell/navbar/NavBar";
-import { pushPage } from "../../../shell/routes/navigation";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { goBack, pushPage } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { FieldContainer, FormCard, NormalButton } from "../../../shell/utils/formWidgets";
+import { FieldContainer, NormalButton } from "../../../shell/utils/formWidgets";
 import { FormController } from "../../../shell/widgets/formController";
 import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { HELP_KINDS, sendHelpMessage, type HelpKind } from "./sendHelpMessage";
@@ -26,7 +27,7 @@ async function keepPicture(bytes: Uint8Array): Promise<string> {
   return path;
 }
 
-/** One message to the company: its text, a picture when wanted, sent at once. */
+/** One message to the company: its text, a picture when wanted, sent at once. It edits no stored document, so it has no leave question. */
 export function HelpDetailsScreen({ kind }: { kind: HelpKind }) {
   const { t } = useTranslation();
   const form = useMemo(() => new FormController(), []);
@@ -61,26 +62,11 @@ export function HelpDetailsScreen({ kind }: { kind: HelpKind }) {
   };
 
   return (
-    <>
-      <BackAppBar title={kind} />
-      <IonContent className="zelu-document-form">
-        <FormCard form={form}>
-          <FieldContainer value={text} onChange={setText} hint={t(kind)} form={form} />
-          <div className="zelu-help-picture">
-            <IonButton fill="outline" onClick={() => setChoosing(true)} data-testid="help-choose-image">
-              <IonIcon slot="start" icon={imageOutline} />
-              {t("choose_image")}
-            </IonButton>
-            {picture && <span className="zelu-help-picture-chosen" data-testid="help-picture-chosen">✓</span>}
-          </div>
-          {sending ? (
-            <div className="zelu-help-sending" data-testid="help-sending">
-              <IonSpinner name="crescent" color="primary" />
-            </div>
-          ) : (
-            <NormalButton label="btn_submit" onPress={() => void onSubmit()} testId="help-submit" />
-          )}
-        </FormCard>
+    <DocumentPage
+      title={kind}
+      onBack={goBack}
+      form={form}
+      overlay={
         <IonModal isOpen={choosing} onDidDismiss={() => setChoosing(false)} className="zelu-help-dialog">
           <div className="zelu-help-dialog-body">
             <h3>{t("choose_picture_from")}</h3>
@@ -96,8 +82,24 @@ export function HelpDetailsScreen({ kind }: { kind: HelpKind }) {
             </IonList>
           </div>
         </IonModal>
-      </IonContent>
-    </>
+      }
+    >
+      <FieldContainer value={text} onChange={setText} hint={t(kind)} form={form} />
+      <div className="zelu-help-picture">
+        <IonButton fill="outline" onClick={() => setChoosing(true)} data-testid="help-choose-image">
+          <IonIcon slot="start" icon={imageOutline} />
+          {t("choose_image")}
+        </IonButton>
+        {picture && <span className="zelu-help-picture-chosen" data-testid="help-picture-chosen">✓</span>}
+      </div>
+      {sending ? (
+        <div className="zelu-help-sending" data-testid="help-sending">
+          <IonSpinner name="crescent" color="primary" />
+        </div>
+      ) : (
+        <NormalButton label="btn_submit" onPress={() => void onSubmit()} testId="help-submit" />
+      )}
+    </DocumentPage>
   );
 }
 
