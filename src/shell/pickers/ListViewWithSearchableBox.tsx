@@ -122,7 +122,9 @@ export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, on
   const where = list.searchText ? `${current + 1}` : `${current + 1} / ${last + 1}`;
   const content = (
     <div className="zelu-searchable">
-      <EditableTextView key={list.resets} label="search" hintText="search_hint" hasPrefixIcon value={list.typedText} onChanged={(text) => list.onChanged(text)} onFieldSubmit={onSubmit} testId="search-field" />
+      {/* not awaited: the field takes no new text while its last change is being reported, and the
+          list asks again with whatever was typed during a search once that search ends */}
+      <EditableTextView key={list.resets} label="search" hintText="search_hint" hasPrefixIcon value={list.typedText} onChanged={(text) => void list.onChanged(text)} onFieldSubmit={onSubmit} testId="search-field" />
       <div
         ref={box}
         className={`zelu-searchable-box ${isPage ? "zelu-searchable-page" : "zelu-searchable-dialog"}`}
