@@ -1,14 +1,14 @@
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { DataProvider } from "../../../shell/data/DataProvider";
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from "@ionic/react";
-import { useEffect, useReducer } from "react";
+import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { CustomerController } from "../../../session/reference/CustomerController";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack, pushPage } from "../../../shell/routes/navigation";
 import { DocumentPage } from "../../../shell/document/DocumentPage";
-import { useDocumentForm } from "../../../shell/document/useDocumentForm";
+import { useDocumentForm, type DocumentForm } from "../../../shell/document/useDocumentForm";
 import { SaveButton, SelectDateButton } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import type { FormController } from "../../../shell/widgets/formController";
@@ -26,10 +26,9 @@ import { QuestionType } from "./QuestionType";
 import "./Questionnaire.css";
 
 /** One question and its answer field, by the question's kind; the signature entry shows the two signature buttons. */
-export function QuestionCard({ entry, form, onSign }: { entry: QuestionnaireEntry; form: FormController; onSign: (client: boolean) => void }) {
+export function QuestionCard({ entry, form, update, onSign }: { entry: QuestionnaireEntry; form: FormController; update: DocumentForm["update"]; onSign: (client: boolean) => void }) {
   const { t } = useTranslation();
   const data = useNotifier(DataProvider.getInstance());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const key = entry.getKey();
   const type = entry.question.type;
 
@@ -46,10 +45,7 @@ export function QuestionCard({ entry, form, onSign }: { entry: QuestionnaireEntr
     );
   }
 
-  const answer = (text: string) => {
-    setAnswer(entry, text);
-    rebuild();
-  };
+  const answer = update((text: string) => setAnswer(entry, text));
   let body;
   if (type === QuestionType.Number || type === QuestionType.FreeText) {
     body = (
@@ -123,7 +119,7 @@ export default function QuestionnairePage({ questionnaire }: { questionnaire: Qu
         onChange={update((customer) => (questionnaire.customer = customer))}
       />
       {questionnaire.entries.map((entry) => (
-        <QuestionCard key={entry.getKey()} entry={entry} form={form} onSign={onSign} />
+        <QuestionCard key={entry.getKey()} entry={entry} form={form} update={update} onSign={onSign} />
       ))}
       <div className="zelu-form-save" data-testid="questionnaire-save">
         <SaveButton onSave={afterDialogClosed(onSave)} content="Are You Sure You Want To Send Questionaire" title="Send Questionaire" />
