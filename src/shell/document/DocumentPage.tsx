@@ -30,6 +30,8 @@ export function DocumentPage({
   className,
   spinner,
   above,
+  testId,
+  fields,
   children,
 }: {
   title: string;
@@ -48,14 +50,18 @@ export function DocumentPage({
   spinner?: ReactNode;
   /** Above the card; hidden while busy. */
   above?: ReactNode;
+  testId?: string;
+  /** What holds the fields, instead of the one card. */
+  fields?: (children: ReactNode) => ReactNode;
   children: ReactNode;
 }) {
+  const body = fields ? fields(children) : <FormCard form={form}>{children}</FormCard>;
   return (
     <>
       <BackAppBar onBack={onBack} title={title} actions={actions} />
-      <IonContent className={className ? `zelu-document-form ${className}` : "zelu-document-form"}>
+      <IonContent className={className ? `zelu-document-form ${className}` : "zelu-document-form"} data-testid={testId}>
         {!isLoading && above}
-        {isLoading ? (spinner ?? <FormSpinner />) : <FormCard form={form}>{children}</FormCard>}
+        {isLoading ? (spinner ?? <FormSpinner />) : body}
         {!isLoading && fab}
         {overlay}
       </IonContent>

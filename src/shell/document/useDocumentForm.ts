@@ -15,6 +15,8 @@ export interface DocumentFormOptions<D> {
   terms?: boolean;
   /** Whether the form starts behind the spinner (it loads its lists first). */
   loading?: boolean;
+  /** Whether leaving an edited form asks first and puts the document back (a decision that is only sent does not). */
+  guard?: boolean;
 }
 
 export interface DocumentForm {
@@ -38,8 +40,8 @@ export interface DocumentForm {
  * question, the spinner of a save, the terms before the client's signature, and the opening (a form
  * without a document says so and closes).
  */
-export function useDocumentForm<D>(document: D | null | undefined, { screen, signatures, terms = true, loading = false }: DocumentFormOptions<D>): DocumentForm {
-  const onBack = useLeaveGuard(() => document);
+export function useDocumentForm<D>(document: D | null | undefined, { screen, signatures, terms = true, loading = false, guard = true }: DocumentFormOptions<D>): DocumentForm {
+  const onBack = useLeaveGuard(() => (guard ? document : undefined));
   const form = useMemo(() => new FormController(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [isLoading, setLoading] = useState(loading);

@@ -1,14 +1,14 @@
-import { useEffect, useMemo, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { DropDownFormField } from "../../../shell/pickers/DropDownFormField";
 import { goBack } from "../../../shell/routes/navigation";
 import { SafeHtml } from "../../../shell/terms/SafeHtml";
 import { updateApprovalsAndNotificationsCount } from "../../../shell/utils/commonUtils";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { FormController } from "../../../shell/widgets/formController";
-import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
-import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
+import { HR_FRAME, HRSendButton } from "../shared/HRFrame";
 import { isArabic } from "../shared/hrFormat";
 import type { Approval } from "./Approval";
 import { ApprovalController } from "./ApprovalController";
@@ -43,16 +43,12 @@ export default function ApprovalDetailScreen({ controller = ApprovalController.g
   const { t, i18n } = useTranslation();
   const provider = useNotifier(ApprovalProvider.getInstance());
   const [record] = useState(() => approval ?? provider.entity);
-  const [busy, setBusy] = useState(false);
-  const form = useMemo(() => new FormController(), []);
+  const { form, isLoading, setLoading, onBack } = useDocumentForm(record, { screen: "The approval screen", terms: false, guard: false });
 
-  useEffect(() => {
-    if (!record) closeForMissingDocument("The approval screen");
-  }, [record]);
   if (!record) return null;
 
   return (
-    <HRFormPage title="submit_approval" busy={busy} testId="approval-form">
+    <DocumentPage title="submit_approval" onBack={onBack} form={form} isLoading={isLoading} testId="approval-form" {...HR_FRAME}>
       <div className="zelu-hr-approval-title" data-testid="approval-title">
         {record.approvalTitle(isArabic(i18n.language))}
       </div>
@@ -68,7 +64,7 @@ export default function ApprovalDetailScreen({ controller = ApprovalController.g
         onDropDownChanged={(value) => void (record.decision = value)}
       />
       <EditableTextView label="txt_comment" hintText="Type in your Remarks" value={record.comment ?? ""} testId="approval-comment" onChanged={(text) => void (record.comment = text)} />
-      <HRSendButton onPress={() => void sendDecision(record, { controller, validate: () => form.validate(), busy: setBusy, close: goBack })} />
-    </HRFormPage>
+      <HRSendButton onPress={() => void sendDecision(record, { controller, validate: () => form.validate(), busy: setLoading, close: goBack })} />
+    </DocumentPage>
   );
 }

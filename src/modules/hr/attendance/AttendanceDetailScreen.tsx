@@ -1,18 +1,18 @@
 import { IonCheckbox } from "@ionic/react";
-import { useEffect, useMemo, useReducer, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Logger } from "../../../core/Logger";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import { DropDownListView } from "../../../shell/utils/formWidgets";
 import { relatedTypeLabel } from "../../../shell/utils/commonUtils";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { FormController } from "../../../shell/widgets/formController";
-import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
 import { TextClockWidget } from "../../../shell/widgets/TextClockWidget";
-import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
+import { HR_FRAME, HRSendButton } from "../shared/HRFrame";
 import type { Attendance } from "./Attendance";
 import { AttendanceController } from "./AttendanceController";
 import { AttendanceProvider } from "./AttendanceProvider";
@@ -33,20 +33,15 @@ export default function AttendanceDetailScreen({ controller = AttendanceControll
   const { t } = useTranslation();
   const provider = useNotifier(AttendanceProvider.getInstance());
   const [record] = useState(() => attendance ?? provider.entity);
+  const { form, rebuild, update, isLoading, setLoading, onBack } = useDocumentForm(record, { screen: "The attendance screen", terms: false });
   const [forget, setForget] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const form = useMemo(() => new FormController(), []);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    if (!record) {
-      closeForMissingDocument("The attendance screen");
-      return;
-    }
+    if (!record) return;
     void loadRelatedTypeOptions()
       .then((replaced) => replaced && rebuild())
       .catch((error: unknown) => Logger.error(`The related types could not be read: ${String(error)}`));
-  }, [record]);
+  }, [record, rebuild]);
 
   const relatedType = record?.relatedEntity?.entityType ?? "";
   useEffect(() => {
@@ -58,7 +53,7 @@ export default function AttendanceDetailScreen({ controller = AttendanceControll
     return () => {
       live = false;
     };
-  }, [record, relatedType]);
+  }, [record, relatedType, rebuild]);
 
   if (!record) return null;
   prepareAttendanceForOpening(record);
@@ -71,7 +66,7 @@ export default function AttendanceDetailScreen({ controller = AttendanceControll
   };
 
   return (
-    <HRFormPage title="create_attendance" document={record} busy={busy} testId="attendance-form">
+    <DocumentPage title="create_attendance" onBack={onBack} form={form} isLoading={isLoading} testId="attendance-form" {...HR_FRAME}>
       <TextClockWidget />
       {record.zeluId ? (
         <label className="zelu-hr-check">
@@ -87,10 +82,7 @@ export default function AttendanceDetailScreen({ controller = AttendanceControll
             itemText={(type) => t(relatedTypeLabel(type))}
             validate={false}
             testId="attendance-related-type"
-            onChanged={(type) => {
-              setRelatedType(record, type);
-              rebuild();
-            }}
+            onChanged={update((type) => setRelatedType(record, type))}
           />
           {relatedType && (
             <CustomSearchable
@@ -101,10 +93,7 @@ export default function AttendanceDetailScreen({ controller = AttendanceControll
               selectedItem={record.relatedObject}
               form={form}
               testId="attendance-related"
-              onChange={(picked) => {
-                setRelatedObject(record, picked);
-                rebuild();
-              }}
+              onChange={update((picked) => setRelatedObject(record, picked))}
             />
           )}
           <label className="zelu-hr-check">
@@ -117,16 +106,13 @@ export default function AttendanceDetailScreen({ controller = AttendanceControll
       <AttachFileRow
         path={record.attachment}
         testId="attendance-attachment"
-        onAttached={(path) => {
-          record.attachment = path;
-          rebuild();
-        }}
+        onAttached={update((path) => (record.attachment = path))}
       />
       <HRSendButton
         label={checkCaption(record, forget)}
         testId="attendance-check"
-        onPress={() => void checkAttendance(record, { controller, validate: () => form.validate(), busy: setBusy, close: goBack })}
+        onPress={() => void checkAttendance(record, { controller, validate: () => form.validate(), busy: setLoading, close: goBack })}
       />
-    </HRFormPage>
+    </DocumentPage>
   );
 }

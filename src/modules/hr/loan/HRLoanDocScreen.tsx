@@ -1,17 +1,17 @@
-import { useEffect, useMemo, useReducer, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Logger } from "../../../core/Logger";
 import { CurrencyController } from "../../../session/reference/CurrencyController";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import { convertDoubleToString, convertIntToString } from "../../../shell/utils/commonUtils";
 import { DropDownListView } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { FormController } from "../../../shell/widgets/formController";
-import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { HRDateField } from "../shared/HRDateField";
-import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
+import { HR_FRAME, HRSendButton } from "../shared/HRFrame";
 import { parseDecimal, parseWhole } from "../shared/hrFormat";
 import { sendRequest } from "../shared/sendRequest";
 import { HRLoanDocProvider } from "./HRLoanDocProvider";
@@ -27,35 +27,27 @@ export default function HRLoanDocScreen({ controller = HRLoanDocumentController.
   const { t } = useTranslation();
   const provider = useNotifier(HRLoanDocProvider.getInstance());
   const [record] = useState(() => loan ?? provider.entity);
-  const [busy, setBusy] = useState(false);
-  const [ready, setReady] = useState(false);
-  const form = useMemo(() => new FormController(), []);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // behind the busy view until the form is prepared
+  const { form, update, isLoading, setLoading, onBack } = useDocumentForm(record, { screen: "The loan screen", terms: false, loading: true });
 
   useEffect(() => {
-    if (!record) {
-      closeForMissingDocument("The loan screen");
-      return;
-    }
+    if (!record) return;
     void initLoanDoc(record)
       .catch((error: unknown) => Logger.error(`The loan form could not be prepared: ${String(error)}`))
-      .finally(() => setReady(true));
-  }, [record]);
+      .finally(() => setLoading(false));
+  }, [record, setLoading]);
   if (!record) return null;
 
   const period = record.loanPeriodType ?? "";
   return (
-    <HRFormPage title="loanDoc" document={record} busy={busy || !ready} testId="loan-form">
+    <DocumentPage title="loanDoc" onBack={onBack} form={form} isLoading={isLoading} testId="loan-form" {...HR_FRAME}>
       <CustomSearchable
         controller={LoanTypeController.getInstance()}
         hint="LoanType"
         selectedItem={record.loanType}
         form={form}
         testId="loan-type"
-        onChange={(type) => {
-          record.loanType = type;
-          rebuild();
-        }}
+        onChange={update((type) => (record.loanType = type))}
       />
       <CustomSearchable
         controller={CurrencyController.getInstance()}
@@ -63,40 +55,28 @@ export default function HRLoanDocScreen({ controller = HRLoanDocumentController.
         selectedItem={record.currency.zeluId ? record.currency : null}
         form={form}
         testId="loan-currency"
-        onChange={(currency) => {
-          record.currency = currency;
-          rebuild();
-        }}
+        onChange={update((currency) => (record.currency = currency))}
       />
       <EditableTextView
         label="loanAmount"
         hintText="loanAmount"
         value={convertDoubleToString(record.loanAmount)}
         testId="loan-amount"
-        onChanged={(text) => {
-          record.loanAmount = parseDecimal(text) ?? 0;
-          rebuild();
-        }}
+        onChanged={update((text) => (record.loanAmount = parseDecimal(text) ?? 0))}
       />
       <EditableTextView
         label="installmentAmount"
         hintText="installmentAmount"
         value={convertDoubleToString(record.installmentAmount)}
         testId="loan-installment-amount"
-        onChanged={(text) => {
-          onInstallmentAmountChanged(record, text);
-          rebuild();
-        }}
+        onChanged={update((text) => onInstallmentAmountChanged(record, text))}
       />
       <EditableTextView
         label="installmentCount"
         hintText="installmentCount"
         value={convertIntToString(record.installmentsCount)}
         testId="loan-installment-count"
-        onChanged={(text) => {
-          record.installmentsCount = parseWhole(text) ?? 0;
-          rebuild();
-        }}
+        onChanged={update((text) => (record.installmentsCount = parseWhole(text) ?? 0))}
       />
       <DropDownListView
         label={period ? "" : "loanPeriodType"}
@@ -106,21 +86,15 @@ export default function HRLoanDocScreen({ controller = HRLoanDocumentController.
         validator={(value) => (value === null || value === undefined ? "required_field" : null)}
         form={form}
         testId="loan-period"
-        onChanged={(key) => {
-          record.loanPeriodType = key;
-          rebuild();
-        }}
+        onChanged={update((key) => (record.loanPeriodType = key))}
       />
       <HRDateField
         label="start_date"
         value={record.startDate}
         testId="loan-start"
-        onConfirm={(d) => {
-          record.startDate = d;
-          rebuild();
-        }}
+        onConfirm={update((d) => (record.startDate = d))}
       />
-      <HRSendButton onPress={() => void sendRequest(record, { controller, validate: () => form.validate(), busy: setBusy, close: goBack })} />
-    </HRFormPage>
+      <HRSendButton onPress={() => void sendRequest(record, { controller, validate: () => form.validate(), busy: setLoading, close: goBack })} />
+    </DocumentPage>
   );
 }

@@ -1,15 +1,15 @@
-import { useEffect, useReducer, useState } from "react";
-import { useTranslation } from "react-i18next";
-import { ui } from "../../../core/ui/UIServices";
+import { useState } from "react";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { goBack } from "../../../shell/routes/navigation";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { HRDateField } from "../shared/HRDateField";
-import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
+import { HR_FRAME, HRSendButton } from "../shared/HRFrame";
 import { hoursFrom } from "../shared/hrFormat";
 import { sendRequest } from "../shared/sendRequest";
 import { checkFromTime, checkToTime } from "../shared/timeChecks";
+import { useCheckedPick } from "../shared/useCheckedPick";
 import type { Mission } from "./Mission";
 import { MissionController } from "./MissionController";
 import { MissionProvider } from "./MissionProvider";
@@ -17,40 +17,28 @@ import { applyMissionDefaults, checkMissionReturn, checkMissionStart } from "./m
 
 /** The mission request form: the two days, the two times and remarks. */
 export default function MissionDetailScreen({ controller = MissionController.getInstance(), mission }: { controller?: MissionController; mission?: Mission }) {
-  const { t } = useTranslation();
   const provider = useNotifier(MissionProvider.getInstance());
   const [record] = useState(() => mission ?? provider.entity);
-  const [busy, setBusy] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { form, update, isLoading, setLoading, onBack } = useDocumentForm(record, { screen: "The mission screen", terms: false });
+  const pick = useCheckedPick(update);
 
-  useEffect(() => {
-    if (!record) closeForMissingDocument("The mission screen");
-  }, [record]);
   if (!record) return null;
   applyMissionDefaults(record);
 
-  const onPicked = (refused: string | null, apply: () => void) => {
-    if (refused) ui().showSnackBar(t(refused));
-    else {
-      apply();
-      rebuild();
-    }
-  };
-
   return (
-    <HRFormPage title="create_mission_req" document={record} busy={busy} testId="mission-form">
+    <DocumentPage title="create_mission_req" onBack={onBack} form={form} isLoading={isLoading} testId="mission-form" {...HR_FRAME}>
       <div className="zelu-hr-pair">
-        <HRDateField label="start_date" value={record.fromDate} testId="mission-start" onConfirm={(d) => onPicked(checkMissionStart(record, d), () => (record.fromDate = d))} />
+        <HRDateField label="start_date" value={record.fromDate} testId="mission-start" onConfirm={pick((d) => checkMissionStart(record, d), (d) => (record.fromDate = d))} />
         <HRDateField
           label="return_date"
           value={record.toDate}
           fallback={() => hoursFrom(new Date(), 24)}
           testId="mission-return"
-          onConfirm={(d) => onPicked(checkMissionReturn(record, d), () => (record.toDate = d))}
+          onConfirm={pick((d) => checkMissionReturn(record, d), (d) => (record.toDate = d))}
         />
       </div>
       <div className="zelu-hr-pair">
-        <HRDateField kind="time" label="pick_from_time" value={record.fromTime} openAt={() => new Date()} testId="mission-from" onConfirm={(d) => onPicked(checkFromTime(record, d), () => (record.fromTime = d))} />
+        <HRDateField kind="time" label="pick_from_time" value={record.fromTime} openAt={() => new Date()} testId="mission-from" onConfirm={pick((d) => checkFromTime(record, d), (d) => (record.fromTime = d))} />
         <HRDateField
           kind="time"
           label="pick_to_time"
@@ -58,11 +46,11 @@ export default function MissionDetailScreen({ controller = MissionController.get
           fallback={() => hoursFrom(new Date(), 2)}
           openAt={() => record.toTime ?? new Date()}
           testId="mission-to"
-          onConfirm={(d) => onPicked(checkToTime(record, d), () => (record.toTime = d))}
+          onConfirm={pick((d) => checkToTime(record, d), (d) => (record.toTime = d))}
         />
       </div>
       <EditableTextView label="Remarks" hintText="Type in your Remarks" value={record.remarks ?? ""} testId="mission-remarks" onChanged={(text) => void (record.remarks = text)} />
-      <HRSendButton onPress={() => void sendRequest(record, { controller, validate: () => true, busy: setBusy, close: goBack })} />
-    </HRFormPage>
+      <HRSendButton onPress={() => void sendRequest(record, { controller, validate: () => true, busy: setLoading, close: goBack })} />
+    </DocumentPage>
   );
 }

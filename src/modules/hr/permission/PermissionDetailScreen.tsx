@@ -1,19 +1,19 @@
-import { useEffect, useMemo, useReducer, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ui } from "../../../core/ui/UIServices";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { DropDownFormField } from "../../../shell/pickers/DropDownFormField";
 import { goBack } from "../../../shell/routes/navigation";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { FormController } from "../../../shell/widgets/formController";
-import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
 import { HRDateField } from "../shared/HRDateField";
-import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
+import { HR_FRAME, HRSendButton } from "../shared/HRFrame";
 import { hoursFrom } from "../shared/hrFormat";
 import { sendRequest } from "../shared/sendRequest";
 import { checkFromTime, checkToTime } from "../shared/timeChecks";
+import { useCheckedPick } from "../shared/useCheckedPick";
 import { LeaveReasonController } from "../vacation/LeaveReasonController";
 import { PERMISSION_TYPES, type Permission } from "./Permission";
 import { PermissionController } from "./PermissionController";
@@ -34,42 +34,28 @@ export default function PermissionDetailScreen({ controller = PermissionControll
   const { t } = useTranslation();
   const provider = useNotifier(PermissionProvider.getInstance());
   const [record] = useState(() => permission ?? provider.entity);
-  const [busy, setBusy] = useState(false);
+  const { form, update, isLoading, setLoading, onBack } = useDocumentForm(record, { screen: "The permission screen", terms: false });
+  const pick = useCheckedPick(update);
   // Taken from the drop-down only when the form is saved (on send).
   const [chosenType, setChosenType] = useState<string | null>(record?.permissionType ?? null);
-  const form = useMemo(() => new FormController(), []);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
-    if (!record) closeForMissingDocument("The permission screen");
-  }, [record]);
   if (!record) return null;
   applyPermissionDefaults(record);
 
-  const onTime = (picked: Date, check: typeof checkFromTime, apply: () => void) => {
-    const refused = check(record, picked);
-    if (refused) ui().showSnackBar(t(refused));
-    else {
-      apply();
-      rebuild();
-    }
-  };
-
   return (
-    <HRFormPage title="create_permission_req" document={record} busy={busy} testId="permission-form">
+    <DocumentPage title="create_permission_req" onBack={onBack} form={form} isLoading={isLoading} testId="permission-form" {...HR_FRAME}>
       <HRDateField
         label="pick_date"
         value={record.fromDate}
         openAt={() => new Date()}
         testId="permission-date"
-        onConfirm={(d) => {
+        onConfirm={update((d: Date) => {
           record.fromDate = d;
           record.toDate = d;
-          rebuild();
-        }}
+        })}
       />
       <div className="zelu-hr-pair">
-        <HRDateField kind="time" label="pick_from_time" value={record.fromTime} openAt={() => new Date()} testId="permission-from" onConfirm={(d) => onTime(d, checkFromTime, () => (record.fromTime = d))} />
+        <HRDateField kind="time" label="pick_from_time" value={record.fromTime} openAt={() => new Date()} testId="permission-from" onConfirm={pick((d) => checkFromTime(record, d), (d) => (record.fromTime = d))} />
         <HRDateField
           kind="time"
           label="pick_to_time"
@@ -77,7 +63,7 @@ export default function PermissionDetailScreen({ controller = PermissionControll
           fallback={() => hoursFrom(new Date(), 2)}
           openAt={() => record.toTime ?? new Date()}
           testId="permission-to"
-          onConfirm={(d) => onTime(d, checkToTime, () => (record.toTime = d))}
+          onConfirm={pick((d) => checkToTime(record, d), (d) => (record.toTime = d))}
         />
       </div>
       <DropDownFormField
@@ -103,10 +89,7 @@ export default function PermissionDetailScreen({ controller = PermissionControll
       <AttachFileRow
         path={record.attachment}
         testId="permission-attachment"
-        onAttached={(path) => {
-          record.attachment = path;
-          rebuild();
-        }}
+        onAttached={update((path) => (record.attachment = path))}
       />
       <HRSendButton
         onPress={() =>
@@ -117,11 +100,11 @@ export default function PermissionDetailScreen({ controller = PermissionControll
               record.permissionType = chosenType;
               return true;
             },
-            busy: setBusy,
+            busy: setLoading,
             close: goBack,
           })
         }
       />
-    </HRFormPage>
+    </DocumentPage>
   );
 }

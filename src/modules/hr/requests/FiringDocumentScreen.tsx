@@ -1,13 +1,13 @@
-import { useEffect, useMemo, useReducer, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { DropDownFormField } from "../../../shell/pickers/DropDownFormField";
 import { goBack } from "../../../shell/routes/navigation";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { FormController } from "../../../shell/widgets/formController";
-import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { HRDateField } from "../shared/HRDateField";
-import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
+import { HR_FRAME, HRSendButton } from "../shared/HRFrame";
 import { sendRequest } from "../shared/sendRequest";
 import { FIRING_REASONS, type FiringDocument } from "./FiringDocument";
 import { FiringDocumentController } from "./FiringDocumentController";
@@ -18,27 +18,19 @@ export default function FiringDocumentScreen({ controller = FiringDocumentContro
   const { t } = useTranslation();
   const provider = useNotifier(FiringDocumentProvider.getInstance());
   const [record] = useState(() => document ?? provider.entity);
-  const [busy, setBusy] = useState(false);
+  const { form, update, isLoading, setLoading, onBack } = useDocumentForm(record, { screen: "The firing screen", terms: false });
   const [reason, setReason] = useState<string | null>(record?.firingReason ?? null);
-  const form = useMemo(() => new FormController(), []);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!record) closeForMissingDocument("The firing screen");
-  }, [record]);
   if (!record) return null;
   record.workEndDate ??= new Date();
 
   return (
-    <HRFormPage title="create_firing_req" document={record} busy={busy} testId="firing-form">
+    <DocumentPage title="create_firing_req" onBack={onBack} form={form} isLoading={isLoading} testId="firing-form" {...HR_FRAME}>
       <HRDateField
         label="pick_date"
         value={record.workEndDate}
         openAt={() => new Date()}
         testId="firing-date"
-        onConfirm={(d) => {
-          record.workEndDate = d;
-          rebuild();
-        }}
+        onConfirm={update((d) => (record.workEndDate = d))}
       />
       <DropDownFormField
         decoration={{ labelText: "firing_reason" }}
@@ -56,11 +48,11 @@ export default function FiringDocumentScreen({ controller = FiringDocumentContro
           void sendRequest(record, {
             controller,
             validate: () => form.validate() && ((record.firingReason = reason), true),
-            busy: setBusy,
+            busy: setLoading,
             close: goBack,
           })
         }
       />
-    </HRFormPage>
+    </DocumentPage>
   );
 }

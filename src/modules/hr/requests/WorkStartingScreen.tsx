@@ -1,14 +1,14 @@
-import { useEffect, useMemo, useReducer, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { DropDownFormField } from "../../../shell/pickers/DropDownFormField";
 import { goBack } from "../../../shell/routes/navigation";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { FormController } from "../../../shell/widgets/formController";
-import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { HRDateField } from "../shared/HRDateField";
-import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
+import { HR_FRAME, HRSendButton } from "../shared/HRFrame";
 import { sendRequest } from "../shared/sendRequest";
 import { VacationTypeController } from "../vacation/VacationTypeController";
 import { WORK_START_TYPES, type WorkStartingDocument } from "./WorkStartingDocument";
@@ -20,27 +20,19 @@ export default function WorkStartingScreen({ controller = WorkStartingController
   const { t } = useTranslation();
   const provider = useNotifier(WorkStartingProvider.getInstance());
   const [record] = useState(() => document ?? provider.entity);
-  const [busy, setBusy] = useState(false);
+  const { form, update, isLoading, setLoading, onBack } = useDocumentForm(record, { screen: "The work-starting screen", terms: false });
   const [kind, setKind] = useState<string | null>(record?.workStartType ?? null);
-  const form = useMemo(() => new FormController(), []);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!record) closeForMissingDocument("The work-starting screen");
-  }, [record]);
   if (!record) return null;
   record.startDate ??= new Date();
 
   return (
-    <HRFormPage title="create_work_starting_req" document={record} busy={busy} testId="work-starting-form">
+    <DocumentPage title="create_work_starting_req" onBack={onBack} form={form} isLoading={isLoading} testId="work-starting-form" {...HR_FRAME}>
       <HRDateField
         label="startDate"
         value={record.startDate}
         openAt={() => new Date()}
         testId="work-starting-date"
-        onConfirm={(d) => {
-          record.startDate = d;
-          rebuild();
-        }}
+        onConfirm={update((d) => (record.startDate = d))}
       />
       <CustomSearchable
         controller={VacationTypeController.getInstance()}
@@ -65,11 +57,11 @@ export default function WorkStartingScreen({ controller = WorkStartingController
           void sendRequest(record, {
             controller,
             validate: () => form.validate() && ((record.workStartType = kind), true),
-            busy: setBusy,
+            busy: setLoading,
             close: goBack,
           })
         }
       />
-    </HRFormPage>
+    </DocumentPage>
   );
 }

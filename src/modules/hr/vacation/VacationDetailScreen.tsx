@@ -1,19 +1,19 @@
-import { useEffect, useMemo, useReducer, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Logger } from "../../../core/Logger";
-import { ui } from "../../../core/ui/UIServices";
+import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { DropDownFormField } from "../../../shell/pickers/DropDownFormField";
 import { goBack } from "../../../shell/routes/navigation";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
-import { FormController } from "../../../shell/widgets/formController";
-import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
 import { HRDateField } from "../shared/HRDateField";
-import { HRFormPage, HRSendButton } from "../shared/HRFormPage";
+import { HR_FRAME, HRSendButton } from "../shared/HRFrame";
 import { sendRequest } from "../shared/sendRequest";
 import { doubleText, hoursFrom } from "../shared/hrFormat";
+import { useCheckedPick } from "../shared/useCheckedPick";
 import { LeaveReasonController } from "./LeaveReasonController";
 import { DAY_PERCENTAGES, type Vacation } from "./Vacation";
 import { VacationController } from "./VacationController";
@@ -28,13 +28,9 @@ export default function VacationDetailScreen({ controller = VacationController.g
   const { t } = useTranslation();
   const provider = useNotifier(VacationProvider.getInstance());
   const [record] = useState(() => vacation ?? provider.entity);
-  const [busy, setBusy] = useState(false);
-  const form = useMemo(() => new FormController(), []);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { form, rebuild, update, isLoading, setLoading, onBack } = useDocumentForm(record, { screen: "The vacation screen", terms: false });
+  const pick = useCheckedPick(update);
 
-  useEffect(() => {
-    if (!record) closeForMissingDocument("The vacation screen");
-  }, [record]);
   if (!record) return null;
   applyVacationDefaults(record);
 
@@ -43,27 +39,26 @@ export default function VacationDetailScreen({ controller = VacationController.g
       .then((changed) => changed && rebuild())
       .catch((error: unknown) => Logger.error(`The vacation balance could not be read: ${String(error)}`));
 
-  const onDate = (picked: Date, check: (v: Vacation, d: Date) => string | null, apply: (d: Date) => void) => {
-    const refused = check(record, picked);
-    if (refused) {
-      ui().showSnackBar(t(refused));
-      return;
-    }
-    apply(picked);
-    rebuild();
-    void lookUpBalance();
-  };
+  // a date taken changes the days asked for, and so the balance
+  const onDate = (check: (v: Vacation, d: Date) => string | null, apply: (d: Date) => void) =>
+    pick(
+      (d) => check(record, d),
+      (d) => {
+        apply(d);
+        void lookUpBalance();
+      },
+    );
 
   return (
-    <HRFormPage title="create_vacation_req" document={record} busy={busy} testId="vacation-form">
+    <DocumentPage title="create_vacation_req" onBack={onBack} form={form} isLoading={isLoading} testId="vacation-form" {...HR_FRAME}>
       <div className="zelu-hr-pair">
-        <HRDateField label="start_date" value={record.startDate} testId="vacation-start" onConfirm={(d) => onDate(d, checkStartDate, (v) => (record.startDate = v))} />
+        <HRDateField label="start_date" value={record.startDate} testId="vacation-start" onConfirm={onDate(checkStartDate, (v) => (record.startDate = v))} />
         <HRDateField
           label="return_date"
           value={record.returnDate}
           fallback={() => hoursFrom(new Date(), 24)}
           testId="vacation-return"
-          onConfirm={(d) => onDate(d, checkReturnDate, (v) => (record.returnDate = v))}
+          onConfirm={onDate(checkReturnDate, (v) => (record.returnDate = v))}
         />
       </div>
       <CustomSearchable
@@ -91,10 +86,7 @@ export default function VacationDetailScreen({ controller = VacationController.g
         items={DAY_PERCENTAGES}
         itemText={(key) => t(key)}
         testId="vacation-day-part"
-        onDropDownChanged={(key) => {
-          record.dayPercentage = key;
-          rebuild();
-        }}
+        onDropDownChanged={update((key) => (record.dayPercentage = key))}
       />
       <EditableTextView label="Remarks" hintText="Type in your Remarks" value={record.remarks ?? ""} testId="vacation-remarks" onChanged={(text) => void (record.remarks = text)} />
       <div className="zelu-hr-balance" data-testid="vacation-balance">
@@ -112,12 +104,9 @@ export default function VacationDetailScreen({ controller = VacationController.g
       <AttachFileRow
         path={record.attachment}
         testId="vacation-attachment"
-        onAttached={(path) => {
-          record.attachment = path;
-          rebuild();
-        }}
+        onAttached={update((path) => (record.attachment = path))}
       />
-      <HRSendButton onPress={() => void sendRequest(record, { controller, validate: () => form.validate(), busy: setBusy, close: goBack })} />
-    </HRFormPage>
+      <HRSendButton onPress={() => void sendRequest(record, { controller, validate: () => form.validate(), busy: setLoading, close: goBack })} />
+    </DocumentPage>
   );
 }
