@@ -42,9 +42,3 @@ export function HRSendButton({ label = "btn_send", onPress, testId = "hr-send" }
     </IonButton>
   );
 }
-
-/** One line of a list card: the translated label, the separator and the value. */
-export function CardLine({ label, value, sep = ": ", testId }: { label: string; value: string; sep?: string; testId?: string }) {
-  const { t } = useTranslation();
-  return <div data-testid={testId}>{`${t(label)}${sep}${value}`}</div>;
-}
