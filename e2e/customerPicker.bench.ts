@@ -90,10 +90,12 @@ const PICKER_STATE = `
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const showing = (text) => (firstCard() !== null && fold(firstCard()).includes(fold(text))) || (empty() && !dialog.querySelector(".zelu-searchable-downloading"));
-  // the list without text, painted, the field empty
+  // the list without text, painted, the field empty, and a moment on it (its count is read again
+  // after its cards): a user starts typing from a list on screen, not within a frame of clearing
   const fromUnfiltered = async (unfiltered) => {
     type("");
     for (let i = 0; firstCard() !== unfiltered || empty(); i++) { if (i > 3000) throw new Error("the list without text did not come back"); await frame(); }
+    await new Promise((r) => setTimeout(r, 400));
     await frame(); await frame();
   };
   /** Milliseconds from typing \${text} to the painted frame that shows its first result (or that nothing matches). */
