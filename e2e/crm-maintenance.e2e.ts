@@ -120,6 +120,26 @@ test("a questionnaire is answered from a template, signed on both sides and sent
   ]);
 });
 
+test("a questionnaire with answers only is not left without a question", async ({ page }) => {
+  const account = testAccount(36);
+  await startSession(page, account);
+  await deliverPush(page, { data: { route: "/template_list" } }, "opened");
+  await expect(topPage(page).getByTestId("template-card")).toHaveCount(2, { timeout: 20_000 });
+  await topPage(page).getByTestId("template-card").first().click();
+  const form = topPage(page);
+  const answer = form.getByTestId("question-card").nth(2).getByTestId("question-answer").locator("input, textarea").first();
+  const question = page.locator("ion-alert:not(.overlay-hidden)");
+  await answer.fill("Friendly staff");
+  await form.getByTestId("page-back").click();
+  await expect(question).toContainText("Leave and lose it?");
+  await question.getByRole("button", { name: "Stay" }).click();
+  await expect(question).toHaveCount(0);
+  await expect(answer).toHaveValue("Friendly staff");
+  await form.getByTestId("page-back").click();
+  await question.getByRole("button", { name: "Discard" }).click();
+  await expect(topPage(page).getByTestId("template-card").first()).toBeVisible();
+});
+
 for (const { lang, n } of [
   { lang: "en" as const, n: 45 },
   { lang: "ar" as const, n: 46 },

@@ -17,6 +17,8 @@ export interface DocumentFormOptions<D> {
   loading?: boolean;
   /** Whether leaving an edited form asks first and puts the document back (a decision that is only sent does not). */
   guard?: boolean;
+  /** What else the leave question counts as an edit, beyond the document's own fields and lines. */
+  edits?: (document: D) => unknown;
 }
 
 export interface DocumentForm {
@@ -40,8 +42,8 @@ export interface DocumentForm {
  * question, the spinner of a save, the terms before the client's signature, and the opening (a form
  * without a document says so and closes).
  */
-export function useDocumentForm<D>(document: D | null | undefined, { screen, signatures, terms = true, loading = false, guard = true }: DocumentFormOptions<D>): DocumentForm {
-  const onBack = useLeaveGuard(() => (guard ? document : undefined));
+export function useDocumentForm<D>(document: D | null | undefined, { screen, signatures, terms = true, loading = false, guard = true, edits }: DocumentFormOptions<D>): DocumentForm {
+  const onBack = useLeaveGuard(() => (guard ? document : undefined), edits);
   const form = useMemo(() => new FormController(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [isLoading, setLoading] = useState(loading);

@@ -15,6 +15,11 @@ interface GuardState {
   leaving: boolean;
 }
 
+/** The document's fingerprint, with what the form says counts beyond it (a line's own nested values, which it does not reach). */
+function fingerprintOf<T>(current: T, edits: ((document: NonNullable<T>) => unknown) | undefined): string {
+  return edits && isRecord(current) ? documentFingerprint(current) + JSON.stringify(edits(current)) : documentFingerprint(current);
+}
+
 /** Per opening of a document: a form drawn again (the router remounts pages now and then) goes on where it was. */
 const guardStates = new WeakMap<object, GuardState>();
 
@@ -25,11 +30,13 @@ const guardStates = new WeakMap<object, GuardState>();
  * count as edits. However the form is left, a document it did not save is put back as it was when
  * the form opened (see EditSessions). Answers the back arrow's handler.
  */
-export function useLeaveGuard(document: () => unknown): () => void {
+export function useLeaveGuard<T>(document: () => T, edits?: (document: NonNullable<T>) => unknown): () => void {
   const read = useRef(document);
+  const readEdits = useRef(edits);
   const own = useRef<GuardState>({ baseline: null, leaving: false });
   useEffect(() => {
     read.current = document;
+    readEdits.current = edits;
   });
   const state = (): GuardState => {
     const current = read.current();
@@ -60,7 +67,7 @@ export function useLeaveGuard(document: () => unknown): () => void {
       const guard = state();
       // the first change after a save starts from the saved document
       if (isRecord(current) && EditSessions.rebase(current)) guard.baseline = null;
-      if (guard.baseline === null) guard.baseline = documentFingerprint(current);
+      if (guard.baseline === null) guard.baseline = fingerprintOf(current, readEdits.current);
     };
     // the first of these comes before any change the user can make
     const first = ["pointerdown", "keydown", "focusin", "beforeinput"];
@@ -74,7 +81,7 @@ export function useLeaveGuard(document: () => unknown): () => void {
     const current = read.current();
     const guard = state();
     if (guard.leaving || guard.baseline === null || (isRecord(current) && EditSessions.isSaved(current))) return false;
-    return documentFingerprint(current) !== guard.baseline;
+    return fingerprintOf(current, readEdits.current) !== guard.baseline;
   };
   // the document is put back the moment the leave is decided, before anything else can change it
   const leaveNow = () => {

@@ -81,12 +81,20 @@ export function QuestionCard({ entry, form, update, onSign }: { entry: Questionn
   );
 }
 
+const answersGiven = (questionnaire: Questionnaire) => questionnaire.entries.map((entry) => entry.answer.name1 ?? "");
+
 /**
  * A new questionnaire of one template: the customer, one card per question, the signatures, then
  * the send. The questionnaire comes made by the opener, so a remount of the page keeps the answers.
  */
 export default function QuestionnairePage({ questionnaire }: { questionnaire: Questionnaire }) {
-  const { form, rebuild, update, onBack } = useDocumentForm(questionnaire, { screen: "The questionnaire page", signatures: SignatureProvider.getInstance(), terms: false });
+  const { form, rebuild, update, onBack } = useDocumentForm(questionnaire, {
+    screen: "The questionnaire page",
+    signatures: SignatureProvider.getInstance(),
+    terms: false,
+    // an answer sits below its entry, where the fingerprint sees references only
+    edits: answersGiven,
+  });
 
   useEffect(() => {
     SignedDocumentProvider.getInstance().signedDocument = questionnaire;
