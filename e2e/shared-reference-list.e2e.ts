@@ -11,7 +11,8 @@ test("the customers stored on the device: count, pages of 50 past the first, sea
   await logIn(page, DEMO_LOGIN);
   await expect.poll(() => storedCount(page, "Customer"), { timeout: 90_000 }).toBeGreaterThanOrEqual(650);
   // counted once the load has stored its last page (customers other runs create arrive with it)
-  await page.waitForFunction("!window.__zeluTest.loadingAppData()", null, { timeout: 90_000 });
+  // polled from outside the page: its policy refuses the string waitForFunction would evaluate
+  await expect.poll(() => page.evaluate("!window.__zeluTest.loadingAppData()"), { timeout: 90_000 }).toBe(true);
   const customerLists = async () =>
     (await receivedRequests({ operation: "listEntities", user: DEMO_LOGIN.user })).filter((r) => new URLSearchParams(r.fields).get("entityType") === "Customer").length;
   const listsBefore = await customerLists();
