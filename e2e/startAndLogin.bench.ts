@@ -96,7 +96,11 @@ function loadLines(name: string, f: LoadFigures, storeTarget: boolean): string[]
   return [
     `     ${name}: ${f.answers} answers, ${f.rows.toLocaleString("en-US")} rows stored (records, their lines and references); load runs ${runsOf(f.load)} ms; raw runs ${runsOf(f.raw)} ms, of which fetching ${runsOf(f.fetch)} ms`,
     figureLine(`${name}, in all`, `${load.toFixed(0)} ms against ${raw.toFixed(0)} ms for the raw limit: ${ratio.toFixed(2)}x (${Math.round(f.rows / (load / 1000)).toLocaleString("en-US")} rows/s)`, `<= ${LOAD_TARGET_RATIO}x`, ratio <= LOAD_TARGET_RATIO),
-    storeTarget
+    // the share is the load less the raw limit's fetching: when that fetching alone took longer
+    // (the server or the machine was slower then), this run tells nothing of the store
+    storeTarget && storeShare <= 0
+      ? figureLine(`${name}, the store's share`, `not measured: the raw limit's fetching alone (${fetch.toFixed(0)} ms) took longer than the whole load`, `<= ${LOAD_TARGET_RATIO}x`, false)
+      : storeTarget
       ? figureLine(`${name}, the store's share`, `${storeShare.toFixed(0)} ms (the load less the fetching) against ${rawStore.toFixed(0)} ms to store the same rows raw: ${storeRatio.toFixed(2)}x`, `<= ${LOAD_TARGET_RATIO}x`, storeRatio <= LOAD_TARGET_RATIO)
       : `     the store's share: ${storeShare.toFixed(0)} ms (the load less the fetching, the login's own work in it) against ${rawStore.toFixed(0)} ms to store the same rows raw: ${storeRatio.toFixed(2)}x`,
   ];
