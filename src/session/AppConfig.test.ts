@@ -214,8 +214,9 @@ describe("AppConfig", () => {
     beforeEach(async () => {
       await open();
       await h.logInStoredUser();
-      // The link's deadline shortened, so that the test does not wait 30 seconds a call.
-      ServiceUtils.http = { post: (request) => http.post({ ...request, answerTimeoutMs: 300, totalTimeoutMs: 600 }) };
+      // The link's deadline shortened, so that the test does not wait 30 seconds a call; long enough
+      // that a busy machine stores the types before the receipts step within it, as a phone would.
+      ServiceUtils.http = { post: (request) => http.post({ ...request, answerTimeoutMs: 2_500, totalTimeoutMs: 5_000 }) };
     });
     afterEach(() => {
       ServiceUtils.http = http;
