@@ -33,6 +33,8 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
   /** The items shown are a page turned to, not a new result. */
   turnedPage = false;
   private downloadStarted = false;
+  /** Counts the asks that replace the list; an answer to an older one than the last is not shown. */
+  private asks = 0;
   private paging = false;
   private alive = true;
   readonly filter: FilterParams | null;
@@ -75,7 +77,10 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
 
   /** The first page without search text. */
   async loadItems(): Promise<void> {
-    this.updateView(await this.controller.getPage(this.filter, { online: this.online, onCounted: this.counted }));
+    const ask = ++this.asks;
+    const page = await this.controller.getPage(this.filter, { online: this.online, onCounted: this.counted });
+    // a text typed while the first page came (the server can be slower than a search) keeps its result
+    if (ask === this.asks) this.updateView(page);
   }
 
   /** Downloads the type once per opening of the list (not while the app-data load runs, not online). */
@@ -99,12 +104,15 @@ export class SearchableList<T extends ZeluEntity> extends ChangeNotifier {
   }
 
   private async requery(text: string): Promise<void> {
+    const ask = ++this.asks;
     this.controller.resetCurrentPage();
-    this.updateView(await this.controller.getPage(this.filter, { codeOrName: text, online: this.online, onCounted: this.counted }));
+    const page = await this.controller.getPage(this.filter, { codeOrName: text, online: this.online, onCounted: this.counted });
+    if (ask === this.asks) this.updateView(page);
   }
 
   /** Each change of the search field. */
   onChanged(text: string | null | undefined): Promise<void> {
+    this.asks++;
     this.typedText = text ?? "";
     this.controller.resetCurrentPage();
     this.searchText = this.typedText;
