@@ -17,7 +17,7 @@ import { RecordRegistry } from "../core/model/RecordRegistry";
 import type { ZeluEntity } from "../core/model/ZeluEntity";
 import type { ZeluSavable } from "../core/model/ZeluSavable";
 import { EditSessions } from "../core/providers/EditSessions";
-import { openDocumentHarness, type DocumentHarness } from "../modules/accounting/testing/documentHarness";
+import { openDocumentHarness, type DocumentHarness } from "../session/testing/documentHarness";
 import { ReceiptController } from "../modules/accounting/receipt/ReceiptController";
 import { saveSignatures } from "../shell/capture/saveSignatures";
 import { SignatureProvider } from "../shell/signatures/SignatureProvider";

@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { tempFolder } from "../core/db/testing/testDrivers";
+import { tempFolder } from "./testing/tempFolder";
 
 // The checked-in Android project must stay in step with package.json: the sync that a build machine
 // runs (npm run android:sync) is run here on a copy, offline, and must change nothing that is kept.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_LOGIN, emptyCompany } from "../../test-server/demo/DemoCompany";
 import { Logger } from "../core/Logger";
 import type { TestServerOptions } from "../../test-server/ZeluTestServer";
-import { openControllerHarness, type ControllerHarness } from "../core/controllers/testing/controllerHarness";
+import { openControllerHarness, type ControllerHarness } from "./testing/controllerHarness";
 import { ModuleCatalogController } from "../shell/catalog/ModuleCatalogController";
 import { installModules } from "../app/installModules";
 import { storedPrototypes } from "../app/storedRecords";

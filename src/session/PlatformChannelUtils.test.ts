@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openControllerHarness, type ControllerHarness } from "../core/controllers/testing/controllerHarness";
+import { openControllerHarness, type ControllerHarness } from "./testing/controllerHarness";
 import { Note, NoteController } from "../core/controllers/testing/testNotes";
 import { channelUtils } from "./PlatformChannelUtils";
 import { PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openControllerHarness, type ControllerHarness } from "../core/controllers/testing/controllerHarness";
+import { openControllerHarness, type ControllerHarness } from "./testing/controllerHarness";
 import { Logger } from "../core/Logger";
 import { DLVDeliveryDocument } from "../modules/delivery/shipment/DLVDeliveryDocument";
 import { copyToDeliveryDocuments, linesFromLookup } from "../modules/delivery/shipment/shipmentOrders";

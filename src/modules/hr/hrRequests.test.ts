@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openControllerHarness, type ControllerHarness } from "../../core/controllers/testing/controllerHarness";
+import { openControllerHarness, type ControllerHarness } from "../../session/testing/controllerHarness";
 import { DatabaseUtils } from "../../core/db/DatabaseUtils";
 import { OnlineEntity } from "../../core/model/OnlineEntity";
 import { Currency } from "../../session/reference/Currency";

@@ -2,9 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from "no
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { modelServices } from "../../core/model/ModelServices";
 import { baseName, OutsideDataFolderError, splitExtension } from "./FileStore";
-import { installFileServices } from "./installFileServices";
+import { installFileServices, type FileServicesTarget } from "./installFileServices";
 import { NodeFileStore } from "./NodeFileStore";
 
 let temp: string;
@@ -20,7 +19,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   rmSync(temp, { recursive: true, force: true });
-  modelServices.files = null;
 });
 
 describe("paths", () => {
@@ -117,10 +115,12 @@ describe("files", () => {
 
 describe("installFileServices", () => {
   it("plugs the folder into the record model, which then sends only files inside it", async () => {
+    // the record model's part that start-up hands over
+    const model: FileServicesTarget = { files: null };
     await store.writeBytes("sign.jpg", new TextEncoder().encode("sig"));
-    await installFileServices(modelServices, store);
-    expect(modelServices.files!.documentsFolder()).toBe(data);
-    expect(await modelServices.files!.readBase64(`${data}/sign.jpg`)).toBe(Buffer.from("sig").toString("base64"));
-    expect(await modelServices.files!.readBase64(`${data}/missing.jpg`)).toBe("");
+    await installFileServices(model, store);
+    expect(model.files!.documentsFolder()).toBe(data);
+    expect(await model.files!.readBase64(`${data}/sign.jpg`)).toBe(Buffer.from("sig").toString("base64"));
+    expect(await model.files!.readBase64(`${data}/missing.jpg`)).toBe("");
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { useStoredUserHarness } from "../../core/controllers/testing/controllerHarness";
+import { useStoredUserHarness } from "../testing/controllerHarness";
 import { Currency } from "./Currency";
 import { Customer } from "./Customer";
 import { CustomerController } from "./CustomerController";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { emptyCompany } from "../../../test-server/demo/DemoCompany";
-import { openControllerHarness, type ControllerHarness } from "../../core/controllers/testing/controllerHarness";
+import { openControllerHarness, type ControllerHarness } from "../../session/testing/controllerHarness";
 import type { TestServerOptions } from "../../../test-server/ZeluTestServer";
 import { OldPrinter } from "../../session/Printer";
 import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";

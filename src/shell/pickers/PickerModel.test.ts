@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { useStoredUserHarness, type ControllerHarness } from "../../core/controllers/testing/controllerHarness";
+import { useStoredUserHarness, type ControllerHarness } from "../../session/testing/controllerHarness";
 import { DatabaseUtils } from "../../core/db/DatabaseUtils";
 import { VacationType } from "../../modules/hr/vacation/VacationType";
 import { VacationTypeController } from "../../modules/hr/vacation/VacationTypeController";

@@ -1,6 +1,6 @@
 import { DataProvider } from "../data/DataProvider";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openControllerHarness, type ControllerHarness } from "../../core/controllers/testing/controllerHarness";
+import { openControllerHarness, type ControllerHarness } from "../../session/testing/controllerHarness";
 import { LocalPushMessaging } from "../../platform/push/LocalPushMessaging";
 import { setPushMessaging } from "../../platform/push/pushMessagingInstance";
 import { AppConfig } from "../../session/AppConfig";

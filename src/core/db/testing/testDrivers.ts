@@ -1,7 +1,4 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll } from "vitest";
 import { capacitorDriver, stopCapacitorBridge } from "./testCapacitorDriver";
 import { NodeSqlDriver } from "../NodeSqlDriver";
@@ -10,11 +7,8 @@ import { WasmSqlDriver } from "../WasmSqlDriver";
 import { WasmSqlEngine } from "../WasmSqlEngine";
 import type { WasmSqlChannel, WasmSqlRequest } from "../WasmSqlProtocol";
 
-/** A fresh temp folder for database files and a way to remove it. */
-export function tempFolder(prefix = "zelu-db-"): { path: string; remove: () => void } {
-  const path = mkdtempSync(join(tmpdir(), prefix));
-  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
-}
+// a temp folder for database files, as for any test's files
+export { tempFolder } from "../../../platform/testing/tempFolder";
 
 /**
  * The browser driver with its worker engine in this process: messages are structured-cloned and

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
-import { openControllerHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
+import { openControllerHarness, type ControllerHarness } from "../../../session/testing/controllerHarness";
 import { Currency } from "../../../session/reference/Currency";
 import { Customer } from "../../../session/reference/Customer";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";

@@ -5,7 +5,7 @@ import { Customer } from "../../../session/reference/Customer";
 import { SalesOrder } from "../../sales/order/SalesOrder";
 import { DataProvider } from "../../../shell/data/DataProvider";
 import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
-import { openDocumentHarness, type DocumentHarness } from "../testing/documentHarness";
+import { openDocumentHarness, type DocumentHarness } from "../../../session/testing/documentHarness";
 import { Receipt } from "./Receipt";
 import { ReceiptController } from "./ReceiptController";
 import { prepareReceiptForOpening, receiptFieldStates, sendReceipt, type ReceiptFieldStates } from "./receiptForm";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Customer } from "../../../session/reference/Customer";
 import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
-import { openDocumentHarness, type DocumentHarness } from "../testing/documentHarness";
+import { openDocumentHarness, type DocumentHarness } from "../../../session/testing/documentHarness";
 import { Remark } from "./Remark";
 import { RemarksController } from "./RemarksController";
 import { sendRemark } from "./sendRemark";

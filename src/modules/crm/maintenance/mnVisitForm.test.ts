@@ -4,7 +4,7 @@ import { RecordRegistry } from "../../../core/model/RecordRegistry";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { Customer } from "../../../session/reference/Customer";
 import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
-import { openDocumentHarness, type DocumentHarness } from "../../accounting/testing/documentHarness";
+import { openDocumentHarness, type DocumentHarness } from "../../../session/testing/documentHarness";
 import { Item } from "../../sales/items/Item";
 import { ItemUnitLine } from "../../sales/items/ItemUnitLine";
 import { Machine } from "../reference/Machine";

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { localDate } from "../../../core/model/ZeluDates";
 import { Customer } from "../../../session/reference/Customer";
 import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
-import { openDocumentHarness, type DocumentHarness } from "../../accounting/testing/documentHarness";
+import { openDocumentHarness, type DocumentHarness } from "../../../session/testing/documentHarness";
 import { QuestionnaireController } from "./QuestionnaireController";
 import { dateLine, loadTemplates, questionnaireOf, sendQuestionnaire, setAnswer } from "./questionnaireForm";
 import { Template } from "./Template";

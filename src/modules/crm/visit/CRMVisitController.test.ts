@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LocationError, LOCATION_DENIED } from "../../../shell/location/getCurrentLocation";
 import { LocationInfo } from "../../../shell/location/LocationInfo";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
-import { openDocumentHarness, type DocumentHarness } from "../../accounting/testing/documentHarness";
+import { openDocumentHarness, type DocumentHarness } from "../../../session/testing/documentHarness";
 import { CRMVisit } from "./CRMVisit";
 import { CRMVisitController } from "./CRMVisitController";
 import { CRMVisitProvider } from "./CRMVisitProvider";

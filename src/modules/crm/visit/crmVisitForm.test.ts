@@ -3,7 +3,7 @@ import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
 import { LocationInfo } from "../../../shell/location/LocationInfo";
 import { Customer } from "../../../session/reference/Customer";
 import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
-import { openDocumentHarness, type DocumentHarness } from "../../accounting/testing/documentHarness";
+import { openDocumentHarness, type DocumentHarness } from "../../../session/testing/documentHarness";
 import { CRMVisit } from "./CRMVisit";
 import { relatedName } from "./CRMVisitCards";
 import { CRMVisitController } from "./CRMVisitController";

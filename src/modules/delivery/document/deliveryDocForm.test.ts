@@ -8,7 +8,7 @@ import { SalesOrder } from "../../sales/order/SalesOrder";
 import { SalesOrderLine } from "../../sales/order/SalesOrderLine";
 import { registerSalesRecords, salesPrototypes } from "../../sales/testing/salesRecords";
 import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
-import { openDocumentHarness, type DocumentHarness } from "../../accounting/testing/documentHarness";
+import { openDocumentHarness, type DocumentHarness } from "../../../session/testing/documentHarness";
 import { DeliveryDocController } from "./DeliveryDocController";
 import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";
 import { DeliveryDocument } from "./DeliveryDocument";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { useStoredUserHarness } from "../../../core/controllers/testing/controllerHarness";
+import { useStoredUserHarness } from "../../../session/testing/controllerHarness";
 import { forgetSingletons } from "../../../core/controllers/singletonOf";
 import { tempFolder } from "../../../core/db/testing/testDrivers";
 import { modelServices } from "../../../core/model/ModelServices";

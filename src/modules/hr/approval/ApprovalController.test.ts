@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openControllerHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
+import { openControllerHarness, type ControllerHarness } from "../../../session/testing/controllerHarness";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
 import { ApprovalController } from "./ApprovalController";
 import { sendDecision } from "./ApprovalDetailScreen";

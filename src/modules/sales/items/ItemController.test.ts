@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { useStoredUserHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
+import { useStoredUserHarness, type ControllerHarness } from "../../../session/testing/controllerHarness";
 import { Item } from "./Item";
 import { ItemController } from "./ItemController";
 import { ItemUnitLine } from "./ItemUnitLine";

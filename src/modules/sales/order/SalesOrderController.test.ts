@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openControllerHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
+import { openControllerHarness, type ControllerHarness } from "../../../session/testing/controllerHarness";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { Customer } from "../../../session/reference/Customer";
 import { Employee } from "../../../session/reference/Employee";

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { useStoredUserHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
+import { useStoredUserHarness, type ControllerHarness } from "../../../session/testing/controllerHarness";
 import { setUIServices } from "../../../core/ui/UIServices";
 import { RecordingUIServices } from "../../../core/ui/testing/RecordingUIServices";
 import { Customer } from "../../../session/reference/Customer";

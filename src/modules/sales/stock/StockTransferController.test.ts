@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
-import { openControllerHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
+import { openControllerHarness, type ControllerHarness } from "../../../session/testing/controllerHarness";
 import { Item } from "../items/Item";
 import { Warehouse } from "../items/Warehouse";
 import { named, salesPrototypes } from "../testing/salesRecords";

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Customer } from "../../session/reference/Customer";
-import { CustomerController } from "../../session/reference/CustomerController";
-import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
-import { DatabaseUtils } from "../db/DatabaseUtils";
-import { Logger } from "../Logger";
+import { Customer } from "./reference/Customer";
+import { CustomerController } from "./reference/CustomerController";
+import { PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
+import { DatabaseUtils } from "../core/db/DatabaseUtils";
+import { Logger } from "../core/Logger";
 import { openControllerHarness, type ControllerHarness } from "./testing/controllerHarness";
-import { Note, NoteController, NoteProvider, PlainNoteController } from "./testing/testNotes";
-import { controllerServices } from "./ControllerServices";
-import { ZeluEntityController } from "./ZeluEntityController";
+import { Note, NoteController, NoteProvider, PlainNoteController } from "../core/controllers/testing/testNotes";
+import { controllerServices } from "../core/controllers/ControllerServices";
+import { ZeluEntityController } from "../core/controllers/ZeluEntityController";
 
 /** The save-and-send road, the downloads and the local pages, on the test server and a SQLite file. */
 describe("ZeluEntityController", () => {

@@ -1,13 +1,13 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { openControllerHarness, type ControllerHarness } from "../../../core/controllers/testing/controllerHarness";
-import { modelServices } from "../../../core/model/ModelServices";
-import { OnlineEntity } from "../../../core/model/OnlineEntity";
-import type { ZeluSavable } from "../../../core/model/ZeluSavable";
-import { installFileServices } from "../../../platform/files/installFileServices";
-import { NodeFileStore } from "../../../platform/files/NodeFileStore";
-import { Customer } from "../../../session/reference/Customer";
+import { openControllerHarness, type ControllerHarness } from "./controllerHarness";
+import { modelServices } from "../../core/model/ModelServices";
+import { OnlineEntity } from "../../core/model/OnlineEntity";
+import type { ZeluSavable } from "../../core/model/ZeluSavable";
+import { installFileServices } from "../../platform/files/installFileServices";
+import { NodeFileStore } from "../../platform/files/NodeFileStore";
+import { Customer } from "../reference/Customer";
 
 export interface DocumentHarness extends ControllerHarness {
   /** The data folder in a temp folder, plugged into the record model. */
