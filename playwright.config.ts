@@ -9,8 +9,8 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: 4,
-  // CI shares its machine: a run that fails once on timing is tried once more, and reported as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // No retries, on CI too: every test makes its own state, so a second try would only hide a fault.
+  retries: 0,
   reporter: [["list"]],
   globalSetup: "./e2e/globalSetup.ts",
   use: {
