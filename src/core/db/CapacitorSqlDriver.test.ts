@@ -1,72 +1,30 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { databaseConfig, registerPrototypes, storedPrototypes } from "../../app/storedRecords";
 import { Logger } from "../Logger";
-import { modelServices } from "../model/ModelServices";
-import { testCipher } from "../model/testing/fixtures";
 import { CapacitorSqlDriver, type SqlitePlugin, type SqliteFiles } from "./CapacitorSqlDriver";
 import { NativeSqliteFiles } from "./CapacitorSqlFiles";
 import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
-import { initMigrators, upgradeDatabase } from "./migrators/Migrators";
-import { NodeSqlDriver } from "./NodeSqlDriver";
 import { DatabaseFileError } from "./SqlDriver";
 import { capacitorPage, pageFiles, pagePlugin } from "./testing/testCapacitorDriver";
-import { tempFolder } from "./testing/testDrivers";
+import { sqliteFileBytes, tempFolder } from "./testing/testDrivers";
+import { registerTestRecords } from "./testing/testRecords";
 
 const folder = tempFolder("zelu-capacitor-");
 afterAll(() => folder.remove());
 
-/** A database file made here with better-sqlite3, as bytes to put in the plugin's store. */
-async function fileOf(name: string, build: (db: Awaited<ReturnType<NodeSqlDriver["open"]>>) => Promise<void>): Promise<Uint8Array> {
-  const driver = new NodeSqlDriver(folder.path);
-  const db = await driver.open(name);
-  await build(db);
-  await db.close();
-  return new Uint8Array(readFileSync(driver.pathOf(name)));
-}
+const fileOf = (name: string, build: Parameters<typeof sqliteFileBytes>[2]) => sqliteFileBytes(folder.path, name, build);
 
 async function openStore(page: Page): Promise<DatabaseHelper> {
-  const config = databaseConfig(new CapacitorSqlDriver(pageFiles(page), pagePlugin(page)));
-  const helper = new DatabaseHelper(new DatabaseConfig({ ...config, onUpgrade: (db, old) => upgradeDatabase(db, old) }));
+  const entities = registerTestRecords();
+  const helper = new DatabaseHelper(new DatabaseConfig({ databaseName: "velmorand_mobile", databaseVersion: 12, entities, driver: new CapacitorSqlDriver(pageFiles(page), pagePlugin(page)) }));
   await helper.init();
   return helper;
 }
 
-describe("the phone's SQLite plugin (web implementation in Chromium) holding an earlier file", () => {
+describe("the phone's SQLite plugin (web implementation in Chromium) given a file that is not its own", () => {
   beforeAll(() => {
-    registerPrototypes();
-    initMigrators();
-    modelServices.cipher = testCipher;
-    modelServices.currentLegalEntityZeluId = () => "LE1";
     Logger.sink = () => {};
-  });
-
-  it("opens the velmorand_mobile file of an earlier build and upgrades it in place, rows kept", async () => {
-    // what a build of schema version 9 left: no mobDeliveryLine, Mission, Lead, Project or Potential yet
-    const earlier = await fileOf("earlier", async (db) => {
-      for (const p of storedPrototypes()) await db.execute(p.calcCreateTableStatement());
-      for (const t of ["Lead", "Project", "Potential", "Mission", "mobDeliveryLine"]) await db.execute(`DROP TABLE ${t}`);
-      await db.run("INSERT INTO Currency (zeluId, code, publicLegalEntityZeluId) VALUES (?, ?, ?)", ["cur-1", "SAR", "LE1"]);
-      await db.setVersion(9);
-    });
-    const page = await capacitorPage();
-    await pageFiles(page).write("velmorand_mobile", earlier);
-
-    const helper = await openStore(page);
-    const db = await helper.db;
-    expect(await db.getVersion()).toBe(12);
-    const tables = (await db.query("SELECT name FROM sqlite_master WHERE type='table'")).map((r) => r.name);
-    expect(tables).toEqual(expect.arrayContaining(["mobDeliveryLine", "Mission", "Lead", "Project", "Potential"]));
-    expect(await db.query("SELECT code FROM Currency")).toEqual([{ code: "SAR" }]);
-    await helper.close();
-
-    // the upgrade was written back to the same file: the next start opens it as current
-    const again = await openStore(page);
-    expect(await (await again.db).getVersion()).toBe(12);
-    expect(await (await again.db).query("SELECT code FROM Currency")).toEqual([{ code: "SAR" }]);
-    await again.close();
   });
 
   it.each([

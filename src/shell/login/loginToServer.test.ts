@@ -4,11 +4,16 @@ import { openControllerHarness, type ControllerHarness } from "../../session/tes
 import type { TestServerOptions } from "../../../test-server/ZeluTestServer";
 import { OldPrinter } from "../../session/Printer";
 import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
+import { Currency } from "../../session/reference/Currency";
+import { Customer } from "../../session/reference/Customer";
+import { Employee } from "../../session/reference/Employee";
+import { Lead } from "../../session/reference/Lead";
+import { Potential } from "../../session/reference/Potential";
+import { Project } from "../../session/reference/Project";
 import { User } from "../../session/User";
 import { setNavigator, type NavOptions } from "../routes/navigation";
 import { sessionState } from "../session/sessionState";
 import { logOut } from "../session/logOut";
-import { storedPrototypes } from "../../app/storedRecords";
 import { loginToServer } from "./loginToServer";
 
 const settle = async (until: () => boolean) => {
@@ -20,7 +25,8 @@ describe("logging in and out", () => {
   const went: [string, NavOptions | undefined][] = [];
 
   async function open(options?: TestServerOptions) {
-    h = await openControllerHarness(storedPrototypes(), options);
+    // the session's own stored types: a login downloads them
+    h = await openControllerHarness([new Employee(), new Customer(), new Currency(), new Lead(), new Project(), new Potential()], options);
     setNavigator({ go: (path, opts) => void went.push([path, opts]), back() {}, canGoBack: () => false, currentPath: () => "/login" });
     sessionState.loggedIn = false;
   }

@@ -1,8 +1,9 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { readFileSync } from "node:fs";
 import { afterAll } from "vitest";
 import { capacitorDriver, stopCapacitorBridge } from "./testCapacitorDriver";
 import { NodeSqlDriver } from "../NodeSqlDriver";
-import type { SqlDriver } from "../SqlDriver";
+import type { SqlConnection, SqlDriver } from "../SqlDriver";
 import { WasmSqlDriver } from "../WasmSqlDriver";
 import { WasmSqlEngine } from "../WasmSqlEngine";
 import type { WasmSqlChannel, WasmSqlRequest } from "../WasmSqlProtocol";
@@ -32,6 +33,15 @@ export async function inProcessWasmDriver(opts: { maxParams?: number } = {}): Pr
     };
     return channel;
   });
+}
+
+/** A database file made in `folder` with better-sqlite3, as bytes to put in another driver's store. */
+export async function sqliteFileBytes(folder: string, name: string, build: (db: SqlConnection) => Promise<void>): Promise<Uint8Array> {
+  const driver = new NodeSqlDriver(folder);
+  const db = await driver.open(name);
+  await build(db);
+  await db.close();
+  return new Uint8Array(readFileSync(driver.pathOf(name)));
 }
 
 /** Every driver under one name each, for tests that must hold on all of them. */

@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { databaseConfig, registerPrototypes, storedPrototypes } from "../../../app/storedRecords";
-import { Logger } from "../../Logger";
-import { RecordRegistry } from "../../model/RecordRegistry";
-import { modelServices } from "../../model/ModelServices";
-import { testCipher } from "../../model/testing/fixtures";
-import { DatabaseConfig } from "../DatabaseConfig";
-import { DatabaseHelper } from "../DatabaseHelper";
-import { NodeSqlDriver } from "../NodeSqlDriver";
-import type { SqlConnection } from "../SqlDriver";
-import { tempFolder } from "../testing/testDrivers";
-import { BaseMigrator } from "./BaseMigrator";
-import { initMigrators, upgradeDatabase } from "./Migrators";
+import { databaseConfig, registerPrototypes, storedPrototypes } from "./storedRecords";
+import { Logger } from "../core/Logger";
+import { RecordRegistry } from "../core/model/RecordRegistry";
+import { modelServices } from "../core/model/ModelServices";
+import { testCipher } from "../core/model/testing/fixtures";
+import { DatabaseConfig } from "../core/db/DatabaseConfig";
+import { DatabaseHelper } from "../core/db/DatabaseHelper";
+import { NodeSqlDriver } from "../core/db/NodeSqlDriver";
+import type { SqlConnection } from "../core/db/SqlDriver";
+import { tempFolder } from "../core/db/testing/testDrivers";
+import { BaseMigrator } from "../core/db/migrators/BaseMigrator";
+import { initMigrators, upgradeDatabase } from "../core/db/migrators/Migrators";
 
 /**
  * What older builds left behind, newest change first: each entry is undone on a file of that

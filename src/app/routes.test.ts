@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { languageTexts } from "../../i18n/i18n";
-import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
-import { NAV_BAR_GROUPS } from "../navbar/navBarTiles";
-import { materialIcon } from "../widgets/materialIcons";
-import { ROUTES } from "../../app/routes";
-import { findHomePage, findRoute, installRoutes, isKnownRoute } from "./routeTable";
+import { languageTexts } from "../i18n/i18n";
+import { ModuleCatalogController } from "../shell/catalog/ModuleCatalogController";
+import { NAV_BAR_GROUPS } from "../shell/navbar/navBarTiles";
+import { materialIcon } from "../shell/widgets/materialIcons";
+import { ROUTES } from "./routes";
+import { findHomePage, findRoute, installRoutes, isKnownRoute } from "../shell/routes/routeTable";
 
 installRoutes(ROUTES);
 
@@ -75,7 +75,7 @@ describe("the language files", () => {
     }
     for (const item of ModuleCatalogController.getInstance().catalogue) keys.add(item.moduleName);
     for (const action of ["save", "print", "delete"]) keys.add(`confirm_${action}_ask`).add(action);
-    const shell = join(__dirname, "..");
+    const shell = join(__dirname, "../shell");
     for (const file of sources(shell)) for (const m of readFileSync(file, "utf8").matchAll(/\bt\(\s*"([^"]+)"/g)) keys.add(m[1]);
     expect([...keys].filter((k) => !(k in en)).sort()).toEqual([]);
   });
@@ -83,7 +83,7 @@ describe("the language files", () => {
   it("name every list, its empty view and the title of its save", () => {
     const keys = new Set<string>();
     for (const r of ROUTES) if (r.records) keys.add(`save_${r.records.type}`);
-    for (const file of sources(join(__dirname, "../../modules")))
+    for (const file of sources(join(__dirname, "../modules")))
       for (const m of readFileSync(file, "utf8").matchAll(/new UIEntityInfo\([^)]*"([^"]+)"\)/g)) keys.add(m[1]).add(`${m[1]}s`);
     expect(keys.size).toBeGreaterThan(20);
     expect([...keys].filter((k) => !(k in en)).sort()).toEqual([]);

@@ -2,20 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_LOGIN, emptyCompany } from "../../test-server/demo/DemoCompany";
 import { Logger } from "../core/Logger";
 import type { TestServerOptions } from "../../test-server/ZeluTestServer";
-import { openControllerHarness, type ControllerHarness } from "./testing/controllerHarness";
+import { openControllerHarness, type ControllerHarness } from "../session/testing/controllerHarness";
 import { ModuleCatalogController } from "../shell/catalog/ModuleCatalogController";
-import { installModules } from "../app/installModules";
-import { storedPrototypes } from "../app/storedRecords";
-import { EncryptionUtils } from "./EncryptionUtils";
-import { AppConfig, LoginAnswerError } from "./AppConfig";
-import { installSessionServices } from "./installSessionServices";
-import { NewPrinter } from "./Printer";
-import { ServiceUtils } from "./ServiceUtils";
-import { appDataFlags } from "./SessionServices";
-import { MemoryPreferenceBackend, PrefKeys, SharedPrefUtil } from "./SharedPrefUtil";
-import { Customer } from "./reference/Customer";
-import { User } from "./User";
-import { UserController } from "./UserController";
+import { installModules } from "./installModules";
+import { storedPrototypes } from "./storedRecords";
+import { EncryptionUtils } from "../session/EncryptionUtils";
+import { AppConfig, LoginAnswerError } from "../session/AppConfig";
+import { installSessionServices } from "../session/installSessionServices";
+import { NewPrinter } from "../session/Printer";
+import { ServiceUtils } from "../session/ServiceUtils";
+import { appDataFlags } from "../session/SessionServices";
+import { MemoryPreferenceBackend, PrefKeys, SharedPrefUtil } from "../session/SharedPrefUtil";
+import { Customer } from "../session/reference/Customer";
+import { User } from "../session/User";
+import { UserController } from "../session/UserController";
 
 /** Preferences that remember the order of their writes. */
 class RecordingBackend extends MemoryPreferenceBackend {

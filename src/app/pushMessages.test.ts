@@ -1,17 +1,17 @@
-import { DataProvider } from "../data/DataProvider";
+import { DataProvider } from "../shell/data/DataProvider";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openControllerHarness, type ControllerHarness } from "../../session/testing/controllerHarness";
-import { LocalPushMessaging } from "../../platform/push/LocalPushMessaging";
-import { setPushMessaging } from "../../platform/push/pushMessagingInstance";
-import { AppConfig } from "../../session/AppConfig";
-import { PrefKeys, SharedPrefUtil } from "../../session/SharedPrefUtil";
-import { ModuleCatalogController } from "../catalog/ModuleCatalogController";
-import { setNavigator, type NavOptions } from "../routes/navigation";
-import { installRoutes } from "../routes/routeTable";
-import { sessionState } from "../session/sessionState";
-import { ROUTES } from "../../app/routes";
-import { storedPrototypes } from "../../app/storedRecords";
-import { goToNotificationPage, initFirebaseMessaging, markSplashDecided, registerDeviceToken, resetPushServiceForTests } from "./pushService";
+import { openControllerHarness, type ControllerHarness } from "../session/testing/controllerHarness";
+import { LocalPushMessaging } from "../platform/push/LocalPushMessaging";
+import { setPushMessaging } from "../platform/push/pushMessagingInstance";
+import { AppConfig } from "../session/AppConfig";
+import { PrefKeys, SharedPrefUtil } from "../session/SharedPrefUtil";
+import { ModuleCatalogController } from "../shell/catalog/ModuleCatalogController";
+import { setNavigator, type NavOptions } from "../shell/routes/navigation";
+import { installRoutes } from "../shell/routes/routeTable";
+import { sessionState } from "../shell/session/sessionState";
+import { ROUTES } from "./routes";
+import { storedPrototypes } from "./storedRecords";
+import { goToNotificationPage, initFirebaseMessaging, markSplashDecided, registerDeviceToken, resetPushServiceForTests } from "../shell/push/pushService";
 
 installRoutes(ROUTES);
 
