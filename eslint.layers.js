@@ -25,8 +25,6 @@ const MODULES = {
   hr: [],
 };
 
-const isTestSupport = (file) => /\.test\.tsx?$/.test(file) || file.split(sep).includes("testing");
-
 /** Layer and module of a file under src/, or null for the entry files at its top. */
 function placeOf(file) {
   const parts = relative(SRC, file).split(sep);
@@ -77,7 +75,7 @@ const direction = {
   meta: { type: "problem", schema: [] },
   create(context) {
     const file = context.filename;
-    if (!file.startsWith(SRC + sep) || isTestSupport(file)) return {};
+    if (!file.startsWith(SRC + sep)) return {};
     return importSources(context, (node, spec) => {
       const target = resolveImport(file, spec) ?? (spec.startsWith(".") ? resolve(dirname(file), spec) : null);
       const why = target && refusal(file, target);

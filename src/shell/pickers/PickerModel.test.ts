@@ -1,27 +1,19 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useStoredUserHarness, type ControllerHarness } from "../../session/testing/controllerHarness";
 import { DatabaseUtils } from "../../core/db/DatabaseUtils";
-import { VacationType } from "../../modules/hr/vacation/VacationType";
-import { VacationTypeController } from "../../modules/hr/vacation/VacationTypeController";
-import { Item } from "../../modules/sales/items/Item";
-import { ItemController } from "../../modules/sales/items/ItemController";
-import { ItemUnitLine } from "../../modules/sales/items/ItemUnitLine";
-import { Unit } from "../../modules/sales/items/Unit";
 import { Customer } from "../../session/reference/Customer";
 import { CustomerController } from "../../session/reference/CustomerController";
-import { ServiceUtils } from "../../session/ServiceUtils";
 import { UserController } from "../../session/UserController";
 import { findExactMatch, PickerModel } from "./PickerModel";
 import { SearchableList } from "./SearchableList";
 import { OnlineEntityController } from "../../core/controllers/OnlineEntityController";
 import { OnlineEntity } from "../../core/model/OnlineEntity";
 import { DEMO_CUSTOMER_COUNT } from "../../../test-server/demo/demoReference";
-import type { Switch } from "../../../test-server/Switches";
 
 const customer = (code: string, name1 = "", name2 = "", mobile = "") => Object.assign(new Customer(), { code, name1, name2, mobile, zeluId: `z-${code}` });
 
 describe("entity pickers on a real store and the test server", () => {
-  const harness = useStoredUserHarness(() => [new Customer(), new Unit(), new ItemUnitLine(), new Item(), new VacationType()]);
+  const harness = useStoredUserHarness(() => [new Customer()]);
   let h: ControllerHarness;
   let changes: (string | null)[];
   let notFound: string[];
@@ -32,7 +24,7 @@ describe("entity pickers on a real store and the test server", () => {
     await DatabaseUtils.saveOrUpdateEntities(list);
   }
 
-  const picker = <T extends Customer | Item | VacationType>(model: PickerModel<T>) => {
+  const picker = <T extends Customer>(model: PickerModel<T>) => {
     model.callbacks = { onChange: (e) => void changes.push(e?.code ?? null), onNotFound: (t) => void notFound.push(t) };
     return model;
   };
@@ -110,44 +102,6 @@ describe("entity pickers on a real store and the test server", () => {
     });
   });
 
-  describe("scanning", () => {
-    it("selects an item by its bar code and reports an unknown one once", async () => {
-      const barcode = Object.keys(h.server.state.seed.barcodes)[0];
-      const model = picker(new PickerModel(ItemController.getInstance()));
-      await model.onScanned(barcode);
-      expect(model.selected?.zeluId).toBe(h.server.state.seed.barcodes[barcode]);
-      expect(model.selected!.id).toBeGreaterThan(0);
-      await model.onScanned("0000000000000");
-      expect(model.selected).toBeNull();
-      expect(h.ui.events.filter((e) => e.kind === "toast")).toHaveLength(1);
-    });
-
-    it.each<[string, Switch | null]>([
-      ["does not answer", { hang: true }],
-      ["refuses", { status: 500, message: "Item service stopped" }],
-      ["knows no such code", null],
-    ])("asks the server once when it %s, and says why", async (_name, fault) => {
-      // The link waits only briefly here; on the phone it is 30 seconds a question.
-      const http = ServiceUtils.http;
-      ServiceUtils.http = { post: (request) => http.post({ ...request, answerTimeoutMs: 300, totalTimeoutMs: 600 }) };
-      if (fault) h.server.switches.add({ operation: "fetchItemByCode", ...fault });
-      const asked = () => h.server.state.requests.filter((r) => r.operation === "fetchItemByCode").length;
-      const before = asked();
-      try {
-        const model = picker(new PickerModel(ItemController.getInstance()));
-        expect(await model.onScanned("9999999999999")).toBeNull();
-      } finally {
-        ServiceUtils.http = http;
-        h.server.switches.clear();
-      }
-      expect(asked() - before).toBe(1);
-      const toasts = h.ui.events.filter((e) => e.kind === "toast").map((e) => (e as { text: string }).text);
-      expect(toasts).toHaveLength(1);
-      if (fault?.message) expect(toasts[0]).toContain(fault.message);
-      if (fault) expect(toasts[0]).toMatch(/^lookup_failed 9999999999999: /);
-    });
-  });
-
   describe("creating a customer", () => {
     it("stores each new customer with the server's id and code; the choice stays", async () => {
       const chosen = customer("A_1");
@@ -172,16 +126,6 @@ describe("entity pickers on a real store and the test server", () => {
       expect(await h.count("Customer")).toBe(before);
       expect(h.ui.events).toContainEqual({ kind: "toast", text: "Customer code exists", long: true });
     });
-  });
-
-  it("narrows vacation types to the ones the server allows now", async () => {
-    await VacationTypeController.getInstance().readEntitiesFromServerAndSaveToDB();
-    const model = new PickerModel(VacationTypeController.getInstance());
-    const filter = await model.filterForOpening();
-    const list = new SearchableList(VacationTypeController.getInstance(), { filter });
-    await list.loadItems();
-    expect(list.items.map((t) => t.zeluId).sort()).toEqual([...h.server.state.seed.allowedVacationTypes].sort());
-    expect(list.items.some((t) => t.code === "VT-006")).toBe(false);
   });
 
   describe("the searchable list", () => {

@@ -1,30 +1,28 @@
 import { describe, expect, it } from "vitest";
 import { UIEntityInfo } from "../../core/controllers/UIEntityInfo";
 import type { ListController } from "../list/HomeScreenListView";
-import { Receipt } from "../../modules/accounting/receipt/Receipt";
-import { ReceiptProvider } from "../../modules/accounting/receipt/ReceiptProvider";
-import { Remark } from "../../modules/accounting/remark/Remark";
 import { signedDocListSpec } from "./SignedDocListView";
 import { ZeluSignedDocumentProvider } from "./ZeluSignedDocumentProvider";
+import { SignedNote, SignedNoteProvider, SignedReport } from "./testing/signedDocs";
 
 describe("signedDocListSpec", () => {
-  const provider = new ReceiptProvider();
+  const provider = new SignedNoteProvider();
   const controller = {
-    uiEntityInfo: new UIEntityInfo(true, true, true, "attach_money", "Receipt"),
+    uiEntityInfo: new UIEntityInfo(true, true, true, "attach_money", "SignedNote"),
     onNewAction: () => provider.onNewAction(),
-    onEditAction: (r: Receipt) => provider.onEditAction(r),
-  } as unknown as ListController<Receipt>;
+    onEditAction: (r: SignedNote) => provider.onEditAction(r),
+  } as unknown as ListController<SignedNote>;
   const open = () => ZeluSignedDocumentProvider.getInstance().signedDocument;
 
   it("a new document of the list becomes the open signed document", async () => {
     const spec = signedDocListSpec({ controller, provider, cardBodyColumn: () => null });
     await spec.init!();
     expect(open()).toBe(provider.entity);
-    expect(open()).toBeInstanceOf(Receipt);
+    expect(open()).toBeInstanceOf(SignedNote);
   });
 
   it("a tapped document becomes the open one before its form opens", async () => {
-    const tapped = new Receipt();
+    const tapped = new SignedNote();
     const seen: unknown[] = [];
     const spec = signedDocListSpec({ controller, provider, cardBodyColumn: () => null });
     await spec.goToEditScreen!(tapped, () => undefined, async (entry) => void seen.push(open(), entry));
@@ -32,9 +30,9 @@ describe("signedDocListSpec", () => {
   });
 
   it("a record that is no signed document leaves nothing open", async () => {
-    ZeluSignedDocumentProvider.getInstance().signedDocument = new Remark();
+    ZeluSignedDocumentProvider.getInstance().signedDocument = new SignedReport();
     const plain = signedDocListSpec({ controller, provider, cardBodyColumn: () => null });
-    await plain.goToEditScreen!({} as Receipt, () => undefined, async () => undefined);
+    await plain.goToEditScreen!({} as SignedNote, () => undefined, async () => undefined);
     expect(open()).toBeNull();
   });
 });

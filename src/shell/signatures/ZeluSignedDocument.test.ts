@@ -1,23 +1,9 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ColumnHandler } from "../../core/model/ColumnHandler";
 import { openRecordTestStore, type RecordTestStore } from "../../session/reference/testing/recordTestStore";
 import { SignedDocument } from "./SignedDocument";
-import { ZeluSignedDocument } from "./ZeluSignedDocument";
-
-class SignedNote extends ZeluSignedDocument {
-  static override readonly typeName = "SignedNote";
-  constructor() {
-    super("SignedNote", "ServerNote");
-  }
-  override fetchColumnHandlers(): ColumnHandler[] {
-    return [...ZeluSignedDocument.columns];
-  }
-  create(): SignedNote {
-    return new SignedNote();
-  }
-}
+import { SignedNote } from "./testing/signedDocs";
 
 class SignedSheet extends SignedDocument {
   static override readonly typeName = "SignedSheet";

@@ -1,13 +1,30 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { attachmentColumns } from "../../core/model/attachmentColumns";
+import type { ColumnHandler } from "../../core/model/ColumnHandler";
 import { modelServices } from "../../core/model/ModelServices";
+import { SendableEntity } from "../../core/model/SendableEntity";
 import { installFileServices } from "../../platform/files/installFileServices";
 import { NodeFileStore } from "../../platform/files/NodeFileStore";
 import { openRecordTestStore, type RecordTestStore } from "../../session/reference/testing/recordTestStore";
-import { Permission } from "../../modules/hr/permission/Permission";
-import { LeaveReason } from "../../modules/hr/vacation/LeaveReason";
 import { sweepDataFolder } from "./sweepDataFolder";
+
+/** A server record with one attached file, as the modules' requests carry one. */
+class AttachedNote extends SendableEntity {
+  static override readonly typeName = "AttachedNote";
+  static override readonly columns: ColumnHandler[] = [...SendableEntity.columns, ...attachmentColumns<AttachedNote>()];
+  attachment: string | null = null;
+  constructor() {
+    super("AttachedNote", "AttachedNoteRequest");
+  }
+  override fetchColumnHandlers(): ColumnHandler[] {
+    return [...AttachedNote.columns];
+  }
+  create(): AttachedNote {
+    return new AttachedNote();
+  }
+}
 
 const A = Buffer.from("%PDF-first").toString("base64");
 const B = Buffer.from("%PDF-second").toString("base64");
@@ -19,11 +36,11 @@ describe("the files of records read from the server", () => {
   const names = () => readdirSync(store.documents, { withFileTypes: true }).filter((e) => e.isFile()).map((e) => e.name).sort();
   /** What a download does with each record of a page: read its JSON, store it. */
   const download = async (attachment: string) =>
-    (await store.helper.saveOrUpdate(await new Permission().fromJson({ zeluId: "P1", attachment, attachmentTitle: "note.pdf" }))) as Permission;
+    (await store.helper.saveOrUpdate(await new AttachedNote().fromJson({ zeluId: "P1", attachment, attachmentTitle: "note.pdf" }))) as AttachedNote;
   const sweep = () => sweepDataFolder(() => store.helper.namedFilePaths(), files);
 
   beforeEach(async () => {
-    store = await openRecordTestStore([new LeaveReason(), new Permission()]);
+    store = await openRecordTestStore([new AttachedNote()]);
     files = new NodeFileStore(store.documents);
     await installFileServices(modelServices, files);
   });
@@ -33,7 +50,7 @@ describe("the files of records read from the server", () => {
     const first = await download(A);
     await download(A);
     await download(A);
-    expect(await store.rows("SELECT attachmentRef FROM Permission")).toEqual([{ attachmentRef: first.attachment }]);
+    expect(await store.rows("SELECT attachmentRef FROM AttachedNote")).toEqual([{ attachmentRef: first.attachment }]);
     expect(names()).toHaveLength(1);
 
     // a file cut short is written whole again
@@ -45,7 +62,7 @@ describe("the files of records read from the server", () => {
     expect(second.attachment).not.toBe(first.attachment);
     expect(await sweep()).toBe(1);
     expect(names()).toEqual([second.attachment!.split("/").pop()]);
-    expect(await store.rows("SELECT count(*) AS n FROM Permission")).toEqual([{ n: 1 }]);
+    expect(await store.rows("SELECT count(*) AS n FROM AttachedNote")).toEqual([{ n: 1 }]);
 
     await store.helper.deleteAll([second]);
     expect(await sweep()).toBe(1);
@@ -60,7 +77,7 @@ describe("the files of records read from the server", () => {
     mkdirSync(join(store.documents, "Download"));
     writeFileSync(join(store.documents, "Download", "3a1c6a40-e2b1-11f0-9a3b-0d4c1e7a5b21-report.pdf"), "%PDF");
     // a row of another legal entity names its file too
-    const other = Object.assign(await new Permission().fromJson({ zeluId: "P9", attachment: B, attachmentTitle: "b.pdf" }), { publicLegalEntityZeluId: "LE2" });
+    const other = Object.assign(await new AttachedNote().fromJson({ zeluId: "P9", attachment: B, attachmentTitle: "b.pdf" }), { publicLegalEntityZeluId: "LE2" });
     await store.helper.saveOrUpdate(other);
 
     expect(await sweep()).toBe(1);
