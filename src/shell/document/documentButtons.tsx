@@ -3,6 +3,7 @@ import { add, printOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
 import { channelUtils } from "../../session/PlatformChannelUtils";
+import { ui } from "../../core/ui/UIServices";
 import { AlertMessage } from "../ui/AlertMessage";
 
 // Kept apart from the page frame so that forms with a look of their own take no frame styles.
@@ -68,4 +69,9 @@ export function AddLineFab({
 /** Asks before a line leaves the document. */
 export function confirmLineDelete(remove: () => void): void {
   AlertMessage.defaultQuestionMessage("delete_line_confirm", remove, "delete");
+}
+
+/** The delete question of the line screens: "delete" runs the action after the dialog closed. */
+export function deleteAlert(onDelete: () => void | Promise<void>): void {
+  ui().question("alertMessage", "alert", onDelete, { yesText: "delete", noText: "cancel" });
 }

@@ -29,6 +29,11 @@ export function convertIntToString(value: number | null | undefined): string {
 /** Decimal text as the server writes it ("1500.0"); re-exported for screens. */
 export const toServerDecimal = formatDecimal;
 
+/** A computed amount for the eye: float noise past six decimals dropped ("0.94", not "0.9400000000000004"). */
+export function displayDecimal(n: number | null | undefined): string {
+  return formatDecimal(Math.round((n ?? 0) * 1e6) / 1e6);
+}
+
 const fields = (entity: unknown) => (entity instanceof ZeluEntity ? entity : null);
 
 export const zeluEntityCode = (entity: unknown): string => fields(entity)?.code ?? "";
@@ -45,13 +50,16 @@ export function nameEntityEnglishName(entity: unknown): string {
 
 /** A record's name in the language in use (Arabic prefers name1, English name2), else its code. */
 export function nameInLanguage(entity: unknown, lang: string = currentLanguageCode()): string {
-  return lang.toLowerCase().includes("ar") ? nameEntityArabicName(entity) : nameEntityEnglishName(entity);
+  return isArabic(lang) ? nameEntityArabicName(entity) : nameEntityEnglishName(entity);
 }
 
 /** The language code in use, lower case ("ar", "en"). */
 export function currentLanguageCode(): string {
   return (i18next.language ?? "en").split(/[-_]/)[0].toLowerCase();
 }
+
+/** Whether the language in use reads the Arabic names. */
+export const isArabic = (lang: string = currentLanguageCode()) => lang.toLowerCase().includes("ar");
 
 /**
  * The display name: the code, then " - " and the name in the current language when there is one
@@ -61,7 +69,7 @@ export function getName(entity: unknown, lang: string = currentLanguageCode()): 
   const code = zeluEntityCode(entity);
   const name = nameInLanguage(entity, lang);
   // in Arabic each part keeps its own order, or a Latin code and a mixed name run into each other
-  const shown = (text: string) => isolateValue(text, lang.toLowerCase().includes("ar") ? "ar" : "en");
+  const shown = (text: string) => isolateValue(text, isArabic(lang) ? "ar" : "en");
   if (!name || name === code) return shown(code);
   return code ? `${shown(code)} - ${shown(name)}` : shown(name);
 }
@@ -105,6 +113,11 @@ export function isConnectedToNetwork(): Promise<boolean> {
 export async function findDefaultCurrency(): Promise<Currency | null> {
   const found = await DatabaseUtils.findAll<Currency>("Currency", "defaultCurrency = ?", { args: [1] });
   return found[0] ?? null;
+}
+
+/** What a document's currency is called for formatting: its code, when it has one. */
+export function currencyCodeOf(doc: { currency?: { code?: string | null } | null }): string {
+  return doc.currency?.code ?? "";
 }
 
 /**

@@ -15,6 +15,7 @@ import { CurrencyController } from "../../../session/reference/CurrencyControlle
 import { CustomerController } from "../../../session/reference/CustomerController";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
 import { SalesOrder } from "../../sales/order/SalesOrder";
+import { chosen } from "../../../shell/pickers/chosen";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
@@ -40,9 +41,6 @@ const FROM_DOC_TYPES = ["SalesOrder", "SalesInvoice"] as const;
 function sourceDocumentController(type: string) {
   return OnlineEntityController.fetchEntityController(new SalesOrder("SalesOrder", type));
 }
-
-/** A picker shows a reference only once the server knows it; an empty one counts as no choice. */
-const chosen = <T extends { zeluId: string }>(entity: T) => (entity.zeluId ? entity : null);
 
 /**
  * The receipt form: written, signed by both sides (the client after the terms), sent and kept,

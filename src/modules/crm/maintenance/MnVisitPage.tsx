@@ -9,6 +9,7 @@ import { ValidatorUtils } from "../../../session/ValidatorUtils";
 import { CaptureImageWidget } from "../../../shell/capture/CaptureImageWidget";
 import { VoiceRecordWidget } from "../../../shell/capture/VoiceRecordWidget";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
+import { chosen } from "../../../shell/pickers/chosen";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
@@ -37,9 +38,6 @@ import "./MnVisitPage.css";
 function storedRecallKind(text: string | null | undefined): MachineRecallRequestType | null {
   return machineRecallRequestTypes.find((kind) => kind === text) ?? null;
 }
-
-/** A picker shows a reference only once the server knows it; an empty one counts as no choice. */
-const chosen = <T extends { zeluId: string }>(entity: T) => (entity.zeluId ? entity : null);
 
 /**
  * One maintenance visit: customer, machine, order and notice, up to five additional spare parts,

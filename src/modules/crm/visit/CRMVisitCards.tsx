@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next";
-import { formatCardMoment, isArabic } from "../../hr/shared/hrFormat";
 import type { CRMVisit } from "./CRMVisit";
 import "../shared/crmWidgets.css";
-import { formatDisplayDay } from "../../../i18n/displayFormat";
+import { formatDisplayDay, formatDisplayMoment } from "../../../i18n/displayFormat";
+import { isArabic } from "../../../shell/utils/commonUtils";
 
 /** The related record's name: name1 in Arabic, name2 in any other language. */
 export function relatedName(visit: CRMVisit, lang: string): string {
@@ -38,8 +38,8 @@ export function PastVisitCardBody({ visit }: { visit: CRMVisit }) {
   const { t } = useTranslation();
   return (
     <div className="zelu-crm-card-lines">
-      <div data-testid="crm-card-time">{`${t("crmVisit_time")}: ${formatCardMoment(visit.attendanceAt)}`}</div>
-      {visit.departureAt && <div data-testid="crm-card-departure">{`${t("departure_time")}: ${formatCardMoment(visit.departureAt)}`}</div>}
+      <div data-testid="crm-card-time">{`${t("crmVisit_time")}: ${formatDisplayMoment(visit.attendanceAt)}`}</div>
+      {visit.departureAt && <div data-testid="crm-card-departure">{`${t("departure_time")}: ${formatDisplayMoment(visit.departureAt)}`}</div>}
       <RelatedAndRemarks visit={visit} />
     </div>
   );

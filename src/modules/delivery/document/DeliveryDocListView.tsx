@@ -1,10 +1,9 @@
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { formatDisplayMoment, formatMoney } from "../../../i18n/displayFormat";
-import { currencyCodeOf } from "../../sales/shared/salesForm";
 import type { ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { getName } from "../../../shell/utils/commonUtils";
+import { currencyCodeOf, getName } from "../../../shell/utils/commonUtils";
 import { SignedDocListView } from "../../../shell/signatures/SignedDocListView";
 import type { DeliveryDocument } from "./DeliveryDocument";
 import { DeliveryDocController } from "./DeliveryDocController";

@@ -8,13 +8,16 @@ import { CustomerController } from "../../../session/reference/CustomerControlle
 import { SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { confirmLineDelete, PrintButton, SaveFormButton } from "../../../shell/document/documentButtons";
 import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { AttachmentRow, DocLineCards, useShownCurrency } from "../../../shell/document/documentWidgets";
 import { SourceDocumentPicker } from "../../../shell/document/SourceDocumentPicker";
 import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
+import { chosen } from "../../../shell/pickers/chosen";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { DropDownListView } from "../../../shell/utils/formWidgets";
+import { DateSheetButton } from "../../../shell/widgets/DateSheetButton";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { SignatureSideButton } from "../../../shell/signatures/SignatureButtons";
 import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
@@ -22,14 +25,12 @@ import { ZeluSignaturePage } from "../../../shell/signatures/ZeluSignaturePage";
 import { LocatorController } from "../../sales/items/LocatorController";
 import { WarehouseController } from "../../sales/items/WarehouseController";
 import { SalesOrder } from "../../sales/order/SalesOrder";
-import { chosen, locatorFilter } from "../../sales/shared/locatorFilter";
-import { AttachmentRow, DateSheetButton, DocLineCards, useShownCurrency } from "../../sales/shared/SalesWidgets";
+import { locatorFilter } from "../../sales/shared/locatorFilter";
 import { deliveryStatuses, type DeliveryDocument } from "./DeliveryDocument";
 import { DeliveryDocController } from "./DeliveryDocController";
 import DeliveryDocLineScreen from "./DeliveryDocLineScreen";
 import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";
 import { deliveryTotalText, saveDeliveryDocument, sourceTypesFrom } from "./deliveryDocForm";
-import "../../sales/shared/SalesWidgets.css";
 import "./DeliveryDocScreen.css";
 import { formatDisplayDay } from "../../../i18n/displayFormat";
 
@@ -141,7 +142,7 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
         onChange={() => {}}
       />
       <EditableTextView label="otp" hintText="otp" value={doc.otp ?? ""} testId="delivery-otp" onChanged={(text) => void (doc.otp = text)} />
-      <div className="zelu-sales-total-field" data-testid="delivery-total">
+      <div className="zelu-doc-total-field" data-testid="delivery-total">
         <EditableTextView label="totalPrice" hintText="totalPrice" value={deliveryTotalText(t("totalPrice"), doc.totalPrice)} isEnabled={false} />
       </div>
       <EditableTextView label="remarks" hintText="remarks" value={doc.remarks ?? ""} isEnabled={editable} testId="delivery-remarks" onChanged={(text) => void (doc.remarks = text)} />
@@ -159,7 +160,7 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
       {editable ? (
         <DateSheetButton label="delivery_date" date={doc.deliveryDate} testId="delivery-date" onConfirm={update((day) => (doc.deliveryDate = day))} />
       ) : (
-        <IonButton fill="clear" className="zelu-sales-date-button" disabled data-testid="delivery-date">
+        <IonButton fill="clear" className="zelu-date-button" disabled data-testid="delivery-date">
           <IonIcon slot="start" icon={calendarOutline} />
           {`${t("delivery_date")} : ${formatDisplayDay(doc.deliveryDate ?? new Date())}`}
         </IonButton>

@@ -4,6 +4,7 @@ import { useMemo, useReducer, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { APIProvider } from "../../../session/APIProvider";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
+import { deleteAlert } from "../../../shell/document/documentButtons";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
@@ -13,7 +14,6 @@ import { DropDownListView, FormCard } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
 import { BackAppBar } from "../../../shell/widgets/BackAppBar";
-import { deleteAlert } from "../../sales/shared/SalesWidgets";
 import type { DLVDeliveryDocument } from "./DLVDeliveryDocument";
 import { DLVDeliveryDocumentController } from "./DLVDeliveryDocumentController";
 import { DLVDeliveryDocumentLine } from "./DLVDeliveryDocumentLine";
@@ -21,7 +21,7 @@ import { DLVDeliveryDocumentProvider } from "./DLVDeliveryDocumentProvider";
 import { directionsToShipment } from "./shipmentDirections";
 import { NonDeliveryPickers } from "./nonDelivery";
 import { DELIVERED, lineFromLookup, lineWorkingCopy } from "./shipmentOrders";
-import "../../sales/shared/SalesWidgets.css";
+import "../../../shell/document/documentWidgets.css";
 import "./ShipmentScreens.css";
 
 export interface DLVDeliveryLineScreenProps extends ScreenProps {
@@ -149,7 +149,7 @@ export default function DLVDeliveryLineScreen(props: DLVDeliveryLineScreenProps)
           </IonFabButton>
         </IonFab>
       </IonContent>
-      <IonFooter className="zelu-sales-bottom-bar">
+      <IonFooter className="zelu-doc-bottom-bar">
         <IonButton onClick={onSave} data-testid="dlv-line-submit">
           {t("submit")}
         </IonButton>

@@ -1,6 +1,7 @@
 import { OnlineEntityController } from "../../../core/controllers/OnlineEntityController";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
 import type { ZeluEntity } from "../../../core/model/ZeluEntity";
+import { chosen } from "../../../shell/pickers/chosen";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import type { FormController } from "../../../shell/widgets/formController";
 
@@ -11,9 +12,6 @@ export const MEASURE_TYPE = "WKDNonDeliveryMeasure";
 export function nonDeliveryController(type: string) {
   return OnlineEntityController.fetchEntityController(new OnlineEntity({ entityType: type }));
 }
-
-/** A picked record counts once the server knows it. */
-const known = (e: ZeluEntity | null | undefined) => (e && e.zeluId ? e : null);
 
 /** The reason and measure pickers of a shipment that was not delivered. */
 export function NonDeliveryPickers({
@@ -37,8 +35,8 @@ export function NonDeliveryPickers({
 }) {
   return (
     <div className="zelu-shipment-non-delivery">
-      <CustomSearchable controller={nonDeliveryController(REASON_TYPE)} selectedItem={known(reason)} online required={required} isEnabled={isEnabled} hint="NonDeliveryReason" form={form} testId={`${testId}-reason`} onChange={onReason} />
-      <CustomSearchable controller={nonDeliveryController(MEASURE_TYPE)} selectedItem={known(measure)} online required={required} isEnabled={isEnabled} hint="NonDeliveryMeasure" form={form} testId={`${testId}-measure`} onChange={onMeasure} />
+      <CustomSearchable controller={nonDeliveryController(REASON_TYPE)} selectedItem={chosen(reason)} online required={required} isEnabled={isEnabled} hint="NonDeliveryReason" form={form} testId={`${testId}-reason`} onChange={onReason} />
+      <CustomSearchable controller={nonDeliveryController(MEASURE_TYPE)} selectedItem={chosen(measure)} online required={required} isEnabled={isEnabled} hint="NonDeliveryMeasure" form={form} testId={`${testId}-measure`} onChange={onMeasure} />
     </div>
   );
 }

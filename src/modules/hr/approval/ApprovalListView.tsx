@@ -9,7 +9,7 @@ import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { HomeScreenListView, type ListScreenSpec } from "../../../shell/list/HomeScreenListView";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { SafeHtml } from "../../../shell/terms/SafeHtml";
-import { isArabic } from "../shared/hrFormat";
+import { isArabic } from "../../../shell/utils/commonUtils";
 import "../shared/hrForm.css";
 import type { Approval } from "./Approval";
 import { ApprovalController } from "./ApprovalController";

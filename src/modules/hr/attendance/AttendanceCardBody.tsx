@@ -1,6 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { isolateValue } from "../../../i18n/displayFormat";
-import { formatCardMoment, isArabic } from "../shared/hrFormat";
+import { isArabic } from "../../../shell/utils/commonUtils";
+import { formatCardMoment } from "../shared/hrFormat";
 import type { Attendance } from "./Attendance";
 
 /** A card of the open and history lists: the two moments, what it is about and the remarks. */

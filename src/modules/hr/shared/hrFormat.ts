@@ -1,6 +1,5 @@
 import { format } from "date-fns";
 import { formatDisplayClock, formatDisplayDay, formatDisplayMoment } from "../../../i18n/displayFormat";
-import { currentLanguageCode } from "../../../shell/utils/commonUtils";
 
 const HOUR = 3_600_000;
 
@@ -28,9 +27,6 @@ export function cardClock(date: Date | null | undefined, fallback: () => Date = 
 }
 
 export const hoursFrom = (date: Date, hours: number) => new Date(date.getTime() + hours * HOUR);
-
-/** Whether the language in use reads the Arabic names. */
-export const isArabic = (lang: string = currentLanguageCode()) => lang.toLowerCase().includes("ar");
 
 /** A server number as Dart prints a double: always with a fractional part ("30.0"); "null" when unset. */
 export function doubleText(value: number | null | undefined): string {

@@ -8,17 +8,16 @@ import { MENU_ID } from "../../../shell/navbar/NavBar";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { getName } from "../../../shell/utils/commonUtils";
+import { displayDecimal, getName } from "../../../shell/utils/commonUtils";
 import type { Item } from "../items/Item";
 import { ItemController } from "../items/ItemController";
 import { LocatorController } from "../items/LocatorController";
 import type { Warehouse } from "../items/Warehouse";
 import { WarehouseController } from "../items/WarehouseController";
 import type { ZeluLocator } from "../items/ZeluLocator";
-import { displayDecimal } from "../shared/salesForm";
 import type { ItemDetailsLine } from "./ItemDetailsLine";
 import { itemDetailsQuery, searchItemDetails } from "./itemDetailsSearch";
-import "../shared/SalesWidgets.css";
+import "../shared/salesScreens.css";
 
 /** One stock row: item, warehouse and locator with the quantity on hand and after reservations. */
 function StockCard({ row }: { row: ItemDetailsLine }) {

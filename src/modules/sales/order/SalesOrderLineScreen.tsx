@@ -4,7 +4,10 @@ import { useTranslation } from "react-i18next";
 import { ui } from "../../../core/ui/UIServices";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
+import { deleteAlert } from "../../../shell/document/documentButtons";
+import { TotalFigure, useShownCurrency } from "../../../shell/document/documentWidgets";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
+import { chosen } from "../../../shell/pickers/chosen";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
@@ -13,6 +16,7 @@ import { DropDownListView, FormCard } from "../../../shell/utils/formWidgets";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { FormController } from "../../../shell/widgets/formController";
 import { BackAppBar } from "../../../shell/widgets/BackAppBar";
+import { DateSheetButton } from "../../../shell/widgets/DateSheetButton";
 import { closeForMissingDocument } from "../../../shell/utils/closeForMissingDocument";
 import type { InventoryLine } from "../inventory/InventoryLine";
 import type { Item } from "../items/Item";
@@ -21,14 +25,12 @@ import type { Unit } from "../items/Unit";
 import { SalesPriceCalculator } from "../pricing/SalesPriceCalculator";
 import { salesPriceServices } from "../pricing/salesPriceServices";
 import type { DocWithLines, InventoryDocProvider, LineOwner } from "../shared/InventoryDocProvider";
-import { chosen } from "../shared/locatorFilter";
 import { derivedPercentText, onItemChanged, onPriceFieldChanged, onQuantityChanged, onSerialSubmitted } from "../shared/salesForm";
-import { DateSheetButton, deleteAlert, TotalFigure, useShownCurrency } from "../shared/SalesWidgets";
 import { SalesOrderController } from "./SalesOrderController";
 import { SalesOrderLine } from "./SalesOrderLine";
 import { SalesOrderProvider } from "./SalesOrderProvider";
 import "../../../shell/widgets/DocumentHeader.css";
-import "../shared/SalesWidgets.css";
+import "../shared/salesScreens.css";
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -253,7 +255,7 @@ export default function SalesOrderLineScreen(props: SalesLineScreenProps) {
           <TotalFigure total={line.totalPrice} currency={currency} testId="sales-line-total" />
         </FormCard>
       </IonContent>
-      <IonFooter className="zelu-sales-bottom-bar">
+      <IonFooter className="zelu-doc-bottom-bar">
         {editable && (
           <IonButton onClick={onSave} data-testid="sales-line-ok">
             {t("ok")}

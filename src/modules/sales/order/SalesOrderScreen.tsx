@@ -1,23 +1,24 @@
 import { CustomerController } from "../../../session/reference/CustomerController";
 import { AddLineFab, confirmLineDelete, PrintButton, SaveFormButton } from "../../../shell/document/documentButtons";
 import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { AttachmentRow, DocLineCards, TotalFigure, useShownCurrency } from "../../../shell/document/documentWidgets";
 import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
+import { chosen } from "../../../shell/pickers/chosen";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
 import { SignatureButtons } from "../../../shell/signatures/SignatureButtons";
 import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";
+import { DateSheetButton } from "../../../shell/widgets/DateSheetButton";
 import { LocatorController } from "../items/LocatorController";
 import { WarehouseController } from "../items/WarehouseController";
-import { chosen, locatorFilter } from "../shared/locatorFilter";
-import { AttachmentRow, DateSheetButton, DocLineCards, TotalFigure, useShownCurrency } from "../shared/SalesWidgets";
+import { locatorFilter } from "../shared/locatorFilter";
 import { orderSignatureCheck, sendSignedDocument } from "../shared/sendSignedDocument";
 import type { SalesOrder } from "./SalesOrder";
 import { SalesOrderController } from "./SalesOrderController";
 import SalesOrderLineScreen from "./SalesOrderLineScreen";
 import { SalesOrderProvider } from "./SalesOrderProvider";
-import "../shared/SalesWidgets.css";
 
 /**
  * The sales order form: customer, warehouse and locator, delivery date, priced lines, an

@@ -5,9 +5,11 @@ import { CustomerController } from "../../../session/reference/CustomerControlle
 import { SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { confirmLineDelete, PrintButton, SaveFormButton } from "../../../shell/document/documentButtons";
 import { DocumentPage } from "../../../shell/document/DocumentPage";
+import { AttachmentRow, DocLineCards, useShownCurrency } from "../../../shell/document/documentWidgets";
 import { SourceDocumentPicker } from "../../../shell/document/SourceDocumentPicker";
 import { useDocumentForm } from "../../../shell/document/useDocumentForm";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
+import { chosen } from "../../../shell/pickers/chosen";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
@@ -20,13 +22,12 @@ import { SalesOrder } from "../order/SalesOrder";
 import { CopiedLineScreen } from "../shared/CopiedLineScreen";
 import { deliveryTotalText } from "../shared/roundedTotal";
 import type { DocWithLines, InventoryDocProvider, LineOwner } from "../shared/InventoryDocProvider";
-import { chosen, locatorFilter } from "../shared/locatorFilter";
-import { AttachmentRow, DocLineCards, useShownCurrency } from "../shared/SalesWidgets";
+import { locatorFilter } from "../shared/locatorFilter";
 import { returnSignatureCheck, sendSignedDocument } from "../shared/sendSignedDocument";
 import type { SalesReturn } from "./SalesReturn";
 import { SalesReturnController } from "./SalesReturnController";
 import { SalesReturnProvider } from "./SalesReturnProvider";
-import "../shared/SalesWidgets.css";
+import "../shared/salesScreens.css";
 
 export const DEFAULT_SOURCE_TYPES = ["SalesInvoice", "SalesOrder", "DeliveryDocument"] as const;
 
@@ -132,7 +133,7 @@ export default function SalesReturnScreen({ document: given }: ScreenProps & { d
         filter={locatorFilter(doc)}
         testId="sales-return-locator"
       />
-      <div className="zelu-sales-total-field" data-testid="sales-return-total">
+      <div className="zelu-doc-total-field" data-testid="sales-return-total">
         <EditableTextView label="totalPrice" hintText="totalPrice" value={deliveryTotalText(t("totalPrice"), doc.totalPrice)} isEnabled={false} />
       </div>
       <EditableTextView

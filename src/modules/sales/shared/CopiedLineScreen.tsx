@@ -2,7 +2,10 @@ import { IonButton, IonContent, IonFooter } from "@ionic/react";
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { ValidatorUtils } from "../../../session/ValidatorUtils";
+import { deleteAlert } from "../../../shell/document/documentButtons";
+import { TotalFigure, useShownCurrency } from "../../../shell/document/documentWidgets";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
+import { chosen } from "../../../shell/pickers/chosen";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
@@ -17,9 +20,7 @@ import type { InventoryLine } from "../inventory/InventoryLine";
 import { ItemController } from "../items/ItemController";
 import type { Unit } from "../items/Unit";
 import type { DocWithLines, InventoryDocProvider, LineOwner } from "./InventoryDocProvider";
-import { chosen } from "./locatorFilter";
-import { deleteAlert, TotalFigure, useShownCurrency } from "./SalesWidgets";
-import "./SalesWidgets.css";
+import "./salesScreens.css";
 
 export interface CopiedLineScreenProps extends ScreenProps {
   /** Position of the line in the document's lines. */
@@ -108,7 +109,7 @@ export function CopiedLineScreen(props: CopiedLineScreenProps) {
           <TotalFigure total={line.totalPrice} currency={currency} testId="delivery-line-total" />
         </FormCard>
       </IonContent>
-      <IonFooter className="zelu-sales-bottom-bar">
+      <IonFooter className="zelu-doc-bottom-bar">
         {editable && (
           <IonButton onClick={onOk} data-testid="delivery-line-ok">
             {t("ok")}

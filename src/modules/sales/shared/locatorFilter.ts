@@ -5,6 +5,3 @@ import type { InventoryDoc } from "../inventory/InventoryDoc";
 export function locatorFilter(doc: InventoryDoc): FilterParams {
   return { where: "(warehouseId is null or warehouseId = ?)", whereArgs: [doc.warehouse.id ?? -1] };
 }
-
-/** A picker shows a reference only once the server knows it; an empty one counts as no choice. */
-export const chosen = <T extends { zeluId: string }>(entity: T | null | undefined): T | null => (entity && entity.zeluId ? entity : null);

@@ -1,4 +1,3 @@
-import { formatDecimal } from "../../../core/model/ZeluDates";
 import { convertDoubleToString } from "../../../shell/utils/commonUtils";
 import type { ZeluSavable } from "../../../core/model/ZeluSavable";
 import { APIProvider } from "../../../session/APIProvider";
@@ -16,27 +15,12 @@ export function readNumber(text: string | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** A computed amount for the eye: float noise past six decimals dropped ("0.94", not "0.9400000000000004"). */
-export function displayDecimal(n: number | null | undefined): string {
-  return formatDecimal(Math.round((n ?? 0) * 1e6) / 1e6);
-}
-
 /**
  * A worked-out percentage in its number field: two decimals at most ("98.52", not
  * "98.52216748768474"). The line keeps the full value; a typed one is shown as typed.
  */
 export function derivedPercentText(value: number | null | undefined): string {
   return convertDoubleToString(value === null || value === undefined ? value : Math.round(value * 100) / 100);
-}
-
-/** What a document's currency is called for formatting: its code, when it has one. */
-export function currencyCodeOf(doc: { currency?: { code?: string | null } | null }): string {
-  return doc.currency?.code ?? "";
-}
-
-/** The day of a date as "yyyy-MM-dd". */
-export function formatDay(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, "0")}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 }
 
 /** What choosing an item needs beyond the line. */

@@ -1,43 +1,36 @@
-import { IonButton, IonButtons, IonCard, IonContent, IonIcon } from "@ionic/react";
-import { arrowDownCircleOutline, trashOutline } from "ionicons/icons";
+import { IonButtons, IonContent } from "@ionic/react";
+import { arrowDownCircleOutline } from "ionicons/icons";
 import { useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { AddLineFab } from "../../../shell/document/documentButtons";
+import { LineCards } from "../../../shell/document/documentWidgets";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
-import { convertDoubleToString } from "../../../shell/utils/commonUtils";
+import { convertDoubleToString, displayDecimal } from "../../../shell/utils/commonUtils";
 import { BackAppBar } from "../../../shell/widgets/BackAppBar";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { ItemController } from "../items/ItemController";
 import { UnitController } from "../items/UnitController";
-import { displayDecimal, readNumber } from "../shared/salesForm";
+import { readNumber } from "../shared/salesForm";
 import type { InventoryLine } from "../inventory/InventoryLine";
 import { addPendingLine, type Mergeable, type MergeField } from "./stockLines";
-import "../shared/SalesWidgets.css";
+import "../shared/salesScreens.css";
 
 /** One stock line as label and value rows, with a delete icon at its end. */
 export function StockLineCards<L>({ lines, rows, onDelete, testId }: { lines: readonly L[]; rows: (line: L) => [string, string][]; onDelete: (index: number) => void; testId: string }) {
   const { t } = useTranslation();
   return (
-    <div className="zelu-sales-lines" data-testid={testId}>
-      {lines.length === 0 && <div className="zelu-sales-lines-empty">{t("no_lines")}</div>}
-      {lines.map((line, index) => (
-        <IonCard key={index} className="zelu-sales-line-card" data-testid={`${testId}-card`}>
-          <div className="zelu-sales-line-row">
-            <div className="zelu-sales-stock-line">
-              {rows(line).map(([label, value]) => (
-                <div key={label} className="zelu-sales-stock-row">
-                  <span>{`${t(label)}:`}</span>
-                  <b>{value}</b>
-                </div>
-              ))}
+    <LineCards lines={lines} testId={testId} onDelete={onDelete}>
+      {(line) => (
+        <div className="zelu-sales-stock-line">
+          {rows(line).map(([label, value]) => (
+            <div key={label} className="zelu-sales-stock-row">
+              <span>{`${t(label)}:`}</span>
+              <b>{value}</b>
             </div>
-            <IonButton fill="clear" className="zelu-sales-line-delete" aria-label={t("delete")} data-testid={`${testId}-delete`} onClick={() => onDelete(index)}>
-              <IonIcon slot="icon-only" icon={trashOutline} />
-            </IonButton>
-          </div>
-        </IonCard>
-      ))}
-    </div>
+          ))}
+        </div>
+      )}
+    </LineCards>
   );
 }
 
