@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { typeName } from "../../../i18n/typeName";
 import { Logger } from "../../../core/Logger";
 import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
@@ -80,7 +81,7 @@ export default function CRMVisitScreen({ controller = CRMVisitController.getInst
           label="related_type"
           items={RELATED_TO_TYPES}
           selectedItem={RELATED_TO_TYPES.find((type) => type === relatedType) ?? null}
-          itemText={(type) => t(relatedTypeLabel(type))}
+          itemText={typeName}
           testId="crm-visit-related-type"
           onChanged={update((type) => {
             if (type === relatedType) return;

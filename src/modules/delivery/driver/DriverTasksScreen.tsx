@@ -59,6 +59,7 @@ import type { MobDeliveryLine } from "./MobDeliveryLine";
 import { OrderProvider } from "./OrderProvider";
 import "./DriverTasksScreen.css";
 import { formatDisplayDay } from "../../../i18n/displayFormat";
+import { typeName } from "../../../i18n/typeName";
 import { errorText } from "../../../core/errorText";
 
 type OuterTab = "available" | "finished";
@@ -69,7 +70,7 @@ const LONG_PRESS_MS = 550;
 /** The second text of an order card: the kind of delivery, the invoice and the state. */
 function deliveryText(order: MobDeliveryLine, t: (key: string) => string): string {
   const invoice = order.salesInvoice;
-  const kind = invoice?.entityType ? `${t(invoice.entityType)}\n${t("id")} ${invoice.code ?? ""}` : " ";
+  const kind = invoice?.entityType ? `${typeName(invoice.entityType)}\n${t("id")} ${invoice.code ?? ""}` : " ";
   return `${t("delivery_type")}${invoice?.entityType ? " " : ""}${kind}\n${t("status")}: ${order.deliveryState ? t(order.deliveryState) : ""}`;
 }
 

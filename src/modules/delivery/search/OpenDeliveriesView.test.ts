@@ -12,7 +12,7 @@ beforeAll(async () => {
     lng: "en",
     keySeparator: false,
     nsSeparator: false,
-    resources: { en: { translation: { docType: "Payment type", document_type: "Type", code: "Code", customer: "Customer", mobile: "Mobile", delivery_status: "Status", delivery_date: "Delivery", value_date: "Date", NotDelivered: "Not delivered", SalesInvoice: "Sales invoice" } } },
+    resources: { en: { translation: { docType: "Payment type", document_type: "Type", code: "Code", customer: "Customer", mobile: "Mobile", delivery_status: "Status", delivery_date: "Delivery", value_date: "Date", NotDelivered: "Not delivered", type_SalesInvoice: "Sales invoice" } } },
   });
 });
 

@@ -20,6 +20,7 @@ import DeliveryDocScreen from "../document/DeliveryDocScreen";
 import { deliveryForInvoice, pendingDeliveryCopy } from "../document/deliveryDocForm";
 import "./OpenDeliveriesView.css";
 import { formatDisplayMoment } from "../../../i18n/displayFormat";
+import { typeName } from "../../../i18n/typeName";
 
 /** The records whose code holds the text; the letter case counts. */
 export function filterByCode<T extends { code: string | null }>(records: readonly T[], text: string): T[] {
@@ -42,7 +43,7 @@ export function openDeliveryRows(doc: InventoryDoc, lang: string): OpenDeliveryR
   const t = (key: string) => translator.translate(key);
   const mobile = (doc.customer as { mobile?: string }).mobile ?? "";
   const rows: OpenDeliveryRow[] = [
-    { label: t("document_type"), value: t(doc.entityType ?? "") },
+    { label: t("document_type"), value: typeName(doc.entityType ?? "") },
     { label: t("code"), value: doc.code ?? "" },
     { label: t("customer"), value: getName(doc.customer, lang) },
   ];

@@ -8,7 +8,7 @@ import { useNotifier } from "../../../shell/hooks/useNotifier";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import { DropDownListView } from "../../../shell/utils/formWidgets";
-import { relatedTypeLabel } from "../../../shell/utils/commonUtils";
+import { typeName } from "../../../i18n/typeName";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { AttachFileRow } from "../../../shell/widgets/AttachFileRow";
 import { TextClockWidget } from "../../../shell/widgets/TextClockWidget";
@@ -79,7 +79,7 @@ export default function AttendanceDetailScreen({ controller = AttendanceControll
             label="related_type"
             items={options}
             selectedItem={options.find((o) => o === relatedType) ?? null}
-            itemText={(type) => t(relatedTypeLabel(type))}
+            itemText={typeName}
             validate={false}
             testId="attendance-related-type"
             onChanged={update((type) => setRelatedType(record, type))}
