@@ -86,18 +86,6 @@ const direction = {
 
 // ---- cycles: one graph of src/ per lint run, its strongly connected parts found once
 
-/**
- * The stored-record classes and their column handlers name each other's types (a record lists its
- * handlers; a handler reads and writes records); at run time the imports among them run one way.
- * Type-only cycles among these files alone are let be; any other cycle is an error.
- */
-const RECORD_KNOT = new Set(
-  ["ColumnHandler", "GenericReference", "materialize", "ModelServices", "RecordRegistry", "ZeluDetailLine", "ZeluEntity", "ZeluSavable"].map((name) =>
-    join(SRC, "core", "model", `${name}.ts`),
-  ),
-);
-const inKnot = (from, to) => RECORD_KNOT.has(from) && RECORD_KNOT.has(to);
-
 let graph = null;
 
 // Static imports and re-exports, type-only ones too; a dynamic import() runs after both files have
@@ -119,7 +107,7 @@ function buildGraph() {
     const targets = new Set();
     for (const m of text.matchAll(IMPORT_TEXT)) {
       const target = resolveImport(file, m[1]);
-      if (target && !inKnot(file, target)) targets.add(target);
+      if (target) targets.add(target);
     }
     edges.set(file, targets);
   }
@@ -184,7 +172,7 @@ const noCycle = {
     if (!members || members.length < 2) return {};
     return importSources(context, (node, spec) => {
       const target = node.type === "ImportExpression" ? null : resolveImport(file, spec);
-      if (target && !inKnot(file, target) && members.includes(target)) {
+      if (target && members.includes(target)) {
         context.report({ node, message: `import cycle: ${[relative(SRC, file), ...pathBetween(graph.edges, target, file)].join(" -> ")}` });
       }
     });

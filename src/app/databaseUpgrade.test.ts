@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { databaseConfig, registerPrototypes, storedPrototypes } from "./storedRecords";
 import { Logger } from "../core/Logger";
-import { RecordRegistry } from "../core/model/RecordRegistry";
+import { RecordRegistry } from "../core/model/ZeluSavable";
 import { modelServices } from "../core/model/ModelServices";
 import { testCipher } from "../core/model/testing/fixtures";
 import { DatabaseConfig } from "../core/db/DatabaseConfig";

@@ -1,21 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ZeluEntityController } from "../core/controllers/ZeluEntityController";
 import { DatabaseUtils } from "../core/db/DatabaseUtils";
-import {
-  BooleanColumnHandler,
-  DateTimeColumnHandler,
-  DetailColumnHandler,
-  DoubleColumnHandler,
-  EntityColumnHandler,
-  FileColumnHandler,
-  IntColumnHandler,
-  RefColumnHandler,
-  StringColumnHandler,
-} from "../core/model/ColumnHandler";
+import { BooleanColumnHandler, DateTimeColumnHandler, DoubleColumnHandler, FileColumnHandler, IntColumnHandler, RefColumnHandler, StringColumnHandler } from "../core/model/ColumnHandler";
+import { DetailColumnHandler, EntityColumnHandler, RecordRegistry, type ZeluSavable } from "../core/model/ZeluSavable";
 import { GenericReference } from "../core/model/GenericReference";
-import { RecordRegistry } from "../core/model/RecordRegistry";
 import type { ZeluEntity } from "../core/model/ZeluEntity";
-import type { ZeluSavable } from "../core/model/ZeluSavable";
 import { EditSessions } from "../core/providers/EditSessions";
 import { openDocumentHarness, type DocumentHarness } from "../session/testing/documentHarness";
 import { ReceiptController } from "../modules/accounting/receipt/ReceiptController";

@@ -12,8 +12,7 @@ import type { DatabaseHelper } from "../core/db/DatabaseHelper";
 import { DatabaseUtils } from "../core/db/DatabaseUtils";
 import { initMigrators, upgradeDatabase } from "../core/db/migrators/Migrators";
 import type { SqlDriver } from "../core/db/SqlDriver";
-import { RecordRegistry } from "../core/model/RecordRegistry";
-import type { ZeluSavable } from "../core/model/ZeluSavable";
+import { RecordRegistry, type ZeluSavable } from "../core/model/ZeluSavable";
 import { companyConfig } from "../shell/startup/MobileAppConfig";
 
 /** The schema version of this build. */

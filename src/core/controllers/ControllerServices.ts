@@ -1,5 +1,5 @@
 import type { Criteria } from "../criteria/Criteria";
-import type { RecordMap } from "../model/materialize";
+import type { RecordMap } from "../model/StoredRecord";
 import type { ZeluEntity } from "../model/ZeluEntity";
 
 /** Rows the server gives in one list request. */

@@ -1,9 +1,8 @@
 import { Logger } from "../Logger";
 import { FileColumnHandler } from "../model/ColumnHandler";
 import { modelServices, type FindOptions, type RecordStore } from "../model/ModelServices";
-import { RecordRegistry } from "../model/RecordRegistry";
+import { RecordRegistry, type ZeluSavable } from "../model/ZeluSavable";
 import { formatDbDate } from "../model/ZeluDates";
-import type { ZeluSavable } from "../model/ZeluSavable";
 import type { DatabaseConfig, UpgradeCallback } from "./DatabaseConfig";
 import { PageBatch } from "./PageBatch";
 import { ReadCache, RecordReader } from "./RecordReader";

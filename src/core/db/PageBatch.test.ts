@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DetailColumnHandler, StringColumnHandler, type ColumnHandler } from "../model/ColumnHandler";
+import { StringColumnHandler, type ColumnHandler } from "../model/ColumnHandler";
+import { DetailColumnHandler, RecordRegistry, type ZeluSavable } from "../model/ZeluSavable";
 import { modelServices } from "../model/ModelServices";
-import { RecordRegistry } from "../model/RecordRegistry";
 import { ZeluDetailLine } from "../model/ZeluDetailLine";
 import { ZeluEntity } from "../model/ZeluEntity";
-import type { ZeluSavable } from "../model/ZeluSavable";
 import { DatabaseConfig } from "./DatabaseConfig";
 import { DatabaseHelper } from "./DatabaseHelper";
 import { NodeSqlDriver } from "./NodeSqlDriver";

@@ -1,5 +1,4 @@
-import { RecordRegistry } from "../model/RecordRegistry";
-import type { ZeluSavable } from "../model/ZeluSavable";
+import { RecordRegistry, type ZeluSavable } from "../model/ZeluSavable";
 import type { SqlRow, SqlStep, SqlValue } from "./SqlDriver";
 import { storeHandlers } from "./storeHandlers";
 

@@ -1,9 +1,8 @@
-import { DetailColumnHandler, EntityColumnHandler } from "../model/ColumnHandler";
-import type { ReferenceLookup } from "../model/materialize";
+import { DetailColumnHandler, EntityColumnHandler, type ZeluSavable } from "../model/ZeluSavable";
+import type { ReferenceLookup, StoredRecord } from "../model/StoredRecord";
 import type { ListReadCache } from "../model/ModelServices";
 import { jsonNumber } from "../model/jsonValues";
 import { unsetDate } from "../model/ZeluDates";
-import type { ZeluSavable } from "../model/ZeluSavable";
 import type { SqlConnection, SqlRow, SqlValue } from "./SqlDriver";
 
 /** Ids bound in one IN list: well under SQLite's limit of bound parameters. */
@@ -17,7 +16,7 @@ const MAX_SHARED_TEXT = 64;
  * once. Kept only for that list.
  */
 export class ReadCache implements ListReadCache {
-  readonly found = new Map<string, Map<number, ZeluSavable | null>>();
+  readonly found = new Map<string, Map<number, StoredRecord | null>>();
   readonly texts = new Map<string, string>();
   readonly unsetDate = unsetDate();
 }
@@ -29,7 +28,7 @@ export class ReadCache implements ListReadCache {
  * one reader a stored record is read once, so rows naming the same customer share it.
  */
 export class RecordReader implements ReferenceLookup {
-  private readonly found: Map<string, Map<number, ZeluSavable | null>>;
+  private readonly found: Map<string, Map<number, StoredRecord | null>>;
   private readonly texts: Map<string, string>;
   readonly unsetDate: Date;
   /** type -> ids being read further up: a record that refers back to one reads it on its own. */
@@ -50,7 +49,7 @@ export class RecordReader implements ReferenceLookup {
     this.unsetDate = cache.unsetDate;
   }
 
-  find(type: string, id: number): ZeluSavable | null | undefined {
+  find(type: string, id: number): StoredRecord | null | undefined {
     const known = this.found.get(type);
     return known && known.has(id) ? known.get(id) : undefined;
   }
@@ -107,7 +106,7 @@ export class RecordReader implements ReferenceLookup {
       for (const id of ids) pending.add(id);
       const records = await this.read(type, rowsOfType);
       for (const id of ids) pending.delete(id);
-      const known = this.found.get(type) ?? new Map<number, ZeluSavable | null>();
+      const known = this.found.get(type) ?? new Map<number, StoredRecord | null>();
       this.found.set(type, known);
       for (const id of ids) known.set(id, null);
       for (const record of records) known.set(record.id ?? -1, record);

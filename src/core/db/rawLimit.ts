@@ -1,6 +1,5 @@
-import { DetailColumnHandler, EntityColumnHandler } from "../model/ColumnHandler";
+import { DetailColumnHandler, EntityColumnHandler, type ZeluSavable } from "../model/ZeluSavable";
 import type { ZeluDetailLine } from "../model/ZeluDetailLine";
-import type { ZeluSavable } from "../model/ZeluSavable";
 import { toSqlValue } from "./DatabaseHelper";
 import type { SqlConnection, SqlValue } from "./SqlDriver";
 

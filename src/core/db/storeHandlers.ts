@@ -1,5 +1,4 @@
-import { EntityColumnHandler, type DetailColumnHandler } from "../model/ColumnHandler";
-import type { ZeluSavable } from "../model/ZeluSavable";
+import { EntityColumnHandler, type DetailColumnHandler, type ZeluSavable } from "../model/ZeluSavable";
 
 /** The handlers the store walks on every save, per record class: lists are fixed per class. */
 export interface StoreHandlers {

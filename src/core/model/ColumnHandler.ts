@@ -1,15 +1,14 @@
 import { v1 as uuidv1 } from "uuid";
 import { Logger } from "../Logger";
 import { GenericReference } from "./GenericReference";
-import { isInsideDocumentsFolder, modelServices, type RecordStore } from "./ModelServices";
-import { RecordRegistry } from "./RecordRegistry";
+import { isInsideDocumentsFolder, modelServices } from "./ModelServices";
+import type { RecordMap, ReferenceLookup, StoredRecord } from "./StoredRecord";
 import { formatDbDate, formatJsonDate, isUnsetDate, parseZeluDate } from "./ZeluDates";
-import type { RecordMap, ReferenceLookup } from "./materialize";
-import type { ZeluDetailLine } from "./ZeluDetailLine";
-import type { ZeluEntity } from "./ZeluEntity";
-import type { ZeluSavable } from "./ZeluSavable";
 import { jsonNumber, jsonText } from "./jsonValues";
 import { errorText } from "../errorText";
+
+// Columns of plain values. The columns holding whole records (EntityColumnHandler,
+// DetailColumnHandler) are in ZeluSavable.ts, beside the table they make records through.
 
 export type Getter<O, V> = (record: O) => V | null | undefined;
 export type Setter<O, V> = (record: O, value: V | null) => void;
@@ -20,7 +19,7 @@ export type Converted<V> = V | Promise<V>;
  * One field of a record class: its SQLite column, its JSON key ("" when it is not exchanged with the
  * server), how to read and write it, and how its value converts for the database and for JSON.
  */
-export abstract class ColumnHandler<O extends ZeluSavable = any, V = any> {
+export abstract class ColumnHandler<O extends StoredRecord = any, V = any> {
   /** Set only on detail-line handlers: their lines live in their own table. */
   readonly isDetail: boolean = false;
 
@@ -87,7 +86,7 @@ export abstract class ColumnHandler<O extends ZeluSavable = any, V = any> {
 const asText = jsonText;
 const asNumber = jsonNumber;
 
-export class StringColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, string> {
+export class StringColumnHandler<O extends StoredRecord = any> extends ColumnHandler<O, string> {
   constructor(name: string, getter: Getter<O, string>, setter: Setter<O, string>, opts: { jsonColumnName?: string; usedInDatabase?: boolean } = {}) {
     super(name, opts.jsonColumnName ?? "", getter, setter, false, opts.usedInDatabase ?? true);
   }
@@ -102,7 +101,7 @@ export class StringColumnHandler<O extends ZeluSavable = any> extends ColumnHand
   }
 }
 
-export class IntColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, number> {
+export class IntColumnHandler<O extends StoredRecord = any> extends ColumnHandler<O, number> {
   constructor(name: string, getter: Getter<O, number>, setter: Setter<O, number>, opts: { autoIncrement?: boolean; jsonColumnName?: string } = {}) {
     super(name, opts.jsonColumnName ?? "", getter, setter, opts.autoIncrement ?? false, true);
   }
@@ -118,7 +117,7 @@ export class IntColumnHandler<O extends ZeluSavable = any> extends ColumnHandler
 }
 
 /** The local row id: column "id", never sent, assigned by SQLite. */
-export class IdColumnHandler extends IntColumnHandler<ZeluSavable> {
+export class IdColumnHandler extends IntColumnHandler<StoredRecord> {
   constructor() {
     super(
       "id",
@@ -134,7 +133,7 @@ export class IdColumnHandler extends IntColumnHandler<ZeluSavable> {
   }
 }
 
-export class DoubleColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, number> {
+export class DoubleColumnHandler<O extends StoredRecord = any> extends ColumnHandler<O, number> {
   constructor(name: string, getter: Getter<O, number>, setter: Setter<O, number>, opts: { jsonColumnName?: string } = {}) {
     super(name, opts.jsonColumnName ?? "", getter, setter);
   }
@@ -149,7 +148,7 @@ export class DoubleColumnHandler<O extends ZeluSavable = any> extends ColumnHand
   }
 }
 
-export class BooleanColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, boolean> {
+export class BooleanColumnHandler<O extends StoredRecord = any> extends ColumnHandler<O, boolean> {
   constructor(name: string, getter: Getter<O, boolean>, setter: Setter<O, boolean>, opts: { jsonColumnName?: string } = {}) {
     super(name, opts.jsonColumnName ?? "", getter, setter);
   }
@@ -171,7 +170,7 @@ export class BooleanColumnHandler<O extends ZeluSavable = any> extends ColumnHan
   }
 }
 
-export class DateTimeColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, Date> {
+export class DateTimeColumnHandler<O extends StoredRecord = any> extends ColumnHandler<O, Date> {
   static readonly dbFormat = "yyyyMMddTHHmmss";
   static readonly jsonFormat = "yyyyMMddHHmmss";
 
@@ -205,7 +204,7 @@ function readDate(value: unknown, column: string): Date | null {
 }
 
 /** Secrets are encrypted in the row and travel in clear only to the server. */
-export class PasswordColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, string> {
+export class PasswordColumnHandler<O extends StoredRecord = any> extends ColumnHandler<O, string> {
   constructor(name: string, getter: Getter<O, string>, setter: Setter<O, string>, jsonColumnName: string) {
     super(name, jsonColumnName, getter, setter);
   }
@@ -264,7 +263,7 @@ async function contentId(content: string): Promise<string | null> {
  * search showing it again, finds its file instead of adding one; a file no row names any more is
  * removed by the data-folder sweep. Content that cannot be kept is dropped.
  */
-export class FileColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, string> {
+export class FileColumnHandler<O extends StoredRecord = any> extends ColumnHandler<O, string> {
   constructor(
     name: string,
     getter: Getter<O, string>,
@@ -325,7 +324,7 @@ export class FileColumnHandler<O extends ZeluSavable = any> extends ColumnHandle
  * JSON. The server id is kept because a reference to a record that is not stored locally has
  * nothing else to be sent by.
  */
-export class RefColumnHandler<O extends ZeluSavable = any> extends ColumnHandler<O, GenericReference> {
+export class RefColumnHandler<O extends StoredRecord = any> extends ColumnHandler<O, GenericReference> {
   constructor(name: string, getter: Getter<O, GenericReference>, setter: Setter<O, GenericReference>, jsonColumnName: string, opts: { usedInDatabase?: boolean } = {}) {
     super(`${name}Ref`, jsonColumnName, getter, setter, false, opts.usedInDatabase ?? true);
   }
@@ -360,133 +359,5 @@ export class RefColumnHandler<O extends ZeluSavable = any> extends ColumnHandler
     ref.entityType = asText(map.entityType) ?? "";
     ref.id = asText(map.id) ?? "";
     return await ref.fromJsonRef();
-  }
-}
-
-function isMap(value: unknown): value is RecordMap {
-  return !!value && typeof value === "object" && !Array.isArray(value);
-}
-
-/** A referenced record of one type: its local id in the row, its whole JSON map nested in JSON. */
-export class EntityColumnHandler<O extends ZeluSavable = any, R extends ZeluSavable = any> extends ColumnHandler<O, R> {
-  constructor(
-    name: string,
-    getter: Getter<O, R>,
-    setter: Setter<O, R>,
-    jsonColumnName: string,
-    /** Type name of the referenced record class. */
-    readonly referencedType: string,
-    opts: { usedInDatabase?: boolean } = {},
-  ) {
-    super(`${name}Id`, jsonColumnName, getter, setter, false, opts.usedInDatabase ?? true);
-  }
-  calcDBType() {
-    return "INTEGER";
-  }
-  override async toDBValue(value: R | null | undefined) {
-    if (!value) return null;
-    return value.id ?? -1;
-  }
-  override async fromDBValue(value: unknown, refs?: ReferenceLookup) {
-    const id = asNumber(value, true);
-    if (id === null || id < 0) return null;
-    const ahead = refs?.find(this.referencedType, id);
-    if (ahead !== undefined) return ahead as R | null;
-    const store = modelServices.store;
-    if (!store) return null;
-    return (await store.findEntityById(this.referencedType, id)) as R | null;
-  }
-  override async toJsonValue(value: R | null | undefined) {
-    return value ? await value.toJson() : null;
-  }
-  override async fromJsonValue(value: unknown) {
-    if (!isMap(value)) return null;
-    const record = RecordRegistry.create(this.referencedType);
-    if (!record) return null;
-    return (await record.fromJson(value)) as R;
-  }
-
-  /** Stores the referenced record before its owner's row, so the row can hold its id. */
-  async saveOrUpdate(helper: RecordStore, owner: O): Promise<void> {
-    const ref = this.getter(owner);
-    if (!ref) return;
-    ref.publicLegalEntityZeluId = owner.publicLegalEntityZeluId ?? "";
-    await helper.saveOrUpdate(ref);
-  }
-}
-
-export class OnlineEntityColumnHandler<O extends ZeluSavable = any> extends EntityColumnHandler<O, ZeluEntity> {
-  constructor(name: string, getter: Getter<O, ZeluEntity>, setter: Setter<O, ZeluEntity>, jsonColumnName: string, opts: { usedInDatabase?: boolean } = {}) {
-    super(name, getter, setter, jsonColumnName, "OnlineEntity", opts);
-  }
-}
-
-/** The lines of a document: a list in JSON; in the database they live in the line type's table. */
-export class DetailColumnHandler<O extends ZeluSavable = any, L extends ZeluDetailLine = any> extends ColumnHandler<O, L[]> {
-  override readonly isDetail = true;
-  readonly ownerColumnName = "ownerEntityId";
-
-  constructor(
-    name: string,
-    getter: Getter<O, L[]>,
-    setter: Setter<O, L[]>,
-    /** Type name of the line class. */
-    readonly lineType: string,
-    jsonColumnName: string,
-  ) {
-    super(name, jsonColumnName, getter, setter);
-  }
-  calcDBType() {
-    return "";
-  }
-  override dbColumnTemplate(): string {
-    return `${this.columnName} `;
-  }
-  override toDBValue() {
-    return null;
-  }
-  override fromDBValue() {
-    return null;
-  }
-  override async toJsonValue(value: L[] | null | undefined) {
-    const out: RecordMap[] = [];
-    for (const line of value ?? []) out.push(await line.toJson());
-    return out;
-  }
-  override async fromJsonValue(value: unknown) {
-    if (!Array.isArray(value)) return null;
-    const lines: L[] = [];
-    for (const item of value) {
-      const line = RecordRegistry.create(this.lineType);
-      if (!line) throw new Error(`line type ${this.lineType} is not registered`);
-      lines.push((await line.fromJson(isMap(item) ? item : {})) as L);
-    }
-    return lines;
-  }
-
-  /** Saves the owner's lines after its row, then deletes the stored lines that were not saved now. */
-  async updateEntityDetails(helper: RecordStore, owner: O): Promise<void> {
-    const ownerId = owner.id ?? -1;
-    const stored = await helper.searchFor(this.lineType, { [this.ownerColumnName]: ownerId });
-    const lines = this.getter(owner) ?? [];
-    const kept = new Set<number>();
-    for (const [index, line] of lines.entries()) {
-      line.ownerEntityId = ownerId;
-      line.publicLegalEntityZeluId = owner.publicLegalEntityZeluId ?? "";
-      const saved = await helper.saveOrUpdate(line);
-      line.id = saved?.id ?? -1;
-      if (line.id < 0) {
-        const code = (owner as unknown as { code?: string }).code ?? "";
-        throw new Error(`failed to insert line with index ${index + 1} for entity with id ${code}`);
-      }
-      kept.add(line.id);
-    }
-    // Chosen after the save, by id: a line that the save matched by server id is never deleted.
-    await helper.deleteAll(stored.filter((s) => !kept.has(s.id)));
-  }
-
-  async deleteEntityDetails(helper: RecordStore, owner: O): Promise<void> {
-    const stored = await helper.searchFor(this.lineType, { [this.ownerColumnName]: owner.id ?? -1 });
-    await helper.deleteAll(stored);
   }
 }

@@ -1,4 +1,4 @@
-import type { RecordMap } from "./materialize";
+import type { RecordMap } from "./StoredRecord";
 import { SendableEntity } from "./SendableEntity";
 import { formatDbDate, formatShortDate, parseZeluDate, unsetDate } from "./ZeluDates";
 

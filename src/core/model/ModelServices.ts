@@ -1,4 +1,4 @@
-import type { ZeluSavable } from "./ZeluSavable";
+import type { StoredRecord } from "./StoredRecord";
 
 /** Listing options of the store; `where` is SQL written by the app with `?` for every value. */
 export interface FindOptions {
@@ -25,7 +25,7 @@ export interface FindOptions {
 /** What the reads of one list share: the referenced records read so far, the texts seen, one unset date. */
 export interface ListReadCache {
   /** type -> local id -> the record, or null when no row has that id. */
-  readonly found: Map<string, Map<number, ZeluSavable | null>>;
+  readonly found: Map<string, Map<number, StoredRecord | null>>;
   readonly texts: Map<string, string>;
   readonly unsetDate: Date;
 }
@@ -35,12 +35,13 @@ export interface ListReadCache {
  * saved through it. The database helper implements it.
  */
 export interface RecordStore {
-  saveOrUpdate(record: ZeluSavable): Promise<ZeluSavable>;
-  findAll(type: string, options?: FindOptions): Promise<ZeluSavable[]>;
-  searchFor(type: string, values: Record<string, unknown>): Promise<ZeluSavable[]>;
-  deleteAll(records: readonly ZeluSavable[]): Promise<void>;
-  findEntityById(type: string, id: number): Promise<ZeluSavable | null>;
-  findEntityByZeluId(type: string, zeluId: string): Promise<ZeluSavable | null>;
+  saveOrUpdate(record: StoredRecord): Promise<StoredRecord>;
+  findAll(type: string, options?: FindOptions): Promise<StoredRecord[]>;
+  searchFor(type: string, values: Record<string, unknown>): Promise<StoredRecord[]>;
+  /** Nothing to delete may come as null. */
+  deleteAll(records: readonly StoredRecord[] | null | undefined): Promise<void>;
+  findEntityById(type: string, id: number): Promise<StoredRecord | null>;
+  findEntityByZeluId(type: string, zeluId: string): Promise<StoredRecord | null>;
 }
 
 /** The app's data folder as file columns see it. */

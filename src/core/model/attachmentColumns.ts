@@ -1,5 +1,5 @@
 import { FileColumnHandler, serverFileName, StringColumnHandler, type ColumnHandler } from "./ColumnHandler";
-import type { RecordMap } from "./materialize";
+import type { RecordMap } from "./StoredRecord";
 import type { ZeluSavable } from "./ZeluSavable";
 
 /** A request that can carry one attached file: a copy inside the app's documents folder. */

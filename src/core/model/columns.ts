@@ -1,20 +1,9 @@
-import {
-  BooleanColumnHandler,
-  DateTimeColumnHandler,
-  DetailColumnHandler,
-  DoubleColumnHandler,
-  EntityColumnHandler,
-  FileColumnHandler,
-  IntColumnHandler,
-  OnlineEntityColumnHandler,
-  PasswordColumnHandler,
-  RefColumnHandler,
-  StringColumnHandler,
-} from "./ColumnHandler";
+import { BooleanColumnHandler, DateTimeColumnHandler, DoubleColumnHandler, FileColumnHandler, IntColumnHandler, PasswordColumnHandler, RefColumnHandler, StringColumnHandler } from "./ColumnHandler";
+import { DetailColumnHandler, EntityColumnHandler, type ZeluSavable } from "./ZeluSavable";
+import { OnlineEntityColumnHandler } from "./OnlineEntity";
 import type { GenericReference } from "./GenericReference";
 import type { ZeluDetailLine } from "./ZeluDetailLine";
 import type { ZeluEntity } from "./ZeluEntity";
-import type { ZeluSavable } from "./ZeluSavable";
 
 /**
  * Short builders for the usual case where a handler reads and writes the record field of the same

@@ -1,5 +1,4 @@
-import { RecordRegistry } from "./RecordRegistry";
-import type { ZeluSavable } from "./ZeluSavable";
+import { RecordRegistry, type ZeluSavable } from "./ZeluSavable";
 
 /**
  * A new empty record of a registered type, for the lazy reference getters. The type is named by its

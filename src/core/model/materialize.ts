@@ -1,14 +1,18 @@
 import type { ColumnHandler } from "./ColumnHandler";
-import type { ZeluSavable } from "./ZeluSavable";
+import type { RecordMap, ReferenceLookup } from "./StoredRecord";
 
-export type RecordMap = Record<string, unknown>;
+/** What materialize needs of a record: its column handlers. */
+interface HandledRecord {
+  fetchDBColumnHandlers(): readonly ColumnHandler[];
+  fetchJSONColumnHandlers(): readonly ColumnHandler[];
+}
 
 type HandlerLists = { row: readonly ColumnHandler[]; read: readonly ColumnHandler[]; json: readonly ColumnHandler[] };
 
 /** Per record class, its handler lists, made once: a class's handler list is fixed. */
 const handlersByClass = new WeakMap<object, HandlerLists>();
 
-function handlerLists(record: ZeluSavable): HandlerLists {
+function handlerLists(record: HandledRecord): HandlerLists {
   let found = handlersByClass.get(record.constructor);
   if (!found) {
     const inDatabase = record.fetchDBColumnHandlers();
@@ -32,7 +36,7 @@ function settled(values: unknown[]): unknown[] | Promise<unknown[]> {
  * The row map (jsonMap false) or the JSON map (jsonMap true) of a record, built from its column
  * handlers in list order; the first handler with a key wins. The mode belongs to this call only.
  */
-export async function deMaterialize(record: ZeluSavable, jsonMap = false): Promise<RecordMap> {
+export async function deMaterialize(record: HandledRecord, jsonMap = false): Promise<RecordMap> {
   const lists = handlerLists(record);
   const handlers = jsonMap ? lists.json : lists.row;
   // Conversions are independent of each other; awaiting them together saves a round of the event
@@ -47,21 +51,8 @@ export async function deMaterialize(record: ZeluSavable, jsonMap = false): Promi
   return map;
 }
 
-/**
- * Referenced records read ahead of the rows that name them: the record, null when no row has that
- * id, or undefined when it was not read ahead (then it is read on its own).
- */
-export interface ReferenceLookup {
-  find(type: string, id: number): ZeluSavable | null | undefined;
-  /**
-   * One unset date for all the rows read together, as most documents leave some dates unset. The
-   * app replaces a record's dates and never changes one in place, so sharing it is safe.
-   */
-  readonly unsetDate?: Date;
-}
-
 /** Fills a record from a row map or a JSON map; a missing key sets the field from null. */
-export async function materialize<T extends ZeluSavable>(record: T, map: RecordMap | null | undefined, jsonMap = false, refs?: ReferenceLookup): Promise<T> {
+export async function materialize<T extends HandledRecord>(record: T, map: RecordMap | null | undefined, jsonMap = false, refs?: ReferenceLookup): Promise<T> {
   const source = map ?? {};
   const lists = handlerLists(record);
   const handlers = jsonMap ? lists.json : lists.read;

@@ -1,5 +1,5 @@
 import { formatDbDate, formatShortDate, parseZeluDate, unsetDate } from "../../core/model/ZeluDates";
-import type { RecordMap } from "../../core/model/materialize";
+import type { RecordMap } from "../../core/model/StoredRecord";
 import { ZeluEntity } from "../../core/model/ZeluEntity";
 
 const DB_COLUMNS = ["id", "zeluId", "name1", "name2", "code", "creationdate", "lastupdatedate", "createdAt", "remarks", "publicLegalEntityZeluId"];

@@ -1,6 +1,6 @@
 import { col } from "../../core/model/columns";
 import type { ColumnHandler } from "../../core/model/ColumnHandler";
-import { RecordRegistry } from "../../core/model/RecordRegistry";
+import { RecordRegistry } from "../../core/model/ZeluSavable";
 import { ZeluDetailLine } from "../../core/model/ZeluDetailLine";
 import { ZeluEntity } from "../../core/model/ZeluEntity";
 import type { SessionUser } from "../SessionServices";

@@ -1,5 +1,5 @@
 import { Logger } from "../../core/Logger";
-import type { RecordMap } from "../../core/model/materialize";
+import type { RecordMap } from "../../core/model/StoredRecord";
 import { APIProvider } from "../../session/APIProvider";
 import type { ServiceResponse } from "../../session/ServiceResponse";
 import { ChartsData, type Chart } from "./Chart";

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { Logger } from "../../core/Logger";
 import { ui } from "../../core/ui/UIServices";
-import type { RecordMap } from "../../core/model/materialize";
+import type { RecordMap } from "../../core/model/StoredRecord";
 import { APIProvider } from "../../session/APIProvider";
 import type { ServiceResponse } from "../../session/ServiceResponse";
 import { errorText } from "../../core/errorText";

@@ -1,7 +1,6 @@
 import { DatabaseUtils } from "../../core/db/DatabaseUtils";
 import { insertRaw, rawRows } from "../../core/db/rawLimit";
-import { RecordRegistry } from "../../core/model/RecordRegistry";
-import type { ZeluSavable } from "../../core/model/ZeluSavable";
+import { RecordRegistry, type ZeluSavable } from "../../core/model/ZeluSavable";
 import { appFileStore } from "../../platform/files/appFileStore";
 import { LocalPushMessaging } from "../../platform/push/LocalPushMessaging";
 import type { PushMessage } from "../../platform/push/PushMessaging";

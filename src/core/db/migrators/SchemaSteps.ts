@@ -1,4 +1,4 @@
-import { RecordRegistry } from "../../model/RecordRegistry";
+import { RecordRegistry } from "../../model/ZeluSavable";
 import type { SqlConnection } from "../SqlDriver";
 
 /**

@@ -1,18 +1,9 @@
-import {
-  BooleanColumnHandler,
-  DetailColumnHandler,
-  DoubleColumnHandler,
-  EntityColumnHandler,
-  OnlineEntityColumnHandler,
-  StringColumnHandler,
-  type ColumnHandler,
-} from "../../model/ColumnHandler";
-import { OnlineEntity } from "../../model/OnlineEntity";
-import { RecordRegistry } from "../../model/RecordRegistry";
+import { BooleanColumnHandler, DoubleColumnHandler, StringColumnHandler, type ColumnHandler } from "../../model/ColumnHandler";
+import { DetailColumnHandler, EntityColumnHandler, RecordRegistry, type ZeluSavable } from "../../model/ZeluSavable";
+import { OnlineEntityColumnHandler, OnlineEntity } from "../../model/OnlineEntity";
 import { SendableEntity } from "../../model/SendableEntity";
 import { ZeluDetailLine } from "../../model/ZeluDetailLine";
 import { ZeluEntity } from "../../model/ZeluEntity";
-import type { ZeluSavable } from "../../model/ZeluSavable";
 
 // Small record classes for the store's tests and benchmark: a reference chain
 // (invoice -> customer -> currency), lines with their own reference, and an online reference.

@@ -4,11 +4,10 @@ import type { ColumnHandler } from "../ColumnHandler";
 import type { GenericReference } from "../GenericReference";
 import { modelServices, type FindOptions, type RecordStore } from "../ModelServices";
 import { OnlineEntity } from "../OnlineEntity";
-import { RecordRegistry } from "../RecordRegistry";
+import { RecordRegistry, type ZeluSavable } from "../ZeluSavable";
 import { SendableEntity } from "../SendableEntity";
 import { ZeluDetailLine } from "../ZeluDetailLine";
 import { ZeluEntity } from "../ZeluEntity";
-import type { ZeluSavable } from "../ZeluSavable";
 
 /** Small record classes for tests of the model and the store. */
 export class TCustomer extends ZeluEntity {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DatabaseUtils } from "../../../core/db/DatabaseUtils";
-import { RecordRegistry } from "../../../core/model/RecordRegistry";
+import { RecordRegistry } from "../../../core/model/ZeluSavable";
 import { PrefKeys, SharedPrefUtil } from "../../../session/SharedPrefUtil";
 import { Customer } from "../../../session/reference/Customer";
 import { SignatureProvider } from "../../../shell/signatures/SignatureProvider";

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { RecordRegistry } from "../../../core/model/RecordRegistry";
+import { RecordRegistry } from "../../../core/model/ZeluSavable";
 import { localDate } from "../../../core/model/ZeluDates";
 import { Customer } from "../../../session/reference/Customer";
 import { Answer } from "./Answer";

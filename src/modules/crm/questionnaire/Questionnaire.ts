@@ -1,4 +1,4 @@
-import type { RecordMap } from "../../../core/model/materialize";
+import type { RecordMap } from "../../../core/model/StoredRecord";
 import type { Customer } from "../../../session/reference/Customer";
 import { SignedDocument } from "../../../shell/signatures/SignedDocument";
 import { emptyRecord } from "../../../core/model/emptyRecord";

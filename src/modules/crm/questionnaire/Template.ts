@@ -1,4 +1,4 @@
-import type { RecordMap } from "../../../core/model/materialize";
+import type { RecordMap } from "../../../core/model/StoredRecord";
 import { Entity } from "../../../session/reference/Entity";
 import { Question } from "./Question";
 

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { modelServices } from "../../../core/model/ModelServices";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
-import { RecordRegistry } from "../../../core/model/RecordRegistry";
+import { RecordRegistry } from "../../../core/model/ZeluSavable";
 import { MemoryStore } from "../../../core/model/testing/fixtures";
 import { localDate } from "../../../core/model/ZeluDates";
 import { Customer } from "../../../session/reference/Customer";

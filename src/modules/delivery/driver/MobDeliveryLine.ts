@@ -1,9 +1,9 @@
 import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
-import type { RecordMap } from "../../../core/model/materialize";
+import type { RecordMap } from "../../../core/model/StoredRecord";
 import { requireStore } from "../../../core/model/ModelServices";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
-import { RecordRegistry } from "../../../core/model/RecordRegistry";
+import { RecordRegistry } from "../../../core/model/ZeluSavable";
 import { localDate, parseZeluDate } from "../../../core/model/ZeluDates";
 import { ZeluDetailLine } from "../../../core/model/ZeluDetailLine";
 import type { ZeluEntity } from "../../../core/model/ZeluEntity";

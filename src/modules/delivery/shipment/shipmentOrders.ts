@@ -1,6 +1,7 @@
 import { GenericReference } from "../../../core/model/GenericReference";
-import { materialize, type RecordMap } from "../../../core/model/materialize";
-import { RecordRegistry } from "../../../core/model/RecordRegistry";
+import { materialize } from "../../../core/model/materialize";
+import type { RecordMap } from "../../../core/model/StoredRecord";
+import { RecordRegistry } from "../../../core/model/ZeluSavable";
 import type { Customer } from "../../../session/reference/Customer";
 import { DLVDeliveryDocument } from "./DLVDeliveryDocument";
 import { DLVDeliveryDocumentLine } from "./DLVDeliveryDocumentLine";

@@ -1,6 +1,6 @@
 import type { ColumnHandler } from "../../../core/model/ColumnHandler";
 import { col } from "../../../core/model/columns";
-import type { RecordMap } from "../../../core/model/materialize";
+import type { RecordMap } from "../../../core/model/StoredRecord";
 import { SendableEntity } from "../../../core/model/SendableEntity";
 import { nullableText } from "../../../core/model/attachmentColumns";
 

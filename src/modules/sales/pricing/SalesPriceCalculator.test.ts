@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Logger } from "../../../core/Logger";
-import type { RecordMap } from "../../../core/model/materialize";
+import type { RecordMap } from "../../../core/model/StoredRecord";
 import type { RecordTestStore } from "../../../session/reference/testing/recordTestStore";
 import { ServiceResponse } from "../../../session/ServiceResponse";
 import { Item } from "../items/Item";

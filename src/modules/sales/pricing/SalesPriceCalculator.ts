@@ -1,5 +1,5 @@
 import { Logger } from "../../../core/Logger";
-import type { RecordMap } from "../../../core/model/materialize";
+import type { RecordMap } from "../../../core/model/StoredRecord";
 import { requireStore } from "../../../core/model/ModelServices";
 import { formatDecimal } from "../../../core/model/ZeluDates";
 import type { Customer } from "../../../session/reference/Customer";

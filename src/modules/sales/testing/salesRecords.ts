@@ -1,6 +1,5 @@
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
-import { RecordRegistry } from "../../../core/model/RecordRegistry";
-import type { ZeluSavable } from "../../../core/model/ZeluSavable";
+import { RecordRegistry, type ZeluSavable } from "../../../core/model/ZeluSavable";
 import { Currency } from "../../../session/reference/Currency";
 import { Customer } from "../../../session/reference/Customer";
 import { Employee } from "../../../session/reference/Employee";

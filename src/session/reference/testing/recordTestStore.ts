@@ -7,9 +7,8 @@ import type { SqlRow } from "../../../core/db/SqlDriver";
 import { tempFolder } from "../../../core/db/testing/testDrivers";
 import { modelServices } from "../../../core/model/ModelServices";
 import { OnlineEntity } from "../../../core/model/OnlineEntity";
-import { RecordRegistry } from "../../../core/model/RecordRegistry";
+import { RecordRegistry, type ZeluSavable } from "../../../core/model/ZeluSavable";
 import { testCipher, useFolder as setDocumentsFolder } from "../../../core/model/testing/fixtures";
-import type { ZeluSavable } from "../../../core/model/ZeluSavable";
 
 /** A real SQLite file in a temp folder holding the given record types, with the model's services plugged in. */
 export interface RecordTestStore {
