@@ -5,12 +5,13 @@ import { openTile } from "./shared-support";
 import { addSwitches, clearSwitches, receivedRequests, serverUrl, testAccount } from "./server";
 import { snap, topPage } from "./shellSupport";
 
-test.use({ viewport: { width: 412, height: 915 } });
+test.use({ viewport: { width: 412, height: 915 }, geolocation: { latitude: 24.7136, longitude: 46.6753, accuracy: 15 }, permissions: ["geolocation"] });
 test.describe.configure({ timeout: 180_000 });
 
 const SALES_GROUP = 7;
 const ESS_GROUP = 2;
 const RECEIPTS_GROUP = 1;
+const CRM_VISITS_GROUP = 6;
 
 // A type the company configured for its returns that the app has no name for.
 const COMPANY_TYPE = "PurchaseRequisition";
@@ -81,6 +82,7 @@ for (const [lang, n] of [
         [SALES_GROUP, "DeliveryDocument", "delivery-source-type", ["SalesInvoice", "SalesOrder"], "delivery-source-types"],
         [RECEIPTS_GROUP, "ElectronicReceiptVoucher", "receipt-from-type", ["SalesOrder", "SalesInvoice"], "receipt-source-types"],
         [ESS_GROUP, "ElectronicAttendance", "attendance-related-type", ["Customer", "Lead", "Project", "Potential"], "attendance-related-types"],
+        [CRM_VISITS_GROUP, "CRMVisit", "crm-visit-related-type", ["Customer"], "crm-visit-related-types"],
       ];
       for (const [group, tile, testId, codes, shot] of forms) {
         await openTile(page, group, tile);
