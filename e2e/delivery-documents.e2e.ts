@@ -16,7 +16,7 @@ test.describe("delivery documents", () => {
     await expect(page.getByTestId("list-empty")).toBeVisible();
     await page.getByTestId("list-create").click();
     const form = topPage(page);
-    await expect(form.getByTestId("delivery-source-type")).toContainText("Sales invoice");
+    await expect(form.getByTestId("delivery-source-type")).toContainText("SalesInvoice");
     await expect(field(page, "delivery-remarks")).toHaveValue("Goods received in good condition.");
 
     await pickFirst(page, form.getByTestId("delivery-from-doc"));

@@ -22,7 +22,7 @@ test("a company whose return sources leave out invoices gets its own first type"
     await page.getByTestId("list-create").click();
     const form = topPage(page);
     await expect(form.getByTestId("sales-return-source-type")).toHaveJSProperty("value", 0);
-    await expect(form.getByTestId("sales-return-source-type")).toContainText("Delivery document");
+    await expect(form.getByTestId("sales-return-source-type")).toContainText("DeliveryDocument");
     await snap(page, testInfo, "01-return-source-type-en");
     const before = (await receivedRequests({ operation: "listEntities", user: account.user })).length;
     await form.getByTestId("sales-return-source").locator(".zelu-picker-face").first().click();

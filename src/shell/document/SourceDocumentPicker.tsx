@@ -1,12 +1,12 @@
 import type { ZeluEntityController } from "../../core/controllers/ZeluEntityController";
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
 import { CustomSearchable } from "../pickers/CustomSearchable";
-import { typeName } from "../../i18n/typeName";
 import { DropDownSearch } from "../utils/formWidgets";
 
 /**
  * The document a form is made from: its type, then one of that type found on the server. A new
- * type starts a fresh search. The type shows by its name; the code is what is chosen and sent.
+ * type starts a fresh search.
+ * The types are listed as the server names them: a company's own types have no translation.
  */
 export function SourceDocumentPicker<T extends ZeluEntity>({
   types,
@@ -39,7 +39,7 @@ export function SourceDocumentPicker<T extends ZeluEntity>({
   );
   return (
     <div className={className}>
-      <DropDownSearch items={types} selectedItem={type} itemText={typeName} onChanged={onType} testId={typeTestId} />
+      <DropDownSearch items={types} selectedItem={type} onChanged={onType} testId={typeTestId} />
       {pickerClassName ? <div className={pickerClassName}>{picker}</div> : picker}
     </div>
   );
