@@ -1,12 +1,17 @@
 import { StrictMode, type ReactElement } from "react";
 import { I18nextProvider } from "react-i18next";
 import { initTranslations } from "../../i18n/i18n";
-import { preloadScreen } from "../routes/screenCode";
+import { SHELL_ROUTES } from "../routes/routeTable";
+import { screenOf } from "../routes/screenCode";
 import { ZeluMobileApp } from "../routes/ZeluMobileApp";
 
-/** The page the splash most often leaves for: its code is fetched while the start-up steps run. */
+/**
+ * The page the splash most often leaves for: its code is fetched while the start-up steps run. It is
+ * the shell's own route, found without the route table, which start-up installs only later.
+ */
 export function preloadLoginScreen(): void {
-  preloadScreen("/login");
+  const login = SHELL_ROUTES.find((entry) => entry.route === "/login");
+  if (login) void screenOf(login).preload();
 }
 
 /** The translations for the start-up language, then the root screen; providers are singletons reached through getInstance(). */
