@@ -5,11 +5,6 @@ import { findHomePage, findRoute, HOME_PATH, type RouteEntry, type ScreenProps }
 
 const lazyScreens = new Map<RouteEntry, PreloadableScreen<ComponentType<ScreenProps>>>();
 
-/** Fetches a route's screen code ahead, so its first draw needs no wait. */
-export function preloadScreen(route: string): void {
-  void screenFor(route)?.preload();
-}
-
 /**
  * Fetches ahead, one after the other, the code of pages a tap may open next (the bottom bar's tabs,
  * an unfolded side-bar group's tiles), so that the tap finds it in place.
