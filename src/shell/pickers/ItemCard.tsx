@@ -1,18 +1,23 @@
 import { IonItem, IonLabel } from "@ionic/react";
-import { useTranslation } from "react-i18next";
+import { memo } from "react";
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
-import { nameInLanguage } from "../utils/commonUtils";
 import "./ItemCard.css";
+
+export interface ItemCardProps<T extends ZeluEntity> {
+  entity: T;
+  /** The record's name in the language in use (the list reads it, so a card redraws only when it changes). */
+  name: string;
+  code: string;
+  onTap: (entity: T) => void;
+}
 
 /**
  * One line of a picker's list, the whole line tappable: the record's name in the language in use
  * as its headline and its code under it, as the picker field shows a chosen record. Each part keeps
- * its own direction in either layout.
+ * its own direction in either layout. A card is drawn again only when what it shows changes: a list
+ * redraws on each keystroke and each count, and fifty cards each time cost a frame.
  */
-export function ItemCard<T extends ZeluEntity>({ entity, onTap }: { entity: T; onTap: (entity: T) => void }) {
-  const { i18n } = useTranslation();
-  const code = entity.code ?? "";
-  const name = nameInLanguage(entity, i18n.language);
+function ItemCardView<T extends ZeluEntity>({ entity, name, code, onTap }: ItemCardProps<T>) {
   return (
     <IonItem button detail={false} lines="full" onClick={() => onTap(entity)} className="zelu-item-card" data-testid="item-card">
       <IonLabel className="ion-text-wrap">
@@ -28,3 +33,5 @@ export function ItemCard<T extends ZeluEntity>({ entity, onTap }: { entity: T; o
     </IonItem>
   );
 }
+
+export const ItemCard = memo(ItemCardView) as typeof ItemCardView;

@@ -1,10 +1,11 @@
 import { IonButton, IonCard, IonCardContent, IonIcon, IonList, IonSpinner } from "@ionic/react";
 import { chevronBack, chevronForward } from "ionicons/icons";
-import { startTransition, useEffect, useMemo, useRef, useState, type TouchEvent, type WheelEvent } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type TouchEvent, type WheelEvent } from "react";
 import { useTranslation } from "react-i18next";
 import type { ZeluEntityController } from "../../core/controllers/ZeluEntityController";
 import type { ZeluEntity } from "../../core/model/ZeluEntity";
 import { useNotifier } from "../hooks/useNotifier";
+import { nameInLanguage } from "../utils/commonUtils";
 import { EditableTextView } from "../widgets/EditableTextView";
 import type { FilterParams } from "./FilterParams";
 import { ItemCard } from "./ItemCard";
@@ -30,9 +31,11 @@ export interface ListViewWithSearchableBoxProps<T extends ZeluEntity> {
 /** Within this many pixels of an end, the list counts as being at that end. */
 const EDGE = 4;
 /**
- * A new result draws this many cards at once and the rest of its page right after: at 48 px and
- * more each, they fill the list's box (half a phone's screen), and a page of 50 cards took as long
- * to draw as the search itself. A page turned to draws whole, as the list then scrolls to its end.
+ * The cards a new result fills at once, and the cards added each frame after it until its page is
+ * drawn. Cards take each new result in place; adding cards (each a few Ionic elements) is what
+ * costs: fifty in one go held a frame for over 50 ms, and even refilling all fifty made the result
+ * miss the next frame. Ten at 48 px and more fill the list's box (half a phone's screen). A page
+ * turned to draws whole, as the list then scrolls to its end.
  */
 const FIRST_CARDS = 10;
 
@@ -42,7 +45,7 @@ const FIRST_CARDS = 10;
  * where the list stands and moves by a page too.
  */
 export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, onSelect, onSubmit, registerReset, isPage, filter = null, readFromWeb = false, onDownloaded, online = false }: ListViewWithSearchableBoxProps<T>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const downloaded = useRef(onDownloaded);
   downloaded.current = onDownloaded;
   // Made once per opening, with the options it opened with.
@@ -107,12 +110,27 @@ export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, on
   };
 
   const items = list.items;
-  const [whole, setWhole] = useState<readonly T[] | null>(null);
-  const staged = !list.turnedPage && items.length > FIRST_CARDS && whole !== items;
+  // A new result fills the first cards at once; the cards past them (as last drawn) are hidden
+  // until the next frame, when they take the result too, and then grow by a few cards a frame.
+  const rest = useRef<readonly T[]>([]);
+  const [reach, setReach] = useState<{ of: readonly T[]; cards: number } | null>(null);
+  const settled = list.turnedPage || reach?.of === items || items.length <= FIRST_CARDS;
+  const shown = list.turnedPage ? items.length : Math.min(items.length, reach?.of === items ? reach.cards : FIRST_CARDS);
+  const head = useMemo(() => items.slice(0, Math.min(shown, FIRST_CARDS)), [items, shown]);
+  const now = useMemo(() => items.slice(FIRST_CARDS, shown), [items, shown]);
+  const tail = settled ? now : rest.current;
   useEffect(() => {
-    if (staged) startTransition(() => setWhole(items));
-  }, [staged, items]);
-  const cards = staged ? items.slice(0, FIRST_CARDS) : items;
+    rest.current = tail;
+    if (settled && shown >= items.length) return;
+    const cards = settled ? shown + FIRST_CARDS : FIRST_CARDS + Math.max(tail.length, FIRST_CARDS);
+    const frame = requestAnimationFrame(() => setReach({ of: items, cards }));
+    return () => cancelAnimationFrame(frame);
+  }, [settled, shown, items, tail]);
+  const pick = useRef(onSelect);
+  pick.current = onSelect;
+  const onTap = useCallback((entity: T) => pick.current?.(entity), []);
+  // by place: a new result fills the cards drawn with its records instead of replacing them
+  const card = (entity: T, i: number) => <ItemCard key={i} entity={entity} name={nameInLanguage(entity, i18n.language)} code={entity.code ?? ""} onTap={onTap} />;
 
   const { current, last, count } = list.page;
   const size = controller.paginationInfo.pageSize;
@@ -140,11 +158,10 @@ export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, on
           </div>
         )}
         <IonList lines="none">
-          {cards.map((entity, i) => (
-            // by place: a new result fills the cards on screen with its records instead of
-            // replacing them, which cost more than the search itself
-            <ItemCard key={i} entity={entity} onTap={(e) => onSelect?.(e)} />
-          ))}
+          {head.map(card)}
+          <div className="zelu-searchable-rest" hidden={!settled}>
+            {tail.map(card)}
+          </div>
         </IonList>
         {list.items.length === 0 && !list.isSearching && !list.downloading && <p className="zelu-searchable-empty">{t("no_found_records")}</p>}
       </div>
