@@ -60,6 +60,9 @@ test("a picker opens its list from anywhere on the field, shows the name over th
   const first = dialog.getByTestId("item-card").first();
   await expect(first).toBeVisible();
   const code = (await first.getByTestId("item-card-code").textContent()) ?? "";
+  const nameBox = (await first.getByTestId("item-card-name").boundingBox())!;
+  const codeBox = (await first.getByTestId("item-card-code").boundingBox())!;
+  expect(codeBox.y).toBeGreaterThanOrEqual(nameBox.y + nameBox.height - 1);
   await first.click();
   await expect(dialog).toHaveCount(0);
   await expect(picker.getByRole("alert")).toHaveCount(0);

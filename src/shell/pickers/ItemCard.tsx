@@ -20,7 +20,7 @@ export interface ItemCardProps<T extends ZeluEntity> {
 function ItemCardView<T extends ZeluEntity>({ entity, name, code, onTap }: ItemCardProps<T>) {
   return (
     <IonItem button detail={false} lines="full" onClick={() => onTap(entity)} className="zelu-item-card" data-testid="item-card">
-      <IonLabel className="ion-text-wrap">
+      <IonLabel className="ion-text-wrap zelu-item-card-label">
         <bdi className="zelu-item-card-name" data-testid="item-card-name">
           {name || code}
         </bdi>
