@@ -31,13 +31,15 @@ export interface ListViewWithSearchableBoxProps<T extends ZeluEntity> {
 /** Within this many pixels of an end, the list counts as being at that end. */
 const EDGE = 4;
 /**
- * The cards a new result fills at once, and the cards added each frame after it until its page is
- * drawn. Cards take each new result in place; adding cards (each a few Ionic elements) is what
- * costs: fifty in one go held a frame for over 50 ms, and even refilling all fifty made the result
- * miss the next frame. Ten at 48 px and more fill the list's box (half a phone's screen). A page
- * turned to draws whole, as the list then scrolls to its end.
+ * The cards a new result fills at once (at least; as many as fill the list's box), and the cards
+ * added each frame after it until its page is drawn. Cards take each new result in place; adding
+ * cards (each a few Ionic elements) is what costs: fifty in one go held a frame for over 50 ms, and
+ * even refilling all fifty made the result miss the next frame. A page turned to draws whole, as
+ * the list then scrolls to its end.
  */
 const FIRST_CARDS = 10;
+/** A card's least height (one line of name): the box's height over it is how many cards fill it. */
+const CARD_MIN_HEIGHT = 48;
 
 /**
  * A search field over a bordered list of one type, 50 records a page. Scrolling on past the end
@@ -112,20 +114,28 @@ export function ListViewWithSearchableBox<T extends ZeluEntity>({ controller, on
   const items = list.items;
   // A new result fills the first cards at once; the cards past them (as last drawn) are hidden
   // until the next frame, when they take the result too, and then grow by a few cards a frame.
+  const [fill, setFill] = useState(FIRST_CARDS);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => setFill(Math.max(FIRST_CARDS, Math.ceil(el.clientHeight / CARD_MIN_HEIGHT))));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const rest = useRef<readonly T[]>([]);
   const [reach, setReach] = useState<{ of: readonly T[]; cards: number } | null>(null);
-  const settled = list.turnedPage || reach?.of === items || items.length <= FIRST_CARDS;
-  const shown = list.turnedPage ? items.length : Math.min(items.length, reach?.of === items ? reach.cards : FIRST_CARDS);
-  const head = useMemo(() => items.slice(0, Math.min(shown, FIRST_CARDS)), [items, shown]);
-  const now = useMemo(() => items.slice(FIRST_CARDS, shown), [items, shown]);
+  const settled = list.turnedPage || reach?.of === items || items.length <= fill;
+  const shown = list.turnedPage ? items.length : Math.min(items.length, reach?.of === items ? reach.cards : fill);
+  const head = useMemo(() => items.slice(0, Math.min(shown, fill)), [items, shown, fill]);
+  const now = useMemo(() => items.slice(fill, shown), [items, shown, fill]);
   const tail = settled ? now : rest.current;
   useEffect(() => {
     rest.current = tail;
     if (settled && shown >= items.length) return;
-    const cards = settled ? shown + FIRST_CARDS : FIRST_CARDS + Math.max(tail.length, FIRST_CARDS);
+    const cards = settled ? shown + FIRST_CARDS : fill + Math.max(tail.length, FIRST_CARDS);
     const frame = requestAnimationFrame(() => setReach({ of: items, cards }));
     return () => cancelAnimationFrame(frame);
-  }, [settled, shown, items, tail]);
+  }, [settled, shown, items, tail, fill]);
   const pick = useRef(onSelect);
   pick.current = onSelect;
   const onTap = useCallback((entity: T) => pick.current?.(entity), []);
