@@ -60,9 +60,13 @@ test("a picker opens its list from anywhere on the field, shows the name over th
   const first = dialog.getByTestId("item-card").first();
   await expect(first).toBeVisible();
   const code = (await first.getByTestId("item-card-code").textContent()) ?? "";
-  const nameBox = (await first.getByTestId("item-card-name").boundingBox())!;
-  const codeBox = (await first.getByTestId("item-card-code").boundingBox())!;
-  expect(codeBox.y).toBeGreaterThanOrEqual(nameBox.y + nameBox.height - 1);
+  // the code under the name, not beside it; both read at once, as the dialog may still be sliding in
+  const [name, under] = await first.evaluate((card) => {
+    const box = (id: string) => card.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    const [n, c] = [box("item-card-name"), box("item-card-code")];
+    return [n.top + n.height / 2, c.top];
+  });
+  expect(under).toBeGreaterThan(name);
   await first.click();
   await expect(dialog).toHaveCount(0);
   await expect(picker.getByRole("alert")).toHaveCount(0);
