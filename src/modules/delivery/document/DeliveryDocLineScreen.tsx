@@ -1,13 +1,11 @@
-import { useTranslation } from "react-i18next";
-import { DropDownListView } from "../../../shell/utils/formWidgets";
 import type { InventoryLine } from "../../sales/inventory/InventoryLine";
 import { CopiedLineScreen } from "../../sales/shared/CopiedLineScreen";
 import type { DocWithLines, InventoryDocProvider } from "../../sales/shared/InventoryDocProvider";
 import type { FormController } from "../../../shell/widgets/formController";
-import { deliveryStatuses } from "./DeliveryDocument";
 import { DeliveryDocController } from "./DeliveryDocController";
 import { DeliveryDocumentLine } from "./DeliveryDocumentLine";
 import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";
+import { DeliveryStatusBox } from "./DeliveryStatusBox";
 
 /** A delivery document's line: read-only as copied from its source, but for its delivery status. */
 export default function DeliveryDocLineScreen({ index }: { index: number }) {
@@ -22,16 +20,11 @@ export default function DeliveryDocLineScreen({ index }: { index: number }) {
 }
 
 function DeliveryStatusField({ line, form, editable, rebuild }: { line: InventoryLine; form: FormController; editable: boolean; rebuild: () => void }) {
-  const { t } = useTranslation();
   if (!(line instanceof DeliveryDocumentLine)) return null;
   return (
-    <DropDownListView
-      label="delivery_status"
-      items={deliveryStatuses}
-      selectedItem={line.deliveryStatus ?? null}
-      itemText={(status) => (status ? t(status) : " ")}
-      validator={(status) => (status === null || status === undefined ? "required_field" : null)}
-      enabled={editable}
+    <DeliveryStatusBox
+      status={line.deliveryStatus}
+      editable={editable}
       form={form}
       testId="delivery-line-status"
       onChanged={(status) => {

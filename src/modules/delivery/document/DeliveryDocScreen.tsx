@@ -16,7 +16,6 @@ import { chosen } from "../../../shell/pickers/chosen";
 import { CustomSearchable } from "../../../shell/pickers/CustomSearchable";
 import { goBack } from "../../../shell/routes/navigation";
 import type { ScreenProps } from "../../../shell/routes/routeTable";
-import { DropDownListView } from "../../../shell/utils/formWidgets";
 import { DateSheetButton } from "../../../shell/widgets/DateSheetButton";
 import { EditableTextView } from "../../../shell/widgets/EditableTextView";
 import { SignatureSideButton } from "../../../shell/signatures/SignatureButtons";
@@ -26,7 +25,8 @@ import { LocatorController } from "../../sales/items/LocatorController";
 import { WarehouseController } from "../../sales/items/WarehouseController";
 import { SalesOrder } from "../../sales/order/SalesOrder";
 import { locatorFilter } from "../../sales/shared/locatorFilter";
-import { deliveryStatuses, type DeliveryDocument } from "./DeliveryDocument";
+import type { DeliveryDocument } from "./DeliveryDocument";
+import { DeliveryStatusBox } from "./DeliveryStatusBox";
 import { DeliveryDocController } from "./DeliveryDocController";
 import DeliveryDocLineScreen from "./DeliveryDocLineScreen";
 import { DeliveryDocumentProvider } from "./DeliveryDocumentProvider";
@@ -146,17 +146,7 @@ export default function DeliveryDocScreen({ document: given, fromPendingList = f
         <EditableTextView label="totalPrice" hintText="totalPrice" value={deliveryTotalText(t("totalPrice"), doc.totalPrice)} isEnabled={false} />
       </div>
       <EditableTextView label="remarks" hintText="remarks" value={doc.remarks ?? ""} isEnabled={editable} testId="delivery-remarks" onChanged={(text) => void (doc.remarks = text)} />
-      <DropDownListView
-        label="delivery_status"
-        items={deliveryStatuses}
-        selectedItem={doc.deliveryStatus ?? null}
-        itemText={(status) => (status ? t(status) : " ")}
-        validator={(status) => (status === null || status === undefined ? "required_field" : null)}
-        enabled={editable}
-        form={form}
-        testId="delivery-status"
-        onChanged={update((status) => (doc.deliveryStatus = status))}
-      />
+      <DeliveryStatusBox status={doc.deliveryStatus} editable={editable} form={form} testId="delivery-status" onChanged={update((status) => (doc.deliveryStatus = status))} />
       {editable ? (
         <DateSheetButton label="delivery_date" date={doc.deliveryDate} testId="delivery-date" onConfirm={update((day) => (doc.deliveryDate = day))} />
       ) : (
